@@ -1,0 +1,675 @@
+import { EventEmitter, type Listener } from './events';
+import { Mat23, Rect, Size, Vec2, Vec3, type Color } from './math';
+import type { Component } from './Component';
+import { getComponentClass } from './decl';
+import { lifecycle } from './lifecycle';
+
+type ComponentCtor<T extends Component = Component> = abstract new () => T;
+type ConcreteCtor<T extends Component = Component> = new () => T;
+
+/** Names of the touch events a node can listen to. */
+export const NodeEventType = {
+  TOUCH_START: 'touchstart',
+  TOUCH_MOVE: 'touchmove',
+  TOUCH_END: 'touchend',
+  TOUCH_CANCEL: 'touchcancel',
+  /** Emitted after the node's size changed. */
+  SIZE_CHANGED: 'size-changed',
+} as const;
+
+const TOUCH_EVENTS = new Set<string>([
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+]);
+
+let nextNodeId = 1;
+
+/**
+ * A node of the scene tree. Space is y-up; `angle` is in degrees counter-clockwise; the node's
+ * position is where its anchor point sits in its parent's space. Opacity multiplies down the tree.
+ */
+export class Node {
+  static readonly EventType = NodeEventType;
+
+  readonly id = nextNodeId++;
+  name: string;
+
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _valid = true;
+  /** @internal set while a node is detached for a scene switch so it keeps its state */
+  _persist = false;
+
+  private _x = 0;
+  private _y = 0;
+  private _z = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _opacity = 255;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _color: Color = { r: 255, g: 255, b: 255, a: 255 };
+  private _zIndex = 0;
+
+  /** Incremented on every change that the renderer must see (transform, look, children, activity). */
+  version = 0;
+  private _localVersion = 0;
+  private _localMatrix: Mat23 | null = null;
+  private _localMatrixVersion = -1;
+  private _worldMatrix: Mat23 | null = null;
+  private _worldMatrixKey: { parent: Mat23 | null; local: number } = { parent: null, local: -1 };
+
+  /** Node events (touches, size changes). */
+  readonly events = new EventEmitter();
+
+  constructor(name = 'New Node') {
+    this.name = name;
+  }
+
+  // ---- validity and destruction -------------------------------------------------------------
+
+  /** False from the moment `destroy()` is called. */
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  /** Destroys the node and its subtree at the end of the frame; it is invalid at once. */
+  destroy(): boolean {
+    if (!this._valid) return false;
+    markInvalid(this);
+    lifecycle().queueDestroy(this);
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  // ---- hierarchy ----------------------------------------------------------------------------
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  setParent(p: Node | null): void {
+    if (p === this._parent) return;
+    if (p) p.addChild(this);
+    else this.removeFromParent();
+  }
+
+  /** Appends a child (moving it from its old parent). Entering an active tree runs its components' onLoad/onEnable before this returns. */
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    this.insertChild(child, this._children.length);
+    if (zIndex !== undefined) child.zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+  }
+
+  insertChild(child: Node, index: number): void {
+    if (child === this) throw new Error('A node cannot be its own child');
+    for (let p: Node | null = this; p; p = p._parent) if (p === child) throw new Error('A node cannot be added under its own subtree');
+    const old = child._parent;
+    if (old) {
+      const i = old._children.indexOf(child);
+      if (i >= 0) old._children.splice(i, 1);
+      old.touch();
+    }
+    child._parent = this;
+    const at = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(at, 0, child);
+    this.touch();
+    child.touchTransform();
+    child.refreshActiveInHierarchy();
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent !== this) return;
+    child.removeFromParent();
+  }
+
+  removeFromParent(): void {
+    const p = this._parent;
+    if (!p) return;
+    const i = p._children.indexOf(this);
+    if (i >= 0) p._children.splice(i, 1);
+    this._parent = null;
+    p.touch();
+    this.touchTransform();
+    this.refreshActiveInHierarchy();
+  }
+
+  removeAllChildren(): void {
+    for (const c of this._children.slice()) c.removeFromParent();
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const i = list.indexOf(this);
+    list.splice(i, 1);
+    const at = index < 0 ? list.length + 1 + index : Math.min(index, list.length);
+    list.splice(Math.max(0, at), 0, this);
+    p.touch();
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  /**
+   * Finds a descendant by a path of child names joined by "/". A segment may end in `[k]` to take
+   * the k-th child of that name (from 0).
+   * @example canvas.getChildByPath('UIGame/guide')
+   */
+  getChildByPath(path: string): Node | null {
+    let cur: Node | null = this;
+    for (const seg of path.split('/')) {
+      if (seg === '' || seg === '.') continue;
+      if (!cur) return null;
+      if (seg === '..') {
+        cur = cur._parent;
+        continue;
+      }
+      const m = /^(.*)\[(\d+)\]$/.exec(seg);
+      if (m) {
+        const wanted = Number(m[2]);
+        let seen = 0;
+        let found: Node | null = null;
+        for (const c of cur._children) {
+          if (c.name === m[1]) {
+            if (seen === wanted) {
+              found = c;
+              break;
+            }
+            seen++;
+          }
+        }
+        cur = found;
+      } else {
+        cur = cur.getChildByName(seg);
+      }
+    }
+    return cur;
+  }
+
+  /** Path of names from the tree's root (excluding the root itself), e.g. "Canvas/UIGame". */
+  get path(): string {
+    const names: string[] = [];
+    for (let n: Node | null = this; n && n._parent; n = n._parent) names.unshift(n.name);
+    return names.join('/');
+  }
+
+  /** Walks the subtree depth first, parent before children. */
+  walk(visit: (n: Node) => void): void {
+    visit(this);
+    for (const c of this._children.slice()) c.walk(visit);
+  }
+
+  // ---- activity -----------------------------------------------------------------------------
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (this._active === v) return;
+    this._active = v;
+    this.touch();
+    this.refreshActiveInHierarchy();
+  }
+
+  /** True when this node and all its ancestors are active and the tree is the running scene. */
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** @internal recomputes activeInHierarchy after a change of parent or active flag. */
+  refreshActiveInHierarchy(): void {
+    const parentActive = this._parent ? this._parent._activeInHierarchy : this.isRunningRoot();
+    const should = this._valid && this._active && parentActive;
+    if (should && !this._activeInHierarchy) lifecycle().activateTree(this);
+    else if (!should && this._activeInHierarchy) lifecycle().deactivateTree(this);
+  }
+
+  /** @internal overridden by Scene. */
+  isRunningRoot(): boolean {
+    return false;
+  }
+
+  // ---- transform ----------------------------------------------------------------------------
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x !== v) {
+      this._x = v;
+      this.touchTransform();
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y !== v) {
+      this._y = v;
+      this.touchTransform();
+    }
+  }
+  get z(): number {
+    return this._z;
+  }
+  set z(v: number) {
+    this._z = v;
+  }
+
+  /** A copy of the position; assign to move the node. */
+  get position(): Vec3 {
+    return new Vec3(this._x, this._y, this._z);
+  }
+  set position(p: { x: number; y: number; z?: number }) {
+    this.setPosition(p.x, p.y, p.z);
+  }
+
+  getPosition(): Vec3 {
+    return this.position;
+  }
+
+  setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
+    if (typeof x === 'object') {
+      z = x.z;
+      y = x.y;
+      x = x.x;
+    }
+    const ny = y ?? this._y;
+    if (x !== this._x || ny !== this._y) {
+      this._x = x;
+      this._y = ny;
+      this.touchTransform();
+    }
+    if (z !== undefined) this._z = z;
+  }
+
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (this._angle !== v) {
+      this._angle = v;
+      this.touchTransform();
+    }
+  }
+
+  /** Uniform scale (reads scaleX). */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (this._scaleX !== v) {
+      this._scaleX = v;
+      this.touchTransform();
+    }
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (this._scaleY !== v) {
+      this._scaleY = v;
+      this.touchTransform();
+    }
+  }
+
+  setScale(x: number | { x: number; y: number }, y?: number): void {
+    if (typeof x === 'object') {
+      y = x.y;
+      x = x.x;
+    }
+    const ny = y ?? x;
+    if (x !== this._scaleX || ny !== this._scaleY) {
+      this._scaleX = x;
+      this._scaleY = ny;
+      this.touchTransform();
+    }
+  }
+
+  getScale(): Vec2 {
+    return new Vec2(this._scaleX, this._scaleY);
+  }
+
+  // ---- size and anchor ----------------------------------------------------------------------
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._width, v);
+  }
+
+  getContentSize(): Size {
+    return new Size(this._width, this._height);
+  }
+
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    if (typeof w === 'object') {
+      h = w.height;
+      w = w.width;
+    }
+    const nh = h ?? this._height;
+    if (w === this._width && nh === this._height) return;
+    this._width = w;
+    this._height = nh;
+    this.touch();
+    this.events.emit(NodeEventType.SIZE_CHANGED);
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorY);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorX, v);
+  }
+
+  setAnchorPoint(x: number | { x: number; y: number }, y?: number): void {
+    if (typeof x === 'object') {
+      y = x.y;
+      x = x.x;
+    }
+    const ny = y ?? this._anchorY;
+    if (x === this._anchorX && ny === this._anchorY) return;
+    this._anchorX = x;
+    this._anchorY = ny;
+    this.touch();
+  }
+
+  getAnchorPoint(): Vec2 {
+    return new Vec2(this._anchorX, this._anchorY);
+  }
+
+  // ---- look ---------------------------------------------------------------------------------
+
+  /** 0–255; multiplies down the subtree (see `worldOpacity`). */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    const nv = Math.max(0, Math.min(255, v));
+    if (nv !== this._opacity) {
+      this._opacity = nv;
+      this.touch();
+    }
+  }
+
+  /** Effective opacity 0–255 after multiplying the ancestors' opacities. */
+  get worldOpacity(): number {
+    let o = this._opacity / 255;
+    for (let p = this._parent; p; p = p._parent) o *= p._opacity / 255;
+    return o * 255;
+  }
+
+  /** Tint colour (a copy); assign to change. */
+  get color(): Color {
+    return { ...this._color };
+  }
+  set color(c: Color) {
+    const o = this._color;
+    if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
+    this._color = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
+    this.touch();
+  }
+
+  /** Siblings draw by zIndex, then by sibling order; later on top. */
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (v !== this._zIndex) {
+      this._zIndex = v;
+      this.touch();
+      this._parent?.touch();
+    }
+  }
+
+  /** Children in drawing order (zIndex, then sibling order). */
+  get childrenInDrawOrder(): Node[] {
+    const list = this._children;
+    for (let i = 1; i < list.length; i++) if (list[i]!._zIndex < list[i - 1]!._zIndex) return stableByZ(list);
+    return list.slice();
+  }
+
+  // ---- dirty tracking -----------------------------------------------------------------------
+
+  /** Marks the node changed for the renderer. */
+  touch(): void {
+    this.version++;
+  }
+
+  private touchTransform(): void {
+    this.version++;
+    this._localVersion++;
+  }
+
+  // ---- space conversion ---------------------------------------------------------------------
+
+  /** Maps the node's anchor-relative space into its parent's space. */
+  getLocalMatrix(): Mat23 {
+    if (this._localMatrix && this._localMatrixVersion === this._localVersion) return this._localMatrix;
+    this._localMatrix = Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    this._localMatrixVersion = this._localVersion;
+    return this._localMatrix;
+  }
+
+  /** Maps the node's anchor-relative space into world (scene) space. Computed when read. */
+  getWorldMatrix(): Mat23 {
+    const parentM = this._parent ? this._parent.getWorldMatrix() : null;
+    const key = this._worldMatrixKey;
+    if (this._worldMatrix && key.parent === parentM && key.local === this._localVersion) return this._worldMatrix;
+    const local = this.getLocalMatrix();
+    this._worldMatrix = parentM ? parentM.multiply(local) : local;
+    this._worldMatrixKey = { parent: parentM, local: this._localVersion };
+    return this._worldMatrix;
+  }
+
+  /** World point → node space relative to the anchor point. */
+  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().invert().apply(p);
+  }
+
+  /** Node space relative to the anchor point → world point. */
+  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().apply(p);
+  }
+
+  /** World point → node space with the origin at the bottom-left of the content box. */
+  convertToNodeSpace(p: { x: number; y: number }): Vec2 {
+    const ar = this.convertToNodeSpaceAR(p);
+    return new Vec2(ar.x + this._anchorX * this._width, ar.y + this._anchorY * this._height);
+  }
+
+  /** Node space with the origin at the bottom-left of the content box → world point. */
+  convertToWorldSpace(p: { x: number; y: number }): Vec2 {
+    return this.convertToWorldSpaceAR({ x: p.x - this._anchorX * this._width, y: p.y - this._anchorY * this._height });
+  }
+
+  /** The content box in the node's anchor-relative space. */
+  getContentRectAR(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+
+  /** Axis-aligned bounding box of the content in the parent's space. */
+  getBoundingBox(): Rect {
+    return this.getLocalMatrix().applyRect(this.getContentRectAR());
+  }
+
+  /** Axis-aligned bounding box of the content in world space. */
+  getBoundingBoxToWorld(): Rect {
+    return this.getWorldMatrix().applyRect(this.getContentRectAR());
+  }
+
+  /** Whether a world point falls inside the node's (possibly rotated) content box. */
+  hitTest(worldPoint: { x: number; y: number }): boolean {
+    if (this._width <= 0 || this._height <= 0) return false;
+    return this.getContentRectAR().contains(this.convertToNodeSpaceAR(worldPoint));
+  }
+
+  // ---- components ---------------------------------------------------------------------------
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  /** Adds a component; on an active node its onLoad and onEnable run before this returns. */
+  addComponent<T extends Component>(cls: ConcreteCtor<T>): T;
+  addComponent(name: string): Component | null;
+  addComponent(clsOrName: ConcreteCtor | string): Component | null {
+    const cls = (typeof clsOrName === 'string' ? getComponentClass(clsOrName) : clsOrName) as ConcreteCtor | undefined;
+    if (!cls) return null;
+    const comp = new cls();
+    comp._attach(this);
+    this._components.push(comp);
+    this.touch();
+    if (this._activeInHierarchy) lifecycle().activateComponent(comp);
+    return comp;
+  }
+
+  /** First component that is an instance of the class (subclasses match), or null. */
+  getComponent<T extends Component>(cls: ComponentCtor<T>): T | null;
+  getComponent(name: string): Component | null;
+  getComponent(clsOrName: ComponentCtor | string): Component | null {
+    const cls = typeof clsOrName === 'string' ? getComponentClass(clsOrName) : clsOrName;
+    if (!cls) return null;
+    for (const c of this._components) if (c instanceof cls && c._valid) return c;
+    return null;
+  }
+
+  getComponents<T extends Component>(cls: ComponentCtor<T>): T[];
+  getComponents(name: string): Component[];
+  getComponents(clsOrName: ComponentCtor | string): Component[] {
+    const cls = typeof clsOrName === 'string' ? getComponentClass(clsOrName) : clsOrName;
+    if (!cls) return [];
+    return this._components.filter((c) => c instanceof cls && c._valid);
+  }
+
+  /** First matching component on this node or any descendant (depth first). */
+  getComponentInChildren<T extends Component>(cls: ComponentCtor<T>): T | null;
+  getComponentInChildren(name: string): Component | null;
+  getComponentInChildren(clsOrName: ComponentCtor | string): Component | null {
+    const own = this.getComponent(clsOrName as string);
+    if (own) return own;
+    for (const c of this._children) {
+      const f = c.getComponentInChildren(clsOrName as string);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(cls: ComponentCtor<T>): T[];
+  getComponentsInChildren(name: string): Component[];
+  getComponentsInChildren(clsOrName: ComponentCtor | string): Component[] {
+    const out: Component[] = [];
+    this.walk((n) => out.push(...n.getComponents(clsOrName as string)));
+    return out;
+  }
+
+  /** @internal */
+  _removeComponent(comp: Component): void {
+    const i = this._components.indexOf(comp);
+    if (i >= 0) this._components.splice(i, 1);
+    this.touch();
+  }
+
+  // ---- node events --------------------------------------------------------------------------
+
+  on<F extends Listener>(type: string, fn: F, owner?: unknown): F {
+    this.events.on(type, fn, owner);
+    if (TOUCH_EVENTS.has(type)) this.touch();
+    return fn;
+  }
+
+  off(type: string, fn?: Listener, owner?: unknown): void {
+    this.events.off(type, fn, owner);
+  }
+
+  targetOff(owner: unknown): void {
+    this.events.targetOff(owner);
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    this.events.emit(type, ...args);
+  }
+
+  /** Whether the node listens to any touch event (which makes it hittable). */
+  hasTouchListeners(): boolean {
+    for (const t of TOUCH_EVENTS) if (this.events.hasListener(t)) return true;
+    return false;
+  }
+}
+
+function stableByZ(list: Node[]): Node[] {
+  return list
+    .map((n, i) => ({ n, i }))
+    .sort((a, b) => a.n.zIndex - b.n.zIndex || a.i - b.i)
+    .map((e) => e.n);
+}
+
+function markInvalid(n: Node): void {
+  n._valid = false;
+  for (const c of n._components) c._valid = false;
+  for (const ch of n._children) markInvalid(ch);
+}
+
+/** The root of a tree that the director can run. */
+export class Scene extends Node {
+  /** @internal set by the director while this scene runs. */
+  _running = false;
+
+  constructor(name = 'Scene') {
+    super(name);
+  }
+
+  override isRunningRoot(): boolean {
+    return this._running;
+  }
+}

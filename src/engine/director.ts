@@ -1,0 +1,188 @@
+import { EventEmitter } from './events';
+import { InputManager, type PointerInput } from './input';
+import { Lifecycle } from './lifecycle';
+import type { Node } from './Node';
+import { Scene } from './Node';
+import { Scheduler } from './scheduler';
+import { TweenManager } from './tween';
+import { MemoryStorage, mathRandom, systemClock, type Services } from './services';
+import { setCurrentDirector } from './context';
+
+/** The design resolution every screen is laid out in. */
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1280;
+
+export const DirectorEvent = {
+  /** The visible window size changed (args: width, height in design units). */
+  VISIBLE_SIZE_CHANGED: 'visible-size-changed',
+  /** A scene was launched (arg: the scene). */
+  SCENE_LAUNCHED: 'scene-launched',
+} as const;
+
+/**
+ * Runs the frame loop over the current scene. Each `tick(dt)`: deliver finished loads → deliver
+ * queued input → `start` of new components → `update` → timers → tweens → `lateUpdate` →
+ * collision checks → end-of-frame destruction → render sync.
+ */
+export class Director {
+  readonly lifecycle = new Lifecycle();
+  readonly scheduler = new Scheduler();
+  readonly tweens = new TweenManager();
+  /** The global event bus. */
+  readonly bus = new EventEmitter();
+  /** Director-level notifications (see `DirectorEvent`). */
+  readonly events = new EventEmitter();
+  readonly input: InputManager;
+  services: Services;
+
+  readonly designSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  private readonly _visible = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+
+  /** Frames ticked so far. */
+  frame = 0;
+  /** Engine time in seconds (sum of the ticked dt). */
+  time = 0;
+
+  private scene: Scene | null = null;
+  private pending: (() => void)[] = [];
+  private readonly persistRoots = new Set<Node>();
+  /** Run after lateUpdate (the collision manager registers here). */
+  readonly physicsHooks: ((dt: number) => void)[] = [];
+  /** Run last in a frame (the renderer syncs here). */
+  readonly renderHooks: ((dt: number) => void)[] = [];
+
+  constructor(services?: Partial<Services>) {
+    this.services = { clock: systemClock, storage: new MemoryStorage(), random: mathRandom, ...services };
+    this.input = new InputManager(() => this.scene);
+  }
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  /** Visible window size in design units (the part of the design space the screen shows). */
+  getVisibleSize(): { width: number; height: number } {
+    return { ...this._visible };
+  }
+
+  setVisibleSize(width: number, height: number): void {
+    if (width === this._visible.width && height === this._visible.height) return;
+    this._visible.width = width;
+    this._visible.height = height;
+    this.events.emit(DirectorEvent.VISIBLE_SIZE_CHANGED, width, height);
+  }
+
+  /**
+   * Replaces the running scene: the old scene's nodes are destroyed (onDisable, onDestroy) except
+   * persistent root nodes, which move to the new scene untouched; then the new scene activates
+   * and `onLaunched` runs.
+   */
+  runScene(scene: Scene, onLaunched?: (scene: Scene) => void): void {
+    const old = this.scene;
+    const kept: Node[] = [];
+    if (old) {
+      for (const n of old._children.slice()) {
+        if (this.persistRoots.has(n)) {
+          old._children.splice(old._children.indexOf(n), 1);
+          n._parent = null;
+          kept.push(n);
+        }
+      }
+      old._running = false;
+      this.lifecycle.destroyNodeNow(old);
+    }
+    this.input.reset();
+    this.scene = scene;
+    scene._running = true;
+    for (const n of kept) {
+      n._parent = scene;
+      scene._children.push(n);
+      n.touch();
+    }
+    scene.touch();
+    this.lifecycle.activateTree(scene);
+    onLaunched?.(scene);
+    this.events.emit(DirectorEvent.SCENE_LAUNCHED, scene);
+  }
+
+  /** Keeps a root node (a direct child of the scene) alive across scene switches. */
+  addPersistRootNode(node: Node): void {
+    if (!this.scene) throw new Error('addPersistRootNode needs a running scene');
+    if (node.parent !== this.scene) this.scene.addChild(node);
+    this.persistRoots.add(node);
+    node._persist = true;
+  }
+
+  removePersistRootNode(node: Node): void {
+    this.persistRoots.delete(node);
+    node._persist = false;
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistRoots.has(node);
+  }
+
+  /** Runs `fn` at the start of the next frame (how loads report completion). */
+  post(fn: () => void): void {
+    this.pending.push(fn);
+  }
+
+  /** Feeds a pointer event (design coordinates, y up); delivered in the next frame. */
+  pushInput(e: PointerInput): void {
+    this.input.push(e);
+  }
+
+  tick(dt: number): void {
+    this.frame++;
+    this.time += dt;
+    this.scheduler.beginFrame(this.frame);
+    this.tweens.beginFrame(this.frame);
+    try {
+      const due = this.pending;
+      this.pending = [];
+      for (const fn of due) fn();
+      this.input.flush();
+      this.lifecycle.runStarts();
+      this.lifecycle.runUpdates(dt);
+      this.scheduler.tick(dt);
+      this.tweens.tick(dt);
+      this.lifecycle.runLateUpdates(dt);
+      for (const h of this.physicsHooks) h(dt);
+      this.lifecycle.flushDestroyed();
+    } finally {
+      this.scheduler.endFrame();
+      this.tweens.endFrame();
+    }
+    for (const h of this.renderHooks) h(dt);
+  }
+
+  /** Ticks `frames` frames of `dt` seconds (tests). */
+  step(frames = 1, dt = 1 / 60): void {
+    for (let i = 0; i < frames; i++) this.tick(dt);
+  }
+
+  /** Ticks fixed frames until `seconds` of engine time have passed (tests). */
+  advance(seconds: number, fps = 60): void {
+    this.step(Math.round(seconds * fps), 1 / fps);
+  }
+
+  /** Whether anything is waiting for the next frame. */
+  get hasPending(): boolean {
+    return this.pending.length > 0;
+  }
+}
+
+/** Creates a fresh engine and makes it the current one. */
+export function createEngine(services?: Partial<Services>): Director {
+  const d = new Director(services);
+  setCurrentDirector(d);
+  return d;
+}
+
+/** Creates a fresh engine with an empty running scene (tests and tools). */
+export function createEngineWithScene(services?: Partial<Services>, name = 'Scene'): { director: Director; scene: Scene } {
+  const director = createEngine(services);
+  const scene = new Scene(name);
+  director.runScene(scene);
+  return { director, scene };
+}

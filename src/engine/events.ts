@@ -1,0 +1,76 @@
+/**
+ * Synchronous event emitters. Listeners run in registration order; a listener removed while an
+ * emit is running does not run later in that emit. Used for the global event bus and node events.
+ */
+export type Listener = (...args: any[]) => void;
+
+interface Entry {
+  fn: Listener;
+  owner: unknown;
+  removed: boolean;
+  once: boolean;
+}
+
+export class EventEmitter {
+  private readonly table = new Map<string, Entry[]>();
+
+  on<F extends Listener>(name: string, fn: F, owner?: unknown): F {
+    let list = this.table.get(name);
+    if (!list) this.table.set(name, (list = []));
+    list.push({ fn, owner, removed: false, once: false });
+    return fn;
+  }
+
+  once<F extends Listener>(name: string, fn: F, owner?: unknown): F {
+    this.on(name, fn, owner);
+    const list = this.table.get(name)!;
+    list[list.length - 1]!.once = true;
+    return fn;
+  }
+
+  /** Removes a listener; with no fn, every listener of that name (and owner, when given). */
+  off(name: string, fn?: Listener, owner?: unknown): void {
+    const list = this.table.get(name);
+    if (!list) return;
+    for (const e of list) {
+      if ((fn === undefined || e.fn === fn) && (owner === undefined || e.owner === owner)) e.removed = true;
+    }
+    this.compact(name, list);
+  }
+
+  /** Removes every listener registered with this owner, under any name. */
+  targetOff(owner: unknown): void {
+    for (const [name, list] of this.table) {
+      for (const e of list) if (e.owner === owner) e.removed = true;
+      this.compact(name, list);
+    }
+  }
+
+  hasListener(name: string): boolean {
+    return (this.table.get(name)?.length ?? 0) > 0;
+  }
+
+  emit(name: string, ...args: unknown[]): void {
+    const list = this.table.get(name);
+    if (!list || list.length === 0) return;
+    for (const e of list.slice()) {
+      if (e.removed) continue;
+      if (e.once) {
+        e.removed = true;
+        this.compact(name, list);
+      }
+      e.fn.apply(e.owner ?? undefined, args);
+    }
+  }
+
+  clear(): void {
+    for (const list of this.table.values()) for (const e of list) e.removed = true;
+    this.table.clear();
+  }
+
+  private compact(name: string, list: Entry[]): void {
+    const kept = list.filter((e) => !e.removed);
+    if (kept.length === 0) this.table.delete(name);
+    else this.table.set(name, kept);
+  }
+}

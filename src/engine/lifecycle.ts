@@ -1,0 +1,151 @@
+import type { Component } from './Component';
+import type { Node } from './Node';
+import { currentDirector } from './context';
+
+/**
+ * Runs components through onLoad → onEnable → start → update/lateUpdate → onDisable → onDestroy,
+ * and destroys nodes at the end of the frame.
+ */
+export class Lifecycle {
+  private startQueue: Component[] = [];
+  private readonly updating = new Set<Component>();
+  private destroyNodes: Node[] = [];
+  private destroyComponents: Component[] = [];
+
+  /** Node (and its active descendants) became active in the hierarchy. */
+  activateTree(node: Node): void {
+    if (node._activeInHierarchy || !node._valid) return;
+    node._activeInHierarchy = true;
+    node.touch();
+    for (const c of node._components.slice()) {
+      if (!node._activeInHierarchy) return;
+      this.activateComponent(c);
+    }
+    for (const child of node._children.slice()) {
+      if (!node._activeInHierarchy) return;
+      if (child._active && child._parent === node) this.activateTree(child);
+    }
+  }
+
+  deactivateTree(node: Node): void {
+    if (!node._activeInHierarchy) return;
+    node._activeInHierarchy = false;
+    node.touch();
+    for (const c of node._components.slice()) this.disableComponent(c);
+    for (const child of node._children.slice()) if (child._activeInHierarchy) this.deactivateTree(child);
+  }
+
+  activateComponent(c: Component): void {
+    if (!c._valid) return;
+    if (!c._loaded) {
+      c._loaded = true;
+      c.onLoad();
+    }
+    if (c.enabled && c.node._activeInHierarchy && c._valid) this.enableComponent(c);
+  }
+
+  enableComponent(c: Component): void {
+    if (c._enabledInHierarchy) return;
+    c._enabledInHierarchy = true;
+    c.onEnable();
+    if (!c._started) this.startQueue.push(c);
+    this.updating.add(c);
+  }
+
+  disableComponent(c: Component): void {
+    if (!c._enabledInHierarchy) return;
+    c._enabledInHierarchy = false;
+    this.updating.delete(c);
+    c.onDisable();
+  }
+
+  /** Runs `start` of every enabled component that has not started yet. */
+  runStarts(): void {
+    const queue = this.startQueue;
+    this.startQueue = [];
+    for (const c of queue) {
+      if (c._started || !c._valid || !c._enabledInHierarchy) continue;
+      c._started = true;
+      c.start();
+    }
+  }
+
+  runUpdates(dt: number): void {
+    for (const c of Array.from(this.updating)) {
+      if (c._started && c._enabledInHierarchy && c._valid && c._hasUpdate) c.update(dt);
+    }
+  }
+
+  runLateUpdates(dt: number): void {
+    for (const c of Array.from(this.updating)) {
+      if (c._started && c._enabledInHierarchy && c._valid && c._hasLateUpdate) c.lateUpdate(dt);
+    }
+  }
+
+  queueDestroy(node: Node): void {
+    this.destroyNodes.push(node);
+  }
+
+  queueDestroyComponent(c: Component): void {
+    this.destroyComponents.push(c);
+  }
+
+  /** End of frame: really remove what was destroyed during the frame. */
+  flushDestroyed(): void {
+    while (this.destroyNodes.length > 0 || this.destroyComponents.length > 0) {
+      const comps = this.destroyComponents;
+      this.destroyComponents = [];
+      for (const c of comps) this.destroyComponentNow(c);
+      const nodes = this.destroyNodes;
+      this.destroyNodes = [];
+      for (const n of nodes) this.destroyNodeNow(n);
+    }
+  }
+
+  /** Destroys a node and its subtree at once (scene switches use this). */
+  destroyNodeNow(node: Node): void {
+    if (node._parent) {
+      // Leaving the tree runs onDisable of everything that was active.
+      node.removeFromParent();
+    } else if (node._activeInHierarchy) {
+      this.deactivateTree(node);
+    }
+    this.purge(node);
+  }
+
+  private purge(node: Node): void {
+    node._valid = false;
+    for (const child of node._children.slice()) {
+      this.deactivateTree(child);
+      this.purge(child);
+    }
+    for (const c of node._components.slice()) this.finishComponent(c);
+    node._children = [];
+    node.events.clear();
+  }
+
+  private destroyComponentNow(c: Component): void {
+    if (c.node._components.includes(c)) {
+      this.finishComponent(c);
+      c.node._removeComponent(c);
+    }
+  }
+
+  private finishComponent(c: Component): void {
+    c._valid = false;
+    this.disableComponent(c);
+    this.updating.delete(c);
+    if (c._loaded && !c._destroyed) {
+      c._destroyed = true;
+      c.onDestroy();
+    }
+    const d = currentDirector();
+    d.bus.targetOff(c);
+    d.scheduler.unscheduleAllForTarget(c);
+    c.node?.events.targetOff(c);
+  }
+}
+
+export function lifecycle(): Lifecycle {
+  return currentDirector().lifecycle;
+}

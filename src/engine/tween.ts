@@ -1,0 +1,444 @@
+/**
+ * Tweens: chains of timed property changes, delays and calls on a target. A tween whose target
+ * is a node (or a component) pauses while that node is inactive in the hierarchy and stops once
+ * it is destroyed. Each action completes in the frame its elapsed time reaches its duration; the
+ * time left over flows into the next action, so a `call` after a `to` runs in that same frame.
+ *
+ * @example
+ * tween(node).to(0.5, { opacity: 0 }, { easing: 'sineOut' }).call(() => node.destroy()).start();
+ */
+import { Node } from './Node';
+import { currentDirector } from './context';
+import { TIME_EPSILON, ownerNodeOf } from './scheduler';
+
+export type EasingFn = (t: number) => number;
+
+const PI = Math.PI;
+const c1 = 1.70158;
+const c2 = c1 * 1.525;
+
+function bounceOut(t: number): number {
+  const n1 = 7.5625;
+  const d1 = 2.75;
+  if (t < 1 / d1) return n1 * t * t;
+  if (t < 2 / d1) return n1 * (t -= 1.5 / d1) * t + 0.75;
+  if (t < 2.5 / d1) return n1 * (t -= 2.25 / d1) * t + 0.9375;
+  return n1 * (t -= 2.625 / d1) * t + 0.984375;
+}
+
+/** The standard easings, by name. */
+export const easing = {
+  linear: (t: number) => t,
+  sineIn: (t: number) => 1 - Math.cos((t * PI) / 2),
+  sineOut: (t: number) => Math.sin((t * PI) / 2),
+  sineInOut: (t: number) => -(Math.cos(PI * t) - 1) / 2,
+  quadIn: (t: number) => t * t,
+  quadOut: (t: number) => 1 - (1 - t) * (1 - t),
+  quadInOut: (t: number) => (t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2),
+  cubicIn: (t: number) => t * t * t,
+  cubicOut: (t: number) => 1 - Math.pow(1 - t, 3),
+  cubicInOut: (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2),
+  backIn: (t: number) => (c1 + 1) * t * t * t - c1 * t * t,
+  backOut: (t: number) => 1 + (c1 + 1) * Math.pow(t - 1, 3) + c1 * Math.pow(t - 1, 2),
+  backInOut: (t: number) =>
+    t < 0.5
+      ? (Math.pow(2 * t, 2) * ((c2 + 1) * 2 * t - c2)) / 2
+      : (Math.pow(2 * t - 2, 2) * ((c2 + 1) * (t * 2 - 2) + c2) + 2) / 2,
+  circIn: (t: number) => 1 - Math.sqrt(1 - t * t),
+  circOut: (t: number) => Math.sqrt(1 - Math.pow(t - 1, 2)),
+  circInOut: (t: number) =>
+    t < 0.5 ? (1 - Math.sqrt(1 - Math.pow(2 * t, 2))) / 2 : (Math.sqrt(1 - Math.pow(-2 * t + 2, 2)) + 1) / 2,
+  expoOut: (t: number) => (t === 1 ? 1 : 1 - Math.pow(2, -10 * t)),
+  bounceOut,
+  bounceIn: (t: number) => 1 - bounceOut(1 - t),
+  elasticOut: (t: number) =>
+    t === 0 ? 0 : t === 1 ? 1 : Math.pow(2, -10 * t) * Math.sin((t * 10 - 0.75) * ((2 * PI) / 3)) + 1,
+} satisfies Record<string, EasingFn>;
+
+export type EasingName = keyof typeof easing;
+
+export interface TweenOptions {
+  easing?: EasingName | EasingFn;
+  /** Called after each step with the target and the eased ratio. */
+  onUpdate?: (target: any, ratio: number) => void;
+}
+
+/** One step of a tween. `step` returns the unused time once finished, or -1 while running. */
+interface Action {
+  step(dt: number, target: any): number;
+  reset(): void;
+}
+
+interface Track {
+  apply(ratio: number): void;
+}
+
+type Setter = (v: any) => void;
+
+/** Setters chosen once when an action starts, so a frame does no property-name lookups. */
+function nodeSetter(n: Node, key: string): Setter | null {
+  switch (key) {
+    case 'x':
+      return (v) => (n.x = v);
+    case 'y':
+      return (v) => (n.y = v);
+    case 'angle':
+      return (v) => (n.angle = v);
+    case 'opacity':
+      return (v) => (n.opacity = v);
+    case 'scale':
+      return (v) => n.setScale(v, v);
+    case 'scaleX':
+      return (v) => (n.scaleX = v);
+    case 'scaleY':
+      return (v) => (n.scaleY = v);
+    case 'width':
+      return (v) => (n.width = v);
+    case 'height':
+      return (v) => (n.height = v);
+    case 'position':
+      return (v) => n.setPosition(v.x, v.y, v.z);
+    default:
+      return null;
+  }
+}
+
+function readValue(target: any, key: string): any {
+  if (target instanceof Node && key === 'scale') return target.scaleX;
+  return target[key];
+}
+
+function makeTrack(target: any, key: string, end: any, relative: boolean): Track | null {
+  const set: Setter = (target instanceof Node && nodeSetter(target, key)) || ((v) => (target[key] = v));
+  const start = readValue(target, key);
+  if (typeof end === 'number') {
+    const from = typeof start === 'number' ? start : 0;
+    const delta = relative ? end : end - from;
+    return { apply: (r) => set(from + delta * r) };
+  }
+  if (end && typeof end === 'object') {
+    const base = start && typeof start === 'object' ? start : {};
+    const keys = Object.keys(end).filter((k) => typeof end[k] === 'number');
+    const from = keys.map((k) => (typeof base[k] === 'number' ? base[k] : 0));
+    const delta = keys.map((k, i) => (relative ? end[k] : end[k] - from[i]!));
+    return {
+      apply: (r) => {
+        const v: any = { ...base };
+        for (let i = 0; i < keys.length; i++) v[keys[i]!] = from[i]! + delta[i]! * r;
+        set(v);
+      },
+    };
+  }
+  return null;
+}
+
+class PropAction implements Action {
+  private elapsed = 0;
+  private tracks: Track[] | null = null;
+  private readonly ease: EasingFn;
+
+  constructor(
+    private readonly duration: number,
+    private readonly props: Record<string, any>,
+    private readonly relative: boolean,
+    private readonly opts: TweenOptions | undefined,
+  ) {
+    const e = opts?.easing;
+    this.ease = typeof e === 'function' ? e : easing[e ?? 'linear'];
+  }
+
+  step(dt: number, target: any): number {
+    if (!this.tracks) {
+      this.tracks = [];
+      for (const key of Object.keys(this.props)) {
+        const tr = makeTrack(target, key, this.props[key], this.relative);
+        if (tr) this.tracks.push(tr);
+      }
+    }
+    this.elapsed += dt;
+    const done = this.duration <= 0 || this.elapsed + TIME_EPSILON >= this.duration;
+    const ratio = done ? 1 : this.ease(this.elapsed / this.duration);
+    for (const tr of this.tracks) tr.apply(done ? 1 : ratio);
+    this.opts?.onUpdate?.(target, done ? 1 : ratio);
+    return done ? Math.max(0, this.elapsed - this.duration) : -1;
+  }
+
+  reset(): void {
+    this.elapsed = 0;
+    this.tracks = null;
+  }
+}
+
+class DelayAction implements Action {
+  private elapsed = 0;
+  constructor(private readonly duration: number) {}
+  step(dt: number): number {
+    this.elapsed += dt;
+    return this.elapsed + TIME_EPSILON >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
+  }
+  reset(): void {
+    this.elapsed = 0;
+  }
+}
+
+class CallAction implements Action {
+  constructor(private readonly fn: (target: any) => void) {}
+  step(dt: number, target: any): number {
+    this.fn(target);
+    return dt;
+  }
+  reset(): void {}
+}
+
+class SetAction implements Action {
+  constructor(private readonly props: Record<string, any>) {}
+  step(dt: number, target: any): number {
+    for (const key of Object.keys(this.props)) makeTrack(target, key, this.props[key], false)?.apply(1);
+    return dt;
+  }
+  reset(): void {}
+}
+
+class SequenceAction implements Action {
+  private index = 0;
+  constructor(private readonly actions: Action[]) {}
+  step(dt: number, target: any): number {
+    while (this.index < this.actions.length) {
+      const left = this.actions[this.index]!.step(dt, target);
+      if (left < 0) return -1;
+      dt = left;
+      this.index++;
+    }
+    return dt;
+  }
+  reset(): void {
+    this.index = 0;
+    for (const a of this.actions) a.reset();
+  }
+}
+
+class ParallelAction implements Action {
+  private done: (number | null)[];
+  constructor(private readonly actions: Action[]) {
+    this.done = actions.map(() => null);
+  }
+  step(dt: number, target: any): number {
+    let running = false;
+    for (let i = 0; i < this.actions.length; i++) {
+      if (this.done[i] !== null) continue;
+      const left = this.actions[i]!.step(dt, target);
+      if (left < 0) running = true;
+      else this.done[i] = left;
+    }
+    if (running) return -1;
+    return Math.min(dt, ...(this.done as number[]));
+  }
+  reset(): void {
+    this.done = this.actions.map(() => null);
+    for (const a of this.actions) a.reset();
+  }
+}
+
+class RepeatAction implements Action {
+  private count = 0;
+  constructor(
+    private readonly action: Action,
+    private readonly times: number,
+  ) {}
+  step(dt: number, target: any): number {
+    while (this.count < this.times) {
+      const before = dt;
+      const left = this.action.step(dt, target);
+      if (left < 0) return -1;
+      this.count++;
+      if (this.count >= this.times) return left;
+      this.action.reset();
+      // A cycle that took no time would spin forever within one frame: wait for the next one.
+      if (left >= before && this.times === Infinity) return -1;
+      dt = left;
+    }
+    return dt;
+  }
+  reset(): void {
+    this.count = 0;
+    this.action.reset();
+  }
+}
+
+/** Something a tween can embed: another tween (its actions) or nothing. */
+type Embeddable = Tween<any>;
+
+export class Tween<T extends object = any> {
+  /** @internal */ _actions: Action[] = [];
+  /** @internal */ _root: Action | null = null;
+  /** @internal */ _born = -1;
+  /** @internal */ _running = false;
+
+  constructor(public target: T | null = null) {}
+
+  /** Tween properties to these values over `duration` seconds. */
+  to(duration: number, props: Partial<Record<keyof T | string, any>>, opts?: TweenOptions): this {
+    this._actions.push(new PropAction(duration, props as Record<string, any>, false, opts));
+    return this;
+  }
+
+  /** Tween properties by these amounts over `duration` seconds. */
+  by(duration: number, props: Partial<Record<keyof T | string, any>>, opts?: TweenOptions): this {
+    this._actions.push(new PropAction(duration, props as Record<string, any>, true, opts));
+    return this;
+  }
+
+  /** Set properties at once. */
+  set(props: Partial<Record<keyof T | string, any>>): this {
+    this._actions.push(new SetAction(props as Record<string, any>));
+    return this;
+  }
+
+  delay(duration: number): this {
+    this._actions.push(new DelayAction(duration));
+    return this;
+  }
+
+  call(fn: (target: T) => void): this {
+    this._actions.push(new CallAction(fn));
+    return this;
+  }
+
+  /** Runs the given tweens one after the other, as one step of this tween. */
+  sequence(...tweens: Embeddable[]): this {
+    this._actions.push(new SequenceAction(tweens.map((t) => t._union())));
+    return this;
+  }
+
+  /** Runs the given tweens at the same time, as one step of this tween. */
+  parallel(...tweens: Embeddable[]): this {
+    this._actions.push(new ParallelAction(tweens.map((t) => t._union())));
+    return this;
+  }
+
+  /** Appends another tween's steps. */
+  then(other: Embeddable): this {
+    this._actions.push(other._union());
+    return this;
+  }
+
+  /** Repeats the given tween, or else the last step added, `times` times in all. */
+  repeat(times: number, embed?: Embeddable): this {
+    if (times === Infinity) return this.repeatForever(embed);
+    const a = embed ? embed._union() : this._actions.pop();
+    if (a) this._actions.push(new RepeatAction(a, times));
+    return this;
+  }
+
+  /** Repeats the given tween, or else the last step added, until stopped. */
+  repeatForever(embed?: Embeddable): this {
+    const a = embed ? embed._union() : this._actions.pop();
+    if (a) this._actions.push(new RepeatAction(a, Infinity));
+    return this;
+  }
+
+  /** Folds every step so far into one, so that a following repeat covers them all. */
+  union(): this {
+    const u = this._union();
+    this._actions = [u];
+    return this;
+  }
+
+  /** Starts (or restarts from the beginning) the tween. */
+  start(): this {
+    const mgr = currentDirector().tweens;
+    this._root = this._union();
+    this._root.reset();
+    mgr.add(this);
+    return this;
+  }
+
+  stop(): this {
+    if (this._running) currentDirector().tweens.remove(this);
+    return this;
+  }
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  /** Stops every running tween of a target. */
+  static stopAllByTarget(target: object): void {
+    currentDirector().tweens.removeByTarget(target);
+  }
+
+  /** @internal */
+  _union(): Action {
+    return this._actions.length === 1 ? this._actions[0]! : new SequenceAction(this._actions.slice());
+  }
+}
+
+/** Starts building a tween of `target`. */
+export function tween<T extends object>(target?: T): Tween<T> {
+  return new Tween<T>(target ?? null);
+}
+
+export class TweenManager {
+  private running: Tween[] = [];
+  private frame = 0;
+  private inFrame = false;
+
+  add(t: Tween): void {
+    t._born = this.inFrame ? this.frame : -1;
+    if (!t._running) {
+      t._running = true;
+      this.running.push(t);
+    }
+  }
+
+  remove(t: Tween): void {
+    t._running = false;
+    this.running = this.running.filter((x) => x !== t);
+  }
+
+  removeByTarget(target: object): void {
+    for (const t of this.running) if (t.target === target) t._running = false;
+    this.running = this.running.filter((x) => x._running);
+  }
+
+  get count(): number {
+    return this.running.length;
+  }
+
+  beginFrame(frame: number): void {
+    this.frame = frame;
+    this.inFrame = true;
+  }
+
+  endFrame(): void {
+    this.inFrame = false;
+  }
+
+  tick(dt: number): void {
+    let finished = false;
+    for (const t of this.running.slice()) {
+      if (!t._running || t._born === this.frame) continue;
+      const target = t.target as any;
+      if (target && typeof target._valid === 'boolean' && !target._valid) {
+        t._running = false;
+        finished = true;
+        continue;
+      }
+      const owner = ownerNodeOf(target);
+      if (owner && !owner._valid) {
+        t._running = false;
+        finished = true;
+        continue;
+      }
+      if (owner && !owner._activeInHierarchy) continue;
+      const root = t._root!;
+      const left = root.step(dt, target);
+      // A tween restarted from inside its own call keeps running with its new root.
+      if (left >= 0 && t._root === root) {
+        t._running = false;
+        finished = true;
+      }
+    }
+    if (finished || this.running.some((t) => !t._running)) this.running = this.running.filter((t) => t._running);
+  }
+}
