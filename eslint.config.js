@@ -10,9 +10,15 @@ const browserOnly = {
     { group: ['**/render/*', '**/render'], message: 'The engine and game code must not depend on the renderer.' },
   ],
 };
-const domGlobals = ['window', 'document', 'navigator', 'localStorage', 'requestAnimationFrame', 'HTMLElement', 'HTMLCanvasElement'].map(
-  (name) => ({ name, message: 'The DOM belongs to src/render, src/platform or src/main.ts.' }),
-);
+const domGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'requestAnimationFrame',
+  'HTMLElement',
+  'HTMLCanvasElement',
+].map((name) => ({ name, message: 'The DOM belongs to src/render, src/platform or src/main.ts.' }));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'content/**', 'test-results/**'] },
@@ -23,10 +29,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'off',
+      // Class objects serve as registry keys.
+      '@typescript-eslint/no-unsafe-function-type': 'off',
+      // Tree walks start from the node itself.
+      '@typescript-eslint/no-this-alias': 'off',
     },
   },
   {
-    files: ['src/engine/**/*.ts', 'src/framework/**/*.ts', 'src/game/**/*.ts', 'src/ui/**/*.ts', 'src/ad/**/*.ts', 'src/utils/**/*.ts'],
+    files: [
+      'src/engine/**/*.ts',
+      'src/framework/**/*.ts',
+      'src/game/**/*.ts',
+      'src/ui/**/*.ts',
+      'src/ad/**/*.ts',
+      'src/utils/**/*.ts',
+    ],
     rules: {
       'no-restricted-imports': ['error', browserOnly],
       'no-restricted-globals': ['error', ...domGlobals],

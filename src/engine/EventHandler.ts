@@ -49,7 +49,8 @@ export function invokeHandler(h: EventHandler | null | undefined): void {
   if (!isDeclaredHandler(comp.constructor, h.handler)) return;
   const fn = (comp as any)[h.handler];
   if (typeof fn !== 'function') return;
-  if (h.customEventData !== '' && h.customEventData !== undefined && h.customEventData !== null) fn.call(comp, h.customEventData);
+  if (h.customEventData !== '' && h.customEventData !== undefined && h.customEventData !== null)
+    fn.call(comp, h.customEventData);
   else fn.call(comp);
 }
 

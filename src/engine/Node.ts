@@ -125,7 +125,8 @@ export class Node {
 
   insertChild(child: Node, index: number): void {
     if (child === this) throw new Error('A node cannot be its own child');
-    for (let p: Node | null = this; p; p = p._parent) if (p === child) throw new Error('A node cannot be added under its own subtree');
+    for (let p: Node | null = this; p; p = p._parent)
+      if (p === child) throw new Error('A node cannot be added under its own subtree');
     const old = child._parent;
     if (old) {
       const i = old._children.indexOf(child);

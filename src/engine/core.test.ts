@@ -213,7 +213,10 @@ describe('timers and tweens', () => {
     expect(m.angle).toBeCloseTo(270);
 
     const f = probe('f', scene).node;
-    const t = tween(f).sequence(tween().to(0.5, { scale: 2 }), tween().to(0.5, { scale: 1 })).repeatForever().start();
+    const t = tween(f)
+      .sequence(tween().to(0.5, { scale: 2 }), tween().to(0.5, { scale: 1 }))
+      .repeatForever()
+      .start();
     director.step(15);
     expect(f.scale).toBeCloseTo(1.5);
     director.step(45);

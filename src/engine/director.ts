@@ -7,6 +7,7 @@ import { Scheduler } from './scheduler';
 import { TweenManager } from './tween';
 import { MemoryStorage, mathRandom, systemClock, type Services } from './services';
 import { setCurrentDirector } from './context';
+import type { AssetManager } from './assets/AssetManager';
 
 /** The design resolution every screen is laid out in. */
 export const DESIGN_WIDTH = 720;
@@ -34,6 +35,8 @@ export class Director {
   readonly events = new EventEmitter();
   readonly input: InputManager;
   services: Services;
+  /** Bundles and asset loading, once installed (see `installAssets`). */
+  assets: AssetManager | null = null;
 
   readonly designSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   private readonly _visible = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
@@ -180,7 +183,10 @@ export function createEngine(services?: Partial<Services>): Director {
 }
 
 /** Creates a fresh engine with an empty running scene (tests and tools). */
-export function createEngineWithScene(services?: Partial<Services>, name = 'Scene'): { director: Director; scene: Scene } {
+export function createEngineWithScene(
+  services?: Partial<Services>,
+  name = 'Scene',
+): { director: Director; scene: Scene } {
   const director = createEngine(services);
   const scene = new Scene(name);
   director.runScene(scene);

@@ -12,3 +12,25 @@ export { Director, createEngine, createEngineWithScene, DirectorEvent, DESIGN_WI
 export { currentDirector, hasDirector } from './context';
 export { TIME_EPSILON } from './scheduler';
 export * from './assetTypes';
+export { AssetManager, Bundle, type LoadCallback } from './assets/AssetManager';
+export { installAssets, assetManager } from './assets/index';
+export { FaultyFileSource, MemoryFileSource, type FileSource } from './assets/FileSource';
+export {
+  bundleFolder,
+  kindOfFile,
+  assetPathOfFile,
+  type BundleIndex,
+  type BundleIndexEntry,
+} from './assets/bundleIndex';
+export { Prefab, instantiate, buildTree, collectHandlers } from './prefab/Prefab';
+export { PrefabError, toJsonSafe } from './prefab/values';
+export {
+  setAudioBackend,
+  getAudioBackend,
+  audioEngine,
+  type AudioBackend,
+  type AudioHandle,
+  type PlayOptions,
+} from './audio';
+export { AudioEngine } from './AudioEngine';
+export { HeadlessAudioBackend, type HeadlessPlay } from './HeadlessAudioBackend';

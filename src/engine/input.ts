@@ -7,7 +7,8 @@
  * stopped, and never reach the nodes beneath (the claimed node swallows them).
  */
 import { Vec2 } from './math';
-import { Node, NodeEventType, type Scene } from './Node';
+import type { Node } from './Node';
+import { NodeEventType, type Scene } from './Node';
 import type { Component } from './Component';
 
 export type TouchPhase = 'start' | 'move' | 'end' | 'cancel';
@@ -171,7 +172,8 @@ export class InputManager {
     if (e.phase === 'move') {
       claim.touch._prev = claim.touch._point;
       claim.touch._point = point;
-      if (claim.node._valid && claim.node._activeInHierarchy) this.dispatch(claim.node, NodeEventType.TOUCH_MOVE, claim.touch);
+      if (claim.node._valid && claim.node._activeInHierarchy)
+        this.dispatch(claim.node, NodeEventType.TOUCH_MOVE, claim.touch);
       return;
     }
     this.finish(e.id, point, e.phase);

@@ -41,7 +41,14 @@ export class Scheduler {
   private frame = 0;
   private inFrame = false;
 
-  schedule(callback: (dt: number) => void, target: object, interval = 0, repeat = Number.MAX_SAFE_INTEGER, delay = 0, _once = false): void {
+  schedule(
+    callback: (dt: number) => void,
+    target: object,
+    interval = 0,
+    repeat = Number.MAX_SAFE_INTEGER,
+    delay = 0,
+    _once = false,
+  ): void {
     const existing = this.find(callback, target);
     if (existing) {
       existing.interval = Math.max(0, interval);

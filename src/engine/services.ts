@@ -52,7 +52,13 @@ export class MemoryStorage implements KeyValueStorage {
  * engine itself never touches the DOM.
  */
 export class WebStorage implements KeyValueStorage {
-  constructor(private readonly store: { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void }) {}
+  constructor(
+    private readonly store: {
+      getItem(k: string): string | null;
+      setItem(k: string, v: string): void;
+      removeItem(k: string): void;
+    },
+  ) {}
   getItem(key: string): string | null {
     return this.store.getItem(key);
   }

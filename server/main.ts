@@ -1,0 +1,40 @@
+/**
+ * Starts the game server on the built game: `PORT=8720 tsx server/main.ts` (after `vite build`).
+ * Prints one line with the address on success.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_PORT, startServer } from './server';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+function portFromEnv(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be an integer from 0 to 65535, got "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`no build in ${root}; run "npx vite build" first (or "npm start")`);
+  }
+  const running = await startServer({ root, port: portFromEnv(process.env['PORT']), routes: [] });
+  console.log(`Game running at ${running.url}`);
+  const stop = (): void => {
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,181 @@
+/**
+ * Static file serving for the built game: safe path resolution, content types and cache headers.
+ *
+ * Used by the game server (server.ts) for `dist/` and by the Vite dev server for `/content/`.
+ */
+import { createReadStream, promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+/** Content types by lower-case file extension. Anything else is served as `application/octet-stream`. */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.md': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.tsv': 'text/tab-separated-values; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+};
+
+export function contentTypeFor(filePath: string): string {
+  return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Outcome of mapping a request path onto the file system. */
+export type Resolution = { ok: true; file: string } | { ok: false; status: 400 | 403 | 404 };
+
+/**
+ * Maps a URL path (the part before `?`, still percent-encoded) to an absolute path inside `root`.
+ *
+ * Rejects, before touching the disk: malformed percent escapes and NUL bytes (400), encoded
+ * slashes or backslashes (400, no file of ours has one in its name), paths that normalise to
+ * somewhere outside `root` (403) and dot-files (404).
+ *
+ * @example resolveRequestPath('/srv/dist', '/content/a%20b.json') // { ok: true, file: '/srv/dist/content/a b.json' }
+ */
+export function resolveRequestPath(root: string, urlPath: string): Resolution {
+  if (!urlPath.startsWith('/')) return { ok: false, status: 400 };
+  if (/%(2f|5c|00)/i.test(urlPath) || urlPath.includes('\\') || urlPath.includes('\0')) {
+    return { ok: false, status: 400 };
+  }
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return { ok: false, status: 400 };
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return { ok: false, status: 400 };
+
+  // Browsers normalise dot segments before sending, so a path that still tries to climb is refused
+  // outright, even when it would land back inside the root.
+  if (decoded.split('/').includes('..')) return { ok: false, status: 403 };
+  const base = path.resolve(root);
+  const file = path.resolve(base, '.' + path.posix.normalize(decoded));
+  if (file !== base && !file.startsWith(base + path.sep)) return { ok: false, status: 403 };
+  const rel = path.relative(base, file);
+  if (rel.split(path.sep).some((segment) => segment.startsWith('.'))) return { ok: false, status: 404 };
+  return { ok: true, file };
+}
+
+/**
+ * Cache policy: Vite's fingerprinted bundles under `/assets/` never change, so browsers may keep them;
+ * everything else (index.html, content files that keep their names) is revalidated on every load.
+ */
+export function cacheControlFor(urlPath: string): string {
+  return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  413: 'Payload Too Large',
+  500: 'Internal Server Error',
+};
+
+/** Ends the response with a short plain-text status message. */
+export function sendStatus(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
+  const body = `${status} ${STATUS_TEXT[status] ?? ''}\n`;
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+/** Real path of `file` if it exists and, after following links, still lies inside `root`. */
+async function realInside(root: string, file: string): Promise<string | null> {
+  try {
+    const [realRoot, realFile] = await Promise.all([fs.realpath(root), fs.realpath(file)]);
+    return realFile === realRoot || realFile.startsWith(realRoot + path.sep) ? realFile : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves one GET or HEAD request from `root`. `urlPath` defaults to the request's own path; the Vite
+ * dev server passes the remainder after its `/content` mount point instead. A directory serves its
+ * `index.html`. Answers 304 to a matching `If-None-Match`.
+ */
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  urlPath: string = (req.url ?? '/').split(/[?#]/, 1)[0]!,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendStatus(res, 405, { Allow: 'GET, HEAD' });
+    return;
+  }
+  const resolved = resolveRequestPath(root, urlPath);
+  if (!resolved.ok) {
+    sendStatus(res, resolved.status);
+    return;
+  }
+  let file = await realInside(root, resolved.file);
+  let stat = file ? await fs.stat(file) : null;
+  if (file && stat?.isDirectory()) {
+    file = await realInside(root, path.join(file, 'index.html'));
+    stat = file ? await fs.stat(file) : null;
+  }
+  if (!file || !stat?.isFile()) {
+    sendStatus(res, 404);
+    return;
+  }
+
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const headers = {
+    'Content-Type': contentTypeFor(file),
+    'Cache-Control': cacheControlFor(urlPath),
+    ETag: etag,
+    'Last-Modified': stat.mtime.toUTCString(),
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(stat.size) });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await new Promise<void>((resolve) => {
+    const stream = createReadStream(file);
+    stream.on('error', () => {
+      res.destroy();
+      resolve();
+    });
+    stream.on('end', resolve);
+    stream.pipe(res);
+  });
+}

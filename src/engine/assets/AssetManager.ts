@@ -1,0 +1,354 @@
+/**
+ * Bundles and typed asset loading. The resources bundle ("resources") and the named bundles
+ * (folders under content/bundles/) each have an index.json. Every load completes in a later
+ * frame, success or failure, through the director's next-frame queue.
+ */
+import {
+  AudioClip,
+  JsonAsset,
+  SkeletonData,
+  SpriteAtlas,
+  SpriteFrame,
+  TextAsset,
+  type Asset,
+  type SkeletonAnimationData,
+} from '../assetTypes';
+import { currentDirector } from '../context';
+import { componentDeclaration, getComponentClass, type AssetKind, type PropKind } from '../decl';
+import { Size } from '../math';
+import { Scene } from '../Node';
+import { Prefab, buildTree } from '../prefab/Prefab';
+import { PrefabError } from '../prefab/values';
+import type { Director } from '../director';
+import { bundleFolder, type BundleIndex, type BundleIndexEntry } from './bundleIndex';
+import type { FileSource } from './FileSource';
+
+export type LoadCallback<T = Asset> = (err: Error | null, asset: T | null) => void;
+
+/** Reads a file through the source, synchronously when it can (deterministic in Node). */
+function readFile(source: FileSource, path: string, cb: (err: Error | null, text: string | null) => void): void {
+  if (source.readTextSync) {
+    let text: string;
+    try {
+      text = source.readTextSync(path);
+    } catch (e) {
+      cb(e instanceof Error ? e : new Error(String(e)), null);
+      return;
+    }
+    cb(null, text);
+    return;
+  }
+  source.readText(path).then(
+    (t) => cb(null, t),
+    (e) => cb(e instanceof Error ? e : new Error(String(e)), null),
+  );
+}
+
+function baseName(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i >= 0 ? path.slice(i + 1) : path;
+}
+
+/** Asset kinds whose objects come straight from the index (no file read needed). */
+const INDEX_KINDS = new Set<AssetKind>(['spriteFrame', 'atlas', 'audioClip']);
+
+export class Bundle {
+  private readonly entries = new Map<string, BundleIndexEntry>();
+  private readonly cache = new Map<string, Asset>();
+  private readonly waiting = new Map<string, LoadCallback[]>();
+
+  constructor(
+    readonly name: string,
+    readonly index: BundleIndex,
+    private readonly manager: AssetManager,
+  ) {
+    for (const e of index.assets) this.entries.set(`${e.kind}:${e.path}`, e);
+  }
+
+  get folder(): string {
+    return bundleFolder(this.name);
+  }
+
+  /** The index entry of an asset, or null. */
+  getInfo(path: string, kind: AssetKind): BundleIndexEntry | null {
+    return this.entries.get(`${kind}:${path}`) ?? null;
+  }
+
+  /** Every asset path of a kind in the bundle. */
+  paths(kind: AssetKind): string[] {
+    return this.index.assets.filter((e) => e.kind === kind).map((e) => e.path);
+  }
+
+  /** An already-loaded asset (or one the index alone describes), else null. */
+  get(path: string, kind: AssetKind): Asset | null {
+    const key = `${kind}:${path}`;
+    const hit = this.cache.get(key);
+    if (hit) return hit;
+    if (kind === 'spriteFrame') {
+      const hash = path.lastIndexOf('#');
+      if (hash > 0) {
+        const atlas = this.get(path.slice(0, hash), 'atlas') as SpriteAtlas | null;
+        return atlas?.getSpriteFrame(path.slice(hash + 1)) ?? null;
+      }
+    }
+    if (!INDEX_KINDS.has(kind)) return null;
+    const e = this.entries.get(key);
+    if (!e) return null;
+    const asset = this.fromIndex(e);
+    this.cache.set(key, asset);
+    return asset;
+  }
+
+  /** Loads an asset by path and kind; the callback runs in a later frame. */
+  load<T extends Asset = Asset>(path: string, kind: AssetKind, cb?: LoadCallback<T>): void {
+    this.loadNow(path, kind, (err, asset) => {
+      if (cb) this.manager.later(() => cb(err, asset as T | null));
+    });
+  }
+
+  /** @internal Loads, calling back as soon as the data is there (same frame when synchronous). */
+  loadNow(path: string, kind: AssetKind, cb: LoadCallback): void {
+    const ready = this.get(path, kind);
+    if (ready) return cb(null, ready);
+    const e = this.entries.get(`${kind}:${path}`);
+    if (!e) return cb(new Error(`${this.name}: no ${kind} "${path}"`), null);
+    const key = `${kind}:${path}`;
+    const list = this.waiting.get(key);
+    if (list) {
+      list.push(cb);
+      return;
+    }
+    this.waiting.set(key, [cb]);
+    const finish = (err: Error | null, asset: Asset | null) => {
+      const cbs = this.waiting.get(key) ?? [];
+      this.waiting.delete(key);
+      if (asset) this.cache.set(key, asset);
+      for (const f of cbs) f(err, asset);
+    };
+    const file = `${this.folder}/${e.file}`;
+    readFile(this.manager.source, file, (err, text) => {
+      if (err || text === null) return finish(err ?? new Error(`cannot read ${file}`), null);
+      try {
+        if (kind === 'text') return finish(null, new TextAsset(baseName(path), text));
+        const json = JSON.parse(text) as unknown;
+        if (kind === 'json') return finish(null, new JsonAsset(baseName(path), json));
+        if (kind === 'skeleton') return finish(null, this.skeletonFrom(path, json));
+        if (kind === 'prefab') return this.prefabFrom(path, file, json, finish);
+        finish(new Error(`cannot load ${kind} "${path}"`), null);
+      } catch (e2) {
+        finish(e2 instanceof Error ? e2 : new Error(String(e2)), null);
+      }
+    });
+  }
+
+  /** Drops a failed or cached entry so that it loads again (tests). */
+  release(path: string, kind: AssetKind): void {
+    this.cache.delete(`${kind}:${path}`);
+  }
+
+  private fromIndex(e: BundleIndexEntry): Asset {
+    const url = `${this.folder}/${e.file}`;
+    if (e.kind === 'audioClip') return new AudioClip(baseName(e.path), url, e.duration ?? 0);
+    if (e.kind === 'atlas') {
+      const atlas = new SpriteAtlas(baseName(e.path));
+      for (const f of e.frames ?? []) {
+        atlas.frames.set(f.name, new SpriteFrame(f.name, `${url}/${f.file}`, new Size(f.size[0], f.size[1])));
+      }
+      return atlas;
+    }
+    const [w, h] = e.size ?? [0, 0];
+    return new SpriteFrame(baseName(e.path), url, new Size(w, h));
+  }
+
+  private skeletonFrom(path: string, json: unknown): SkeletonData {
+    const d = json as { animations?: SkeletonAnimationData[]; atlas?: string };
+    const frames = new Map<string, SpriteFrame>();
+    for (const a of d.animations ?? []) {
+      for (const k of a.keys ?? []) {
+        if (k.frame && !frames.has(k.frame)) {
+          const f = this.manager.resolve(
+            this,
+            'spriteFrame',
+            d.atlas ? `${d.atlas}#${k.frame}` : k.frame,
+          ) as SpriteFrame | null;
+          if (!f) throw new Error(`${path}: sprite frame "${k.frame}" does not exist`);
+          frames.set(k.frame, f);
+        }
+      }
+    }
+    return new SkeletonData(baseName(path), d.animations ?? [], frames);
+  }
+
+  /** Loads what a prefab needs from files (nested prefabs, skeletons, texts), then builds it. */
+  private prefabFrom(
+    path: string,
+    file: string,
+    json: unknown,
+    done: (err: Error | null, a: Asset | null) => void,
+  ): void {
+    const deps = collectFileRefs(json);
+    let left = deps.length;
+    let failed: Error | null = null;
+    const build = () => {
+      if (failed) return done(failed, null);
+      try {
+        const root = buildTree(json, file, (kind, ref) => this.manager.resolve(this, kind as AssetKind, ref));
+        done(null, new Prefab(baseName(path), root, file));
+      } catch (e) {
+        done(e instanceof Error ? e : new Error(String(e)), null);
+      }
+    };
+    if (left === 0) return build();
+    for (const d of deps) {
+      const [bundle, p] = this.manager.splitRef(this, d.path);
+      const after = (err: Error | null) => {
+        if (err && !failed) failed = new PrefabError(file, d.path, err.message);
+        if (--left === 0) build();
+      };
+      if (!bundle) after(new Error(`unknown bundle in "${d.path}"`));
+      else bundle.loadNow(p, d.kind, after);
+    }
+  }
+}
+
+/** Asset references in a prefab that must be read from files before the tree can be built. */
+function collectFileRefs(json: unknown): { kind: AssetKind; path: string }[] {
+  const out: { kind: AssetKind; path: string }[] = [];
+  const seen = new Set<string>();
+  const visitNode = (n: any) => {
+    if (!n || typeof n !== 'object') return;
+    for (const c of Array.isArray(n.components) ? n.components : []) {
+      if (!c || typeof c !== 'object') continue;
+      for (const [k, v] of Object.entries(c)) {
+        if (k === 'type') continue;
+        for (const ref of fileRefsOf(c.type, k, v)) {
+          const key = `${ref.kind}:${ref.path}`;
+          if (!seen.has(key)) {
+            seen.add(key);
+            out.push(ref);
+          }
+        }
+      }
+    }
+    for (const ch of Array.isArray(n.children) ? n.children : []) visitNode(ch);
+  };
+  visitNode((json as any)?.root);
+  return out;
+}
+
+function fileRefsOf(type: unknown, key: string, v: unknown): { kind: AssetKind; path: string }[] {
+  const cls = typeof type === 'string' ? getComponentClass(type) : undefined;
+  if (!cls) return [];
+  const kind = componentDeclaration(cls).props[key];
+  if (!kind) return [];
+  const out: { kind: AssetKind; path: string }[] = [];
+  const walk = (k: PropKind, x: unknown) => {
+    if (k.kind === 'asset' && typeof x === 'string' && x !== '' && !INDEX_KINDS.has(k.type))
+      out.push({ kind: k.type, path: x });
+    else if (k.kind === 'list' && Array.isArray(x)) for (const e of x) walk(k.of, e);
+  };
+  walk(kind, v);
+  return out;
+}
+
+export class AssetManager {
+  private readonly bundles = new Map<string, Bundle>();
+  private readonly waiting = new Map<string, ((err: Error | null, b: Bundle | null) => void)[]>();
+
+  constructor(
+    readonly source: FileSource,
+    private readonly director: Director = currentDirector(),
+  ) {}
+
+  /** Runs a completion in the next frame. */
+  later(fn: () => void): void {
+    this.director.post(fn);
+  }
+
+  getBundle(name: string): Bundle | null {
+    return this.bundles.get(name) ?? null;
+  }
+
+  /** The resources bundle, once loaded (`init` loads it). */
+  get resources(): Bundle | null {
+    return this.getBundle('resources');
+  }
+
+  /** Loads the resources bundle's index; call once before the first scene. */
+  init(cb?: (err: Error | null) => void): void {
+    this.loadBundleNow('resources', (err) => cb?.(err));
+  }
+
+  /** Loads a bundle's index; the callback runs in a later frame. */
+  loadBundle(name: string, cb?: (err: Error | null, bundle: Bundle | null) => void): void {
+    this.loadBundleNow(name, (err, b) => {
+      if (cb) this.later(() => cb(err, b));
+    });
+  }
+
+  private loadBundleNow(name: string, cb: (err: Error | null, b: Bundle | null) => void): void {
+    const have = this.bundles.get(name);
+    if (have) return cb(null, have);
+    const list = this.waiting.get(name);
+    if (list) {
+      list.push(cb);
+      return;
+    }
+    this.waiting.set(name, [cb]);
+    const finish = (err: Error | null, b: Bundle | null) => {
+      const cbs = this.waiting.get(name) ?? [];
+      this.waiting.delete(name);
+      if (b) this.bundles.set(name, b);
+      for (const f of cbs) f(err, b);
+    };
+    if (!/^[A-Za-z0-9_-]+$/.test(name)) return finish(new Error(`bad bundle name "${name}"`), null);
+    readFile(this.source, `${bundleFolder(name)}/index.json`, (err, text) => {
+      if (err || text === null) return finish(err ?? new Error(`no bundle ${name}`), null);
+      try {
+        finish(null, new Bundle(name, JSON.parse(text) as BundleIndex, this));
+      } catch (e) {
+        finish(e instanceof Error ? e : new Error(String(e)), null);
+      }
+    });
+  }
+
+  /** Splits "resources:path" / "bundle:path" references; plain paths stay in the given bundle. */
+  splitRef(from: Bundle, ref: string): [Bundle | null, string] {
+    const m = /^([A-Za-z0-9_-]+):(.*)$/.exec(ref);
+    if (m) return [this.getBundle(m[1]!), m[2]!];
+    return [from, ref];
+  }
+
+  /** Resolves an asset reference of prefab data synchronously (index-backed or already loaded). */
+  resolve(from: Bundle, kind: AssetKind, ref: string): Asset | null {
+    const [bundle, path] = this.splitRef(from, ref);
+    return bundle?.get(path, kind) ?? null;
+  }
+
+  /**
+   * Loads "scenes/<name>.scene.json" (a prefab-like file whose root becomes the scene) and runs it;
+   * `onLaunched` runs once the new scene has launched. Assets come from the resources bundle.
+   */
+  loadScene(name: string, onLaunched?: (scene: Scene) => void, onError?: (err: Error) => void): void {
+    const file = `scenes/${name}.scene.json`;
+    const fail = (err: Error) => this.later(() => (onError ? onError(err) : console.error(err.message)));
+    if (!/^[A-Za-z0-9_-]+$/.test(name)) return fail(new Error(`bad scene name "${name}"`));
+    readFile(this.source, file, (err, text) => {
+      if (err || text === null) return fail(err ?? new Error(`no scene ${name}`));
+      let scene: Scene;
+      try {
+        const res = this.resources;
+        const json = JSON.parse(text) as unknown;
+        scene = buildTree(
+          json,
+          file,
+          (kind, ref) => (res ? this.resolve(res, kind as AssetKind, ref) : null),
+          (n) => new Scene(n),
+        ) as Scene;
+      } catch (e) {
+        return fail(e instanceof Error ? e : new Error(String(e)));
+      }
+      this.later(() => this.director.runScene(scene, onLaunched));
+    });
+  }
+}

@@ -1,0 +1,225 @@
+/**
+ * Prefabs: node trees stored as JSON. A prefab file looks like
+ *
+ * ```json
+ * { "root": { "name": "level22001", "width": 720, "height": 1280,
+ *     "components": [{ "type": "FuncLevel", "m_Action": [] }],
+ *     "children": [{ "name": "cover", "x": 10, "components": [{ "type": "Sprite", "spriteFrame": "textures/cover" }] }] } }
+ * ```
+ *
+ * Node fields: name, active, x, y, z, angle, scale (number or [sx, sy]), scaleX, scaleY, width,
+ * height, size [w, h], anchor [ax, ay], anchorX, anchorY, opacity, color, zIndex, components,
+ * children. Component entries name their class in `type`; every other key must be a declared
+ * property of that class. References: "@path" (from the prefab root; "@" is the root),
+ * "@path#Class" for a component, a bundle path for an asset ("resources:path" reaches the
+ * resources bundle; "atlas#frame" a frame of an atlas). A property left out keeps its default.
+ */
+import type { Component } from '../Component';
+import { componentDeclaration, getComponentClass, recordDeclaration, type PropKind } from '../decl';
+import { EventHandler } from '../EventHandler';
+import { Asset } from '../assetTypes';
+import { Node } from '../Node';
+import { PrefabError, cloneValue, convertValue, parseColor, type CloneMaps, type ValueContext } from './values';
+
+export class Prefab extends Asset {
+  constructor(
+    name: string,
+    /** The template tree; never part of a scene. Copy it with `instantiate`. */
+    readonly data: Node,
+    /** Where the prefab came from (for messages). */
+    readonly file = name,
+  ) {
+    super(name);
+  }
+}
+
+const NODE_FIELDS = new Set([
+  'name',
+  'active',
+  'x',
+  'y',
+  'z',
+  'angle',
+  'scale',
+  'scaleX',
+  'scaleY',
+  'width',
+  'height',
+  'size',
+  'anchor',
+  'anchorX',
+  'anchorY',
+  'opacity',
+  'color',
+  'zIndex',
+  'components',
+  'children',
+  '$comment',
+]);
+
+interface PendingComponent {
+  comp: Component;
+  data: Record<string, unknown>;
+  field: string;
+}
+
+type AssetLookup = ValueContext['asset'];
+
+/** Builds a detached node tree from prefab or scene JSON, failing loudly on any data fault. */
+export function buildTree(json: unknown, file: string, asset: AssetLookup, rootFactory?: (name: string) => Node): Node {
+  if (!json || typeof json !== 'object' || !('root' in json))
+    throw new PrefabError(file, 'root', 'a prefab file needs a "root" node');
+  const pending: PendingComponent[] = [];
+  const root = buildNode((json as { root: unknown }).root, 'root', file, pending, rootFactory);
+  const ctx: ValueContext = { file, root, asset };
+  for (const p of pending) {
+    const decl = componentDeclaration(p.comp.constructor);
+    for (const key of Object.keys(p.data)) {
+      if (key === 'type' || key === '$comment') continue;
+      const kind = decl.props[key];
+      if (!kind) throw new PrefabError(file, `${p.field}.${key}`, `"${p.comp.className}" has no property "${key}"`);
+      (p.comp as any)[key] = convertValue(ctx, kind, p.data[key], `${p.field}.${key}`);
+    }
+  }
+  return root;
+}
+
+function checkNumber(file: string, field: string, v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new PrefabError(file, field, `expected a number, got ${JSON.stringify(v)}`);
+  return v;
+}
+
+function checkPair(file: string, field: string, v: unknown): [number, number] {
+  if (!Array.isArray(v) || v.length !== 2)
+    throw new PrefabError(file, field, `expected [a, b], got ${JSON.stringify(v)}`);
+  return [checkNumber(file, `${field}[0]`, v[0]), checkNumber(file, `${field}[1]`, v[1])];
+}
+
+function buildNode(
+  data: unknown,
+  field: string,
+  file: string,
+  pending: PendingComponent[],
+  factory?: (name: string) => Node,
+): Node {
+  if (!data || typeof data !== 'object' || Array.isArray(data))
+    throw new PrefabError(file, field, 'expected a node object');
+  const d = data as Record<string, unknown>;
+  for (const k of Object.keys(d))
+    if (!NODE_FIELDS.has(k)) throw new PrefabError(file, `${field}.${k}`, 'unknown node field');
+  const name = d.name ?? 'New Node';
+  if (typeof name !== 'string') throw new PrefabError(file, `${field}.name`, 'expected a text');
+  const here = field === 'root' ? `root(${name})` : `${field}(${name})`;
+  const node = factory ? factory(name) : new Node(name);
+  if (d.active !== undefined) {
+    if (typeof d.active !== 'boolean') throw new PrefabError(file, `${here}.active`, 'expected true or false');
+    node.active = d.active;
+  }
+  const n = (k: string) => checkNumber(file, `${here}.${k}`, d[k]);
+  if (d.x !== undefined) node.x = n('x');
+  if (d.y !== undefined) node.y = n('y');
+  if (d.z !== undefined) node.z = n('z');
+  if (d.angle !== undefined) node.angle = n('angle');
+  if (d.scale !== undefined) {
+    if (typeof d.scale === 'number') node.setScale(n('scale'));
+    else node.setScale(...checkPair(file, `${here}.scale`, d.scale));
+  }
+  if (d.scaleX !== undefined) node.scaleX = n('scaleX');
+  if (d.scaleY !== undefined) node.scaleY = n('scaleY');
+  if (d.size !== undefined) node.setContentSize(...checkPair(file, `${here}.size`, d.size));
+  if (d.width !== undefined) node.width = n('width');
+  if (d.height !== undefined) node.height = n('height');
+  if (d.anchor !== undefined) node.setAnchorPoint(...checkPair(file, `${here}.anchor`, d.anchor));
+  if (d.anchorX !== undefined) node.anchorX = n('anchorX');
+  if (d.anchorY !== undefined) node.anchorY = n('anchorY');
+  if (d.opacity !== undefined) node.opacity = n('opacity');
+  if (d.color !== undefined) node.color = parseColor({ file, root: node, asset: () => null }, d.color, `${here}.color`);
+  if (d.zIndex !== undefined) node.zIndex = n('zIndex');
+
+  if (d.components !== undefined) {
+    if (!Array.isArray(d.components)) throw new PrefabError(file, `${here}.components`, 'expected a list');
+    d.components.forEach((c, i) => {
+      const f = `${here}.components[${i}]`;
+      if (!c || typeof c !== 'object' || typeof (c as any).type !== 'string')
+        throw new PrefabError(file, f, 'a component needs a "type"');
+      const type = (c as { type: string }).type;
+      const cls = getComponentClass(type) as (new () => Component) | undefined;
+      if (!cls) throw new PrefabError(file, `${f}(${type})`, `unknown component class "${type}"`);
+      const comp = node.addComponent(cls);
+      pending.push({ comp, data: c as Record<string, unknown>, field: `${f}(${type})` });
+    });
+  }
+  if (d.children !== undefined) {
+    if (!Array.isArray(d.children)) throw new PrefabError(file, `${here}.children`, 'expected a list');
+    d.children.forEach((c, i) => node.addChild(buildNode(c, `${here}.children[${i}]`, file, pending)));
+  }
+  return node;
+}
+
+/** Copies the node fields that data can set. */
+function copyNodeFields(src: Node, dst: Node): void {
+  dst.active = src.active;
+  dst.setPosition(src.x, src.y, src.z);
+  dst.angle = src.angle;
+  dst.setScale(src.scaleX, src.scaleY);
+  dst.setContentSize(src.width, src.height);
+  dst.setAnchorPoint(src.anchorX, src.anchorY);
+  dst.opacity = src.opacity;
+  dst.color = src.color;
+  dst.zIndex = src.zIndex;
+}
+
+/**
+ * Deep-copies a prefab's template or a live node tree: nodes, components and every declared
+ * property. References to nodes and components inside the copied tree point into the copy;
+ * references outside stay as they are. Run-time state that is not declared is not copied.
+ */
+export function instantiate(original: Prefab | Node): Node {
+  const src = original instanceof Prefab ? original.data : original;
+  const maps: CloneMaps = { nodes: new Map(), components: new Map() };
+  const copyTree = (s: Node): Node => {
+    const n = new Node(s.name);
+    copyNodeFields(s, n);
+    maps.nodes.set(s, n);
+    for (const c of s.children) if (c.isValid) n.addChild(copyTree(c));
+    return n;
+  };
+  const root = copyTree(src);
+  for (const [s, n] of maps.nodes) {
+    for (const c of s.components) {
+      if (!c.isValid) continue;
+      const copy = n.addComponent(c.constructor as new () => Component);
+      maps.components.set(c, copy);
+    }
+  }
+  for (const [c, copy] of maps.components) {
+    const props = componentDeclaration(c.constructor).props;
+    for (const key of Object.keys(props)) {
+      (copy as any)[key] = cloneValue(props[key]!, (c as any)[key], maps);
+    }
+  }
+  return root;
+}
+
+/** Every event handler held by a component's declared properties, with the property path. */
+export function collectHandlers(comp: Component): { field: string; handler: EventHandler }[] {
+  const out: { field: string; handler: EventHandler }[] = [];
+  const visit = (kind: PropKind, v: unknown, field: string): void => {
+    if (v === null || v === undefined) return;
+    if (kind.kind === 'handler' && v instanceof EventHandler) out.push({ field, handler: v });
+    else if (kind.kind === 'list' && Array.isArray(v)) v.forEach((x, i) => visit(kind.of, x, `${field}[${i}]`));
+    else if (kind.kind === 'record') {
+      const rec = v as Record<string, unknown>;
+      const fields = recordFields(rec);
+      for (const k of Object.keys(fields)) visit(fields[k]!, rec[k], `${field}.${k}`);
+    }
+  };
+  const props = componentDeclaration(comp.constructor).props;
+  for (const key of Object.keys(props)) visit(props[key]!, (comp as any)[key], key);
+  return out;
+}
+
+function recordFields(rec: Record<string, unknown>): Record<string, PropKind> {
+  return recordDeclaration(rec.constructor).props;
+}

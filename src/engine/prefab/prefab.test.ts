@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { Component } from '../Component';
+import { defineComponent, defineRecord, P } from '../decl';
+import { createEngineWithScene, type Director } from '../director';
+import { EventHandler, runHandlers } from '../EventHandler';
+import type { Node, Scene } from '../Node';
+import type { SpriteAtlas, TextAsset } from '../assetTypes';
+import { SpriteFrame } from '../assetTypes';
+import { FaultyFileSource } from '../assets/FileSource';
+import { installAssets } from '../assets/index';
+import type { AssetManager } from '../assets/AssetManager';
+import { NodeFileSource } from '../../platform/NodeFileSource';
+import type { Prefab } from './Prefab';
+import { instantiate } from './Prefab';
+
+class FixtureStep {
+  m_Dest: Node | null = null;
+  m_Action: EventHandler[] = [];
+}
+defineRecord(FixtureStep, { name: 'fixturestep', fields: { m_Dest: P.node, m_Action: P.handlers } });
+
+class Fixture extends Component {
+  m_Target: Node | null = null;
+  m_Label = 'default label';
+  m_Count = 3;
+  m_Pic: SpriteFrame | null = null;
+  m_Steps: FixtureStep[] = [];
+  notes: string[] = [];
+  note(arg: string): void {
+    this.notes.push(arg);
+  }
+}
+defineComponent(Fixture, {
+  name: 'Fixture',
+  props: {
+    m_Target: P.node,
+    m_Label: P.string,
+    m_Count: P.integer,
+    m_Pic: P.asset('spriteFrame'),
+    m_Steps: P.list(P.record('fixturestep')),
+  },
+  handlers: ['note'],
+});
+
+const FIXTURES = resolve(import.meta.dirname, '../../../test/fixtures/content');
+
+let director: Director;
+let scene: Scene;
+let source: FaultyFileSource;
+let assets: AssetManager;
+
+beforeEach(() => {
+  ({ director, scene } = createEngineWithScene());
+  source = new FaultyFileSource(new NodeFileSource(FIXTURES));
+  assets = installAssets(source);
+  assets.init();
+});
+
+function loadDemo(path: string): { err: Error | null; prefab: Prefab | null; frame: number } {
+  const out = { err: null as Error | null, prefab: null as Prefab | null, frame: -1 };
+  assets.loadBundle('demo', (err, bundle) => {
+    expect(err).toBeNull();
+    bundle!.load<Prefab>(path, 'prefab', (e, p) => Object.assign(out, { err: e, prefab: p, frame: director.frame }));
+  });
+  director.step(3);
+  return out;
+}
+
+describe('prefabs', () => {
+  it('instantiates twice with each copy’s references pointing into its own copy; defaults stay', () => {
+    const { prefab, err } = loadDemo('door');
+    expect(err).toBeNull();
+    const a = instantiate(prefab!);
+    const b = instantiate(prefab!);
+    for (const copy of [a, b]) {
+      const root = copy.getComponent(Fixture)!;
+      const knob = copy.getChildByName('knob')!;
+      expect(root.m_Target).toBe(knob);
+      expect(root.m_Steps[0]!.m_Dest).toBe(copy.getChildByPath('frame/hinge'));
+      expect(root.m_Steps[0]!.m_Action[0]!.target).toBe(knob);
+      expect(root.m_Label).toBe('default label');
+      expect(knob.getComponent(Fixture)!.m_Pic).toBeInstanceOf(SpriteFrame);
+      expect(knob.getComponent(Fixture)!.m_Pic!.originalSize.width).toBe(64);
+    }
+    expect(a.getComponent(Fixture)!.m_Target).not.toBe(b.getComponent(Fixture)!.m_Target);
+    expect(prefab!.data.getComponent(Fixture)!.m_Target).toBe(prefab!.data.getChildByName('knob'));
+  });
+
+  it('runs a handler record of a prefab with its argument', () => {
+    const node = instantiate(loadDemo('door').prefab!);
+    scene.addChild(node);
+    runHandlers(node.getComponent(Fixture)!.m_Steps[0]!.m_Action);
+    expect(node.getChildByName('knob')!.getComponent(Fixture)!.notes).toEqual(['opened']);
+  });
+
+  it('copies a live tree: outside references stay, inside ones follow the copy', () => {
+    const outside = instantiate(loadDemo('door').prefab!);
+    const live = instantiate(loadDemo('door').prefab!);
+    live.getComponent(Fixture)!.m_Steps[0]!.m_Action.push(new EventHandler(outside, 'Fixture', 'note', 'x'));
+    const copy = instantiate(live);
+    const action = copy.getComponent(Fixture)!.m_Steps[0]!.m_Action;
+    expect(action[0]!.target).toBe(copy.getChildByName('knob'));
+    expect(action[1]!.target).toBe(outside);
+  });
+
+  it('reports a reference that does not resolve with file and field', () => {
+    const { err, prefab } = loadDemo('broken');
+    expect(prefab).toBeNull();
+    expect(err!.message).toContain('bundles/demo/broken.prefab.json');
+    expect(err!.message).toContain('root(broken).children[0](a).components[0](Fixture).m_Target');
+    expect(err!.message).toContain('"@nowhere" does not resolve');
+  });
+});
+
+describe('assets', () => {
+  it('completes in a later frame, and reports a missing or failing asset through the callback', () => {
+    const res = assets.resources!;
+    const got: string[] = [];
+    res.load('table', 'text', (err, a) => got.push(`${director.frame}:${err ? 'err' : (a as TextAsset).text}`));
+    res.load('nope', 'text', (err) => got.push(`${director.frame}:${err ? 'missing' : 'ok'}`));
+    expect(got).toEqual([]);
+    director.step(1);
+    expect(got).toEqual(['1:a\tb\r\nc\td', '1:missing']);
+    source.fail('resources/table.csv', 1);
+    res.release('table', 'text');
+    res.load('table', 'text', (err) => got.push(`${director.frame}:${err ? 'failed' : 'ok'}`));
+    director.step(1);
+    expect(got[2]).toBe('2:failed');
+  });
+
+  it('describes pictures and atlases from the index', () => {
+    const atlas = assets.resources!.get('icons', 'atlas') as SpriteAtlas;
+    expect(atlas.getSpriteFrame('lock')!.originalSize.height).toBe(48);
+    expect(assets.resources!.get('icons#lock', 'spriteFrame')).toBe(atlas.getSpriteFrame('lock'));
+    expect(assets.resources!.get('pics/star', 'spriteFrame')!.name).toBe('star');
+  });
+
+  it('loads a scene file and switches to it in a later frame', () => {
+    let launched: Scene | null = null;
+    assets.loadScene('Start', (s) => (launched = s));
+    expect(launched).toBeNull();
+    director.step(1);
+    expect(launched).not.toBeNull();
+    expect(director.getScene()).toBe(launched);
+    expect(launched!.getChildByPath('Canvas/Main Camera')).not.toBeNull();
+    expect(scene.isValid).toBe(false);
+  });
+});

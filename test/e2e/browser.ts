@@ -1,0 +1,123 @@
+/**
+ * Helpers for browser tests: build the game, serve `dist/` with our own server, drive the system Chromium.
+ *
+ * @example
+ *   const game = await startGameServer();
+ *   const browser = await launchBrowser();
+ *   const page = await browser.newPage();
+ *   await page.goto(game.url);
+ *   ...
+ *   await browser.close();
+ *   await game.close();
+ */
+import { execFileSync } from 'node:child_process';
+import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import type { Browser, LaunchOptions } from 'playwright-core';
+import { startServer } from '../../server/server';
+import type { Route, RunningServer } from '../../server/server';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const DIST_DIR = path.join(REPO_ROOT, 'dist');
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium to drive: `$CHROME_PATH`, else `chromium` or `chromium-browser` on PATH, else /usr/bin/chromium. */
+export function findChromium(): string {
+  const fromEnv = process.env['CHROME_PATH'];
+  if (fromEnv) {
+    if (!isExecutable(fromEnv)) throw new Error(`CHROME_PATH=${fromEnv} is not an executable file`);
+    return fromEnv;
+  }
+  const dirs = (process.env['PATH'] ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: set CHROME_PATH or install it (apt-get install -y chromium fonts-noto-cjk)');
+}
+
+/**
+ * Chromium flags: WebGL through the SwiftShader software rasteriser (the renderer needs WebGL, test
+ * machines have no GPU), and no background traffic (updates, sync, field trials) so tests stay offline.
+ */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--use-gl=angle',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** Launches headless Chromium with the flags above (`options` may add to them). */
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({
+    headless: true,
+    ...options,
+    executablePath: options.executablePath ?? findChromium(),
+    args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+  });
+}
+
+/** Serves the built game (or another folder) on a free local port, with optional extra routes. */
+export function startGameServer(options: { root?: string; routes?: Route[] } = {}): Promise<RunningServer> {
+  return startServer({ root: options.root ?? DIST_DIR, routes: options.routes, port: 0 });
+}
+
+/** Inputs of the build: a change to any of them (including deleting a file) makes `dist/` stale. */
+const BUILD_INPUTS = ['index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'src', 'content'];
+
+function newestMtime(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of readdirSync(entry)) newest = Math.max(newest, newestMtime(path.join(entry, child)));
+  return newest;
+}
+
+/** True when `dist/index.html` is missing or older than any build input. */
+export function buildIsStale(): boolean {
+  const built = path.join(DIST_DIR, 'index.html');
+  if (!existsSync(built)) return true;
+  const builtAt = statSync(built).mtimeMs;
+  return BUILD_INPUTS.some((input) => newestMtime(path.join(REPO_ROOT, input)) > builtAt);
+}
+
+let built = false;
+
+/**
+ * Runs `vite build` once per process when `dist/` is stale (or always with `force`).
+ * Throws with Vite's output if the build fails.
+ */
+export function buildOnce({ force = false }: { force?: boolean } = {}): void {
+  if (built && !force) return;
+  if (force || buildIsStale()) {
+    try {
+      execFileSync(process.execPath, [path.join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
+        cwd: REPO_ROOT,
+        stdio: 'pipe',
+        env: { ...process.env, NODE_ENV: 'production' },
+      });
+    } catch (error) {
+      const failed = error as { stdout?: Buffer; stderr?: Buffer };
+      throw new Error(`vite build failed:\n${failed.stdout?.toString() ?? ''}${failed.stderr?.toString() ?? ''}`);
+    }
+  }
+  built = true;
+}

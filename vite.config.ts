@@ -1,0 +1,50 @@
+import { cpSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
+import { serveStatic } from './server/static.js';
+
+const repo = path.dirname(fileURLToPath(import.meta.url));
+const contentDir = path.join(repo, 'content');
+
+/**
+ * The game loads its levels, tables, art and audio at run time by path, so `content/` is not bundled:
+ * the build copies it as it is to `dist/content/`, and the dev server serves it at `/content/`.
+ */
+function gameContent(): Plugin {
+  let command: 'build' | 'serve' = 'serve';
+  let outDir = path.join(repo, 'dist');
+  return {
+    name: 'game-content',
+    configResolved(config) {
+      command = config.command;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use('/content', (req, res, next) => {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+        serveStatic(req, res, contentDir).catch(next);
+      });
+    },
+    closeBundle() {
+      if (command !== 'build' || !existsSync(contentDir)) return;
+      cpSync(contentDir, path.join(outDir, 'content'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  root: repo,
+  publicDir: false,
+  plugins: [gameContent()],
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    // PixiJS alone is larger than Vite's default warning size.
+    chunkSizeWarningLimit: 2048,
+  },
+});
