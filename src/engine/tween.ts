@@ -116,6 +116,14 @@ function makeTrack(target: any, key: string, end: any, relative: boolean): Track
     const delta = relative ? end : end - from;
     return { apply: (r) => set(from + delta * r) };
   }
+  if (target instanceof Node && key === 'position' && end && typeof end === 'object') {
+    // The hot case: no temporary objects per frame.
+    const fx = target.x;
+    const fy = target.y;
+    const dx = relative ? (end.x ?? 0) : (end.x ?? fx) - fx;
+    const dy = relative ? (end.y ?? 0) : (end.y ?? fy) - fy;
+    return { apply: (r) => target.setPosition(fx + dx * r, fy + dy * r) };
+  }
   if (end && typeof end === 'object') {
     const base = start && typeof start === 'object' ? start : {};
     const keys = Object.keys(end).filter((k) => typeof end[k] === 'number');

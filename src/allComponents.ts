@@ -1,0 +1,5 @@
+/**
+ * Imports every module that defines components or records, so that all of them are registered
+ * by name (the prefab loader, the validator and the schema generator need the full set).
+ */
+import './engine/components/index';

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { Component, EventHandler, defineComponent, P } from '../src/engine';
+import { CONTENT_ROOT } from '../src/platform/NodeFileSource';
+import { validateContent } from './validate';
+
+class CheckProbe extends Component {
+  m_Action: EventHandler[] = [];
+  open(): void {}
+}
+defineComponent(CheckProbe, { name: 'CheckProbe', props: { m_Action: P.handlers }, handlers: ['open'] });
+
+describe('content validator', () => {
+  it('names the file and the record of every broken handler and property', () => {
+    const errors = validateContent(resolve(import.meta.dirname, '../test/fixtures/broken-content'));
+    expect(errors).toEqual([
+      expect.stringMatching(
+        /bundles\/demo\/level1\.prefab\.json: level1<CheckProbe>\.m_Action\[1\]: component "CheckProbe" has no handler "openWide"/,
+      ),
+      expect.stringMatching(
+        /level1\.prefab\.json: level1<CheckProbe>\.m_Action\[2\]: node "wall" has no component "CheckProbe"/,
+      ),
+      expect.stringMatching(
+        /level2\.prefab\.json: root\(level2\)\.components\[0\]\(CheckProbe\)\.m_Speed: "CheckProbe" has no property "m_Speed"/,
+      ),
+    ]);
+  });
+
+  it('passes on the shipped content', () => {
+    expect(validateContent(CONTENT_ROOT)).toEqual([]);
+  });
+});

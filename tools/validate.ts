@@ -1,0 +1,92 @@
+/**
+ * Checks every prefab and scene under a content folder against the component registry: unknown
+ * classes, properties, wrong kinds and unresolved references fail the load; every event handler
+ * must name a component on its target node and a handler that component declares. Also checks
+ * that each bundle's index.json matches its files. Prints file-and-path messages; exits 1 on any.
+ */
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import '../src/allComponents';
+import {
+  buildTree,
+  collectHandlers,
+  createEngine,
+  handlerProblem,
+  installAssets,
+  type Node,
+  type Prefab,
+} from '../src/engine';
+import { NodeFileSource, CONTENT_ROOT } from '../src/platform/NodeFileSource';
+import { buildBundleIndex, bundleFolders } from './contentIndex';
+
+function handlerErrors(root: Node, file: string): string[] {
+  const out: string[] = [];
+  root.walk((n) => {
+    for (const c of n.components) {
+      for (const { field, handler } of collectHandlers(c)) {
+        const problem = handlerProblem(handler);
+        if (problem) out.push(`${file}: ${n.path || n.name}<${c.className}>.${field}: ${problem}`);
+      }
+    }
+  });
+  return out;
+}
+
+/** Every problem found in a content folder, as "file: field: problem" lines. */
+export function validateContent(contentRoot: string): string[] {
+  const errors: string[] = [];
+  const director = createEngine();
+  const assets = installAssets(new NodeFileSource(contentRoot));
+  assets.init();
+  const bundles = bundleFolders(contentRoot);
+  for (const { name, folder } of bundles) {
+    const fresh = JSON.stringify(buildBundleIndex(folder, name).assets);
+    const file = join(folder, 'index.json');
+    const stored = existsSync(file)
+      ? JSON.stringify((JSON.parse(readFileSync(file, 'utf8')) as { assets: unknown }).assets)
+      : '';
+    if (fresh !== stored) errors.push(`${file}: index is out of date (run npm run index)`);
+    if (name !== 'resources') assets.loadBundle(name);
+  }
+  director.step(1);
+  for (const { name } of bundles) {
+    const bundle = assets.getBundle(name);
+    if (!bundle) {
+      errors.push(`${name}: bundle index cannot be read`);
+      continue;
+    }
+    for (const path of bundle.paths('prefab')) {
+      bundle.loadNow(path, 'prefab', (err, asset) => {
+        if (err) errors.push(err.message);
+        else {
+          const p = asset as Prefab;
+          errors.push(...handlerErrors(p.data, p.file));
+        }
+      });
+    }
+  }
+  const scenes = join(contentRoot, 'scenes');
+  if (existsSync(scenes)) {
+    for (const f of readdirSync(scenes).filter((x) => x.endsWith('.scene.json'))) {
+      const file = `scenes/${f}`;
+      try {
+        const res = assets.resources;
+        const root = buildTree(JSON.parse(readFileSync(join(scenes, f), 'utf8')), file, (kind, ref) =>
+          res ? assets.resolve(res, kind as never, ref) : null,
+        );
+        errors.push(...handlerErrors(root, file));
+      } catch (e) {
+        errors.push(e instanceof Error ? e.message : String(e));
+      }
+    }
+  }
+  return errors;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const root = process.argv[2] ? resolve(process.argv[2]) : CONTENT_ROOT;
+  const errors = validateContent(root);
+  for (const e of errors) console.error(e);
+  console.log(errors.length ? `${errors.length} problem(s) in ${root}` : `content valid: ${root}`);
+  process.exit(errors.length ? 1 : 0);
+}
