@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
-import { Component, EventHandler, defineComponent, P } from '../src/engine';
+import type { EventHandler} from '../src/engine';
+import { Component, defineComponent, P } from '../src/engine';
 import { CONTENT_ROOT } from '../src/platform/NodeFileSource';
 import { validateContent } from './validate';
 

@@ -58,6 +58,8 @@ export abstract class Component {
     v = !!v;
     if (v === this._enabled) return;
     this._enabled = v;
+    // A disabled drawing component stops drawing: let the renderer see the change.
+    this.node?.touch();
     if (!this.node?._activeInHierarchy || !this._valid) return;
     const lc = currentDirector().lifecycle;
     if (v) lc.activateComponent(this);
