@@ -34,3 +34,4 @@ export {
 } from './audio';
 export { AudioEngine } from './AudioEngine';
 export { HeadlessAudioBackend, type HeadlessPlay } from './HeadlessAudioBackend';
+export * from './components/index';

@@ -1,0 +1,225 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createEngineWithScene, Node, type Director, type Scene } from '../index';
+import {
+  Layout,
+  LayoutAxis,
+  LayoutResizeMode,
+  LayoutType,
+  LayoutVerticalDirection,
+  LayoutHorizontalDirection,
+} from './Layout';
+
+let director: Director;
+let scene: Scene;
+
+/** A container (anchor centre) with children of the given sizes. */
+function container(
+  w: number,
+  h: number,
+  sizes: [number, number][],
+  setup: Partial<Layout>,
+): { node: Node; layout: Layout; kids: Node[] } {
+  const node = new Node('box');
+  node.setContentSize(w, h);
+  scene.addChild(node);
+  const kids = sizes.map(([cw, ch], i) => {
+    const k = new Node(`k${i}`);
+    k.setContentSize(cw, ch);
+    node.addChild(k);
+    return k;
+  });
+  const layout = node.addComponent(Layout);
+  Object.assign(layout, setup);
+  return { node, layout, kids };
+}
+
+const xs = (kids: Node[]) => kids.map((k) => k.x);
+const ys = (kids: Node[]) => kids.map((k) => k.y);
+
+beforeEach(() => {
+  ({ director, scene } = createEngineWithScene());
+});
+
+describe('Layout arrangements', () => {
+  it.each([
+    {
+      what: 'a row from the left edge with padding and spacing',
+      box: [300, 100],
+      sizes: [
+        [40, 10],
+        [60, 10],
+        [20, 10],
+      ],
+      setup: { type: LayoutType.HORIZONTAL, paddingLeft: 10, spacingX: 5 },
+      x: [-120, -65, -20],
+      y: [0, 0, 0],
+      size: [300, 100],
+    },
+    {
+      what: 'a row right to left',
+      box: [300, 100],
+      sizes: [
+        [40, 10],
+        [60, 10],
+      ],
+      setup: {
+        type: LayoutType.HORIZONTAL,
+        horizontalDirection: LayoutHorizontalDirection.RIGHT_TO_LEFT,
+        paddingRight: 10,
+      },
+      x: [120, 70],
+      y: [0, 0],
+      size: [300, 100],
+    },
+    {
+      what: 'a row that sizes its container',
+      box: [0, 100],
+      sizes: [
+        [40, 10],
+        [60, 10],
+      ],
+      setup: {
+        type: LayoutType.HORIZONTAL,
+        resizeMode: LayoutResizeMode.CONTAINER,
+        paddingLeft: 5,
+        paddingRight: 5,
+        spacingX: 10,
+      },
+      x: [-35, 25],
+      y: [0, 0],
+      size: [120, 100],
+    },
+    {
+      what: 'a column from the top that sizes its container',
+      box: [100, 0],
+      sizes: [
+        [10, 30],
+        [10, 50],
+      ],
+      setup: {
+        type: LayoutType.VERTICAL,
+        resizeMode: LayoutResizeMode.CONTAINER,
+        paddingTop: 10,
+        paddingBottom: 10,
+        spacingY: 20,
+      },
+      x: [0, 0],
+      y: [35, -25],
+      size: [100, 120],
+    },
+    {
+      what: 'a column from the bottom',
+      box: [100, 200],
+      sizes: [
+        [10, 30],
+        [10, 50],
+      ],
+      setup: { type: LayoutType.VERTICAL, verticalDirection: LayoutVerticalDirection.BOTTOM_TO_TOP, spacingY: 10 },
+      x: [0, 0],
+      y: [-85, -35],
+      size: [100, 200],
+    },
+    {
+      what: 'a grid filling rows and growing downwards',
+      box: [100, 0],
+      sizes: [
+        [40, 20],
+        [40, 20],
+        [40, 30],
+        [40, 20],
+      ],
+      setup: { type: LayoutType.GRID, resizeMode: LayoutResizeMode.CONTAINER, spacingX: 10, spacingY: 10 },
+      x: [-30, 20, -30, 20],
+      y: [20, 20, -15, -15],
+      size: [100, 60],
+    },
+    {
+      what: 'a grid filling columns and growing rightwards',
+      box: [0, 100],
+      sizes: [
+        [20, 40],
+        [30, 40],
+        [20, 40],
+      ],
+      setup: {
+        type: LayoutType.GRID,
+        startAxis: LayoutAxis.VERTICAL,
+        resizeMode: LayoutResizeMode.CONTAINER,
+        spacingX: 10,
+        spacingY: 10,
+      },
+      x: [-15, -15, 20],
+      y: [30, -20, 30],
+      size: [60, 100],
+    },
+  ])('$what', ({ box, sizes, setup, x, y, size }) => {
+    const { node, kids } = container(box[0]!, box[1]!, sizes as [number, number][], setup as Partial<Layout>);
+    director.step(1);
+    expect(xs(kids)).toEqual(x);
+    expect(ys(kids)).toEqual(y);
+    expect([node.width, node.height]).toEqual(size);
+  });
+});
+
+describe('Layout upkeep', () => {
+  it('re-arranges after a child is added, resized or hidden', () => {
+    const { node, kids } = container(
+      0,
+      50,
+      [
+        [40, 10],
+        [40, 10],
+      ],
+      { type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CONTAINER },
+    );
+    director.step(1);
+    expect(node.width).toBe(80);
+
+    const extra = new Node('extra');
+    extra.setContentSize(20, 10);
+    node.addChild(extra);
+    director.step(1);
+    expect(node.width).toBe(100);
+    expect(extra.x).toBe(40);
+
+    kids[0]!.width = 60;
+    director.step(1);
+    expect(xs([...kids, extra])).toEqual([-30, 20, 50]);
+
+    kids[1]!.active = false;
+    director.step(1);
+    expect(node.width).toBe(80);
+    expect(extra.x).toBe(30);
+  });
+
+  it('leaves positions alone while disabled, and catches up when enabled again', () => {
+    const { layout, kids } = container(
+      200,
+      50,
+      [
+        [40, 10],
+        [40, 10],
+      ],
+      { type: LayoutType.HORIZONTAL },
+    );
+    director.step(1);
+    layout.enabled = false;
+    kids[0]!.x = 999;
+    kids[1]!.width = 100;
+    director.step(1);
+    expect(kids[0]!.x).toBe(999);
+    layout.enabled = true;
+    director.step(1);
+    expect(xs(kids)).toEqual([-80, -10]);
+  });
+
+  it('does not move children that a running layout already placed', () => {
+    const { kids } = container(200, 50, [[40, 10]], { type: LayoutType.HORIZONTAL });
+    director.step(1);
+    // A child moved by hand stays where it was put until something the layout depends on changes.
+    kids[0]!.y = 30;
+    director.step(2);
+    expect(kids[0]!.y).toBe(30);
+    expect(kids[0]!.x).toBe(-80);
+  });
+});

@@ -1,0 +1,277 @@
+import { Component } from '../Component';
+import { defineComponent, P } from '../decl';
+import type { Node } from '../Node';
+
+export const LayoutType = { NONE: 0, HORIZONTAL: 1, VERTICAL: 2, GRID: 3 } as const;
+export type LayoutTypeName = (typeof LayoutType)[keyof typeof LayoutType];
+export const LayoutResizeMode = { NONE: 0, CONTAINER: 1 } as const;
+export type LayoutResizeModeName = (typeof LayoutResizeMode)[keyof typeof LayoutResizeMode];
+export const LayoutAxis = { HORIZONTAL: 0, VERTICAL: 1 } as const;
+export type LayoutAxisName = (typeof LayoutAxis)[keyof typeof LayoutAxis];
+export const LayoutHorizontalDirection = { LEFT_TO_RIGHT: 0, RIGHT_TO_LEFT: 1 } as const;
+export const LayoutVerticalDirection = { BOTTOM_TO_TOP: 0, TOP_TO_BOTTOM: 1 } as const;
+
+/**
+ * Arranges the node's active children in a row, a column or a grid, and can size the node to fit
+ * them. It re-arranges in lateUpdate whenever a child was added, removed, resized, rescaled or
+ * (de)activated, or a setting changed; a disabled layout leaves positions alone.
+ *
+ * Row and column layouts only move children along their axis; a grid places both coordinates.
+ * With `startAxis` HORIZONTAL a grid fills rows across the node's width and grows downwards;
+ * with VERTICAL it fills columns down the node's height and grows rightwards.
+ */
+export class Layout extends Component {
+  static readonly Type = LayoutType;
+  static readonly ResizeMode = LayoutResizeMode;
+  static readonly AxisDirection = LayoutAxis;
+  static readonly HorizontalDirection = LayoutHorizontalDirection;
+  static readonly VerticalDirection = LayoutVerticalDirection;
+
+  type: LayoutTypeName = LayoutType.NONE;
+  resizeMode: LayoutResizeModeName = LayoutResizeMode.NONE;
+  spacingX = 0;
+  spacingY = 0;
+  paddingLeft = 0;
+  paddingRight = 0;
+  paddingTop = 0;
+  paddingBottom = 0;
+  startAxis: LayoutAxisName = LayoutAxis.HORIZONTAL;
+  horizontalDirection: (typeof LayoutHorizontalDirection)[keyof typeof LayoutHorizontalDirection] =
+    LayoutHorizontalDirection.LEFT_TO_RIGHT;
+  verticalDirection: (typeof LayoutVerticalDirection)[keyof typeof LayoutVerticalDirection] =
+    LayoutVerticalDirection.TOP_TO_BOTTOM;
+  /** Whether children's scale counts towards their size. */
+  affectedByScale = false;
+
+  private lastKey: number[] = [];
+  private lastSettings = '';
+
+  override onEnable(): void {
+    this.lastKey = [];
+  }
+
+  override lateUpdate(): void {
+    if (this.isDirty()) this.updateLayout();
+  }
+
+  /** Arranges the children now instead of at the end of the frame. */
+  updateLayout(): void {
+    switch (this.type) {
+      case LayoutType.HORIZONTAL:
+        this.layoutRow();
+        break;
+      case LayoutType.VERTICAL:
+        this.layoutColumn();
+        break;
+      case LayoutType.GRID:
+        if (this.startAxis === LayoutAxis.VERTICAL) this.layoutGridByColumns();
+        else this.layoutGridByRows();
+        break;
+      default:
+        break;
+    }
+    this.lastKey = this.stateKey();
+    this.lastSettings = this.settingsKey();
+  }
+
+  private isDirty(): boolean {
+    if (this.settingsKey() !== this.lastSettings) return true;
+    const key = this.stateKey();
+    const last = this.lastKey;
+    if (key.length !== last.length) return true;
+    for (let i = 0; i < key.length; i++) if (key[i] !== last[i]) return true;
+    return false;
+  }
+
+  private settingsKey(): string {
+    return [
+      this.type,
+      this.resizeMode,
+      this.spacingX,
+      this.spacingY,
+      this.paddingLeft,
+      this.paddingRight,
+      this.paddingTop,
+      this.paddingBottom,
+      this.startAxis,
+      this.horizontalDirection,
+      this.verticalDirection,
+      this.affectedByScale,
+    ].join('|');
+  }
+
+  /** What the arrangement depends on: own box and every child's identity, activity, size and anchor. */
+  private stateKey(): number[] {
+    const n = this.node;
+    const key = [n.width, n.height, n.anchorX, n.anchorY];
+    for (const c of n.children) {
+      key.push(c.id, c.active ? 1 : 0, c.width, c.height, c.anchorX, c.anchorY);
+      if (this.affectedByScale) key.push(c.scaleX, c.scaleY);
+    }
+    return key;
+  }
+
+  private items(): Node[] {
+    return this.node.children.filter((c) => c.active);
+  }
+
+  private sizeOf(c: Node): { w: number; h: number } {
+    const sx = this.affectedByScale ? Math.abs(c.scaleX) : 1;
+    const sy = this.affectedByScale ? Math.abs(c.scaleY) : 1;
+    return { w: c.width * sx, h: c.height * sy };
+  }
+
+  private get leftToRight(): boolean {
+    return this.horizontalDirection !== LayoutHorizontalDirection.RIGHT_TO_LEFT;
+  }
+
+  private get topToBottom(): boolean {
+    return this.verticalDirection !== LayoutVerticalDirection.BOTTOM_TO_TOP;
+  }
+
+  private layoutRow(): void {
+    const n = this.node;
+    const kids = this.items();
+    if (this.resizeMode === LayoutResizeMode.CONTAINER) {
+      const total = kids.reduce((s, c) => s + this.sizeOf(c).w, 0) + this.spacingX * Math.max(0, kids.length - 1);
+      n.width = this.paddingLeft + total + this.paddingRight;
+    }
+    const left = -n.anchorX * n.width;
+    const right = left + n.width;
+    let cursor = this.leftToRight ? left + this.paddingLeft : right - this.paddingRight;
+    for (const c of kids) {
+      const { w } = this.sizeOf(c);
+      const sign = this.leftToRight ? 1 : -1;
+      const near = this.leftToRight ? c.anchorX : 1 - c.anchorX;
+      c.x = cursor + sign * near * w;
+      cursor += sign * (w + this.spacingX);
+    }
+  }
+
+  private layoutColumn(): void {
+    const n = this.node;
+    const kids = this.items();
+    if (this.resizeMode === LayoutResizeMode.CONTAINER) {
+      const total = kids.reduce((s, c) => s + this.sizeOf(c).h, 0) + this.spacingY * Math.max(0, kids.length - 1);
+      n.height = this.paddingTop + total + this.paddingBottom;
+    }
+    const bottom = -n.anchorY * n.height;
+    const top = bottom + n.height;
+    let cursor = this.topToBottom ? top - this.paddingTop : bottom + this.paddingBottom;
+    for (const c of kids) {
+      const { h } = this.sizeOf(c);
+      const sign = this.topToBottom ? -1 : 1;
+      const near = this.topToBottom ? 1 - c.anchorY : c.anchorY;
+      c.y = cursor + sign * near * h;
+      cursor += sign * (h + this.spacingY);
+    }
+  }
+
+  /** Rows across the width, each as tall as its tallest child. */
+  private layoutGridByRows(): void {
+    const n = this.node;
+    const kids = this.items();
+    const avail = n.width - this.paddingLeft - this.paddingRight;
+    const rows: Node[][] = [];
+    let row: Node[] = [];
+    let used = 0;
+    for (const c of kids) {
+      const { w } = this.sizeOf(c);
+      const need = row.length === 0 ? w : used + this.spacingX + w;
+      if (row.length > 0 && need > avail + 1e-6) {
+        rows.push(row);
+        row = [];
+        used = w;
+      } else {
+        used = need;
+      }
+      row.push(c);
+    }
+    if (row.length) rows.push(row);
+    const heights = rows.map((r) => Math.max(...r.map((c) => this.sizeOf(c).h)));
+    if (this.resizeMode === LayoutResizeMode.CONTAINER) {
+      const total = heights.reduce((s, h) => s + h, 0) + this.spacingY * Math.max(0, rows.length - 1);
+      n.height = this.paddingTop + total + this.paddingBottom;
+    }
+    const left = -n.anchorX * n.width;
+    const bottom = -n.anchorY * n.height;
+    const top = bottom + n.height;
+    let y = this.topToBottom ? top - this.paddingTop : bottom + this.paddingBottom;
+    rows.forEach((r, i) => {
+      const rh = heights[i]!;
+      const centreY = this.topToBottom ? y - rh / 2 : y + rh / 2;
+      let x = this.leftToRight ? left + this.paddingLeft : left + n.width - this.paddingRight;
+      for (const c of r) {
+        const { w, h } = this.sizeOf(c);
+        const sign = this.leftToRight ? 1 : -1;
+        const near = this.leftToRight ? c.anchorX : 1 - c.anchorX;
+        c.setPosition(x + sign * near * w, centreY - h / 2 + c.anchorY * h);
+        x += sign * (w + this.spacingX);
+      }
+      y += (this.topToBottom ? -1 : 1) * (rh + this.spacingY);
+    });
+  }
+
+  /** Columns down the height, each as wide as its widest child. */
+  private layoutGridByColumns(): void {
+    const n = this.node;
+    const kids = this.items();
+    const avail = n.height - this.paddingTop - this.paddingBottom;
+    const cols: Node[][] = [];
+    let col: Node[] = [];
+    let used = 0;
+    for (const c of kids) {
+      const { h } = this.sizeOf(c);
+      const need = col.length === 0 ? h : used + this.spacingY + h;
+      if (col.length > 0 && need > avail + 1e-6) {
+        cols.push(col);
+        col = [];
+        used = h;
+      } else {
+        used = need;
+      }
+      col.push(c);
+    }
+    if (col.length) cols.push(col);
+    const widths = cols.map((k) => Math.max(...k.map((c) => this.sizeOf(c).w)));
+    if (this.resizeMode === LayoutResizeMode.CONTAINER) {
+      const total = widths.reduce((s, w) => s + w, 0) + this.spacingX * Math.max(0, cols.length - 1);
+      n.width = this.paddingLeft + total + this.paddingRight;
+    }
+    const left = -n.anchorX * n.width;
+    const bottom = -n.anchorY * n.height;
+    let x = this.leftToRight ? left + this.paddingLeft : left + n.width - this.paddingRight;
+    cols.forEach((k, i) => {
+      const cw = widths[i]!;
+      const centreX = this.leftToRight ? x + cw / 2 : x - cw / 2;
+      let y = this.topToBottom ? bottom + n.height - this.paddingTop : bottom + this.paddingBottom;
+      for (const c of k) {
+        const { w, h } = this.sizeOf(c);
+        const sign = this.topToBottom ? -1 : 1;
+        const near = this.topToBottom ? 1 - c.anchorY : c.anchorY;
+        c.setPosition(centreX - w / 2 + c.anchorX * w, y + sign * near * h);
+        y += sign * (h + this.spacingY);
+      }
+      x += (this.leftToRight ? 1 : -1) * (cw + this.spacingX);
+    });
+  }
+}
+
+defineComponent(Layout, {
+  name: 'Layout',
+  props: {
+    type: P.enum(Object.values(LayoutType)),
+    resizeMode: P.enum(Object.values(LayoutResizeMode)),
+    spacingX: P.number,
+    spacingY: P.number,
+    paddingLeft: P.number,
+    paddingRight: P.number,
+    paddingTop: P.number,
+    paddingBottom: P.number,
+    startAxis: P.enum(Object.values(LayoutAxis)),
+    horizontalDirection: P.enum(Object.values(LayoutHorizontalDirection)),
+    verticalDirection: P.enum(Object.values(LayoutVerticalDirection)),
+    affectedByScale: P.boolean,
+  },
+  handlers: ['updateLayout'],
+});
