@@ -1,0 +1,34 @@
+/** Browser entry: engine, renderer, input, audio and the frame loop. */
+import { createEngine, setAudioBackend, systemClock, WebStorage } from './engine';
+import './engine/components';
+import { PointerInput } from './render/PointerInput';
+import { Renderer } from './render/Renderer';
+import { startLoop } from './render/loop';
+import { buildShowcase } from './render/showcase';
+import { installTestHook } from './render/testHook';
+import { WebAudioBackend } from './render/WebAudioBackend';
+import './render/views';
+
+async function main(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const director = createEngine({ storage: new WebStorage(localStorage), clock: systemClock });
+  const host = document.getElementById('game');
+  if (!host) throw new Error('the page has no #game element');
+  const renderer = await Renderer.create(director, host);
+  new PointerInput(director, renderer.canvas, (x, y) => renderer.clientToDesign(x, y));
+  try {
+    setAudioBackend(new WebAudioBackend());
+  } catch (err) {
+    // No Web Audio: the game runs silent on the headless backend.
+    console.warn('audio unavailable', err);
+  }
+  if (params.get('test') === '1') installTestHook(director, renderer);
+  const scene = params.get('scene') ?? 'showcase';
+  if (scene !== 'showcase') console.warn(`unknown scene "${scene}", showing the showcase`);
+  director.runScene(buildShowcase());
+  startLoop(director);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+});

@@ -1,0 +1,336 @@
+/**
+ * Draws the engine's node tree with PixiJS. Every node has one Pixi container (transform, opacity,
+ * activity, draw order) holding first its components' views, then its children's containers.
+ * After each engine frame the renderer walks the active tree and rebuilds only the containers
+ * whose node changed since the last frame (`node.version`), then renders.
+ *
+ * Spaces: the engine is y-up with angles counter-clockwise and the origin at the bottom-left of
+ * the visible window; Pixi is y-down and clockwise. The stage is scaled from design units to CSS
+ * pixels and the scene's container sits at the window's bottom-left, so a node container only
+ * needs (x, −y) and −angle.
+ */
+import 'pixi.js/unsafe-eval';
+import { Application, Assets, Container, Rectangle, Texture } from 'pixi.js';
+import type { Component, Director, Node, SpriteFrame } from '../engine';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine';
+import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
+
+/** Vector art is rasterised at twice its size so it stays sharp on dense phone screens. */
+const SVG_RESOLUTION = 2;
+
+export interface RendererOptions {
+  /** Where content paths are served from. */
+  contentBase?: string;
+  /** Clear colour of the window. */
+  background?: string;
+}
+
+interface Entry {
+  node: Node;
+  container: Container;
+  /** The node version last mirrored (-1: never). */
+  seen: number;
+  views: Map<Component, ComponentView>;
+  animated: ComponentView[];
+  kids: Entry[];
+}
+
+export class Renderer implements RenderContext {
+  /** CSS pixels per design unit. */
+  scale = 1;
+  /** Visible window in design units. */
+  visibleWidth = DESIGN_WIDTH;
+  visibleHeight = DESIGN_HEIGHT;
+
+  private readonly world = new Container({ label: 'world' });
+  private readonly entries = new WeakMap<Node, Entry>();
+  private rootEntry: Entry | null = null;
+  private readonly textures = new Map<string, Texture | null>();
+  private readonly frames = new Map<string, Texture>();
+  /** Set when a texture arrives: every node is mirrored again once. */
+  private remirror = false;
+  /** Whether anything drawn changed since the last render; an unchanged screen is not redrawn. */
+  private dirty = true;
+  private readonly contentBase: string;
+  private readonly onResize = (): void => this.fit();
+  private readonly hook = (): void => this.renderFrame();
+  private resizeObserver: ResizeObserver | null = null;
+
+  private constructor(
+    readonly director: Director,
+    readonly app: Application,
+    readonly host: HTMLElement,
+    options: RendererOptions,
+  ) {
+    this.contentBase = options.contentBase ?? '/content/';
+    app.stage.addChild(this.world);
+  }
+
+  /**
+   * Creates the Pixi application inside `host`, sizes it to the host and hooks it into the engine's
+   * frame (the renderer draws right after each `director.tick`).
+   */
+  static async create(director: Director, host: HTMLElement, options: RendererOptions = {}): Promise<Renderer> {
+    // Texture decoding in blob: workers is blocked in some WebView hosts.
+    Assets.setPreferences({ preferWorkers: false });
+    const app = await createApplication(host, options.background ?? '#000000');
+    const r = new Renderer(director, app, host, options);
+    host.appendChild(app.canvas);
+    app.canvas.style.display = 'block';
+    app.canvas.style.touchAction = 'none';
+    r.fit();
+    window.addEventListener('resize', r.onResize);
+    if (typeof ResizeObserver !== 'undefined') {
+      r.resizeObserver = new ResizeObserver(r.onResize);
+      r.resizeObserver.observe(host);
+    }
+    director.renderHooks.push(r.hook);
+    return r;
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.app.canvas;
+  }
+
+  /** The renderer kind in use ('webgl', 'canvas' …). */
+  get kind(): string {
+    return this.app.renderer.name;
+  }
+
+  destroy(): void {
+    const hooks = this.director.renderHooks;
+    const i = hooks.indexOf(this.hook);
+    if (i >= 0) hooks.splice(i, 1);
+    window.removeEventListener('resize', this.onResize);
+    this.resizeObserver?.disconnect();
+    if (this.rootEntry) this.dropEntry(this.rootEntry);
+    this.app.destroy(true, { children: true });
+  }
+
+  // ---- window fitting -----------------------------------------------------------------------
+
+  /**
+   * Fits the design resolution into the host: the whole 720 × 1280 area shows, and on a window of
+   * another shape the extra room on the long side shows more of the design space (the engine's
+   * visible size grows accordingly, and the Canvas node follows it).
+   */
+  fit(): void {
+    const w = Math.max(1, this.host.clientWidth || window.innerWidth);
+    const h = Math.max(1, this.host.clientHeight || window.innerHeight);
+    this.app.renderer.resize(w, h);
+    this.scale = Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT);
+    this.visibleWidth = w / this.scale;
+    this.visibleHeight = h / this.scale;
+    this.app.stage.scale.set(this.scale);
+    this.world.position.set(0, this.visibleHeight);
+    this.director.setVisibleSize(this.visibleWidth, this.visibleHeight);
+    this.dirty = true;
+  }
+
+  /** A viewport (client) point in CSS pixels → design coordinates, y up. */
+  clientToDesign(clientX: number, clientY: number): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    return { x: (clientX - r.left) / this.scale, y: this.visibleHeight - (clientY - r.top) / this.scale };
+  }
+
+  /** A design point (y up) → viewport (client) CSS pixels, y down. */
+  designToClient(x: number, y: number): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    return { x: r.left + x * this.scale, y: r.top + (this.visibleHeight - y) * this.scale };
+  }
+
+  // ---- RenderContext ------------------------------------------------------------------------
+
+  texture(frame: SpriteFrame): Texture | null {
+    const url = frame.url;
+    if (!url) return null;
+    const base = this.textures.get(url);
+    if (base === undefined) {
+      this.load(url);
+      return null;
+    }
+    if (base === null) return null;
+    const r = frame.rect;
+    const whole =
+      r.width <= 0 || r.height <= 0 || (r.x === 0 && r.y === 0 && r.width >= base.width && r.height >= base.height);
+    if (whole) return base;
+    const key = `${url}#${r.x},${r.y},${r.width},${r.height}`;
+    let sub = this.frames.get(key);
+    if (!sub) {
+      sub = new Texture({ source: base.source, frame: new Rectangle(r.x, r.y, r.width, r.height) });
+      this.frames.set(key, sub);
+    }
+    return sub;
+  }
+
+  containerOf(node: Node): Container | null {
+    return this.entries.get(node)?.container ?? null;
+  }
+
+  /** Whether every texture asked for so far has arrived (or failed). */
+  get texturesSettled(): boolean {
+    for (const t of this.textures.values()) if (t === null) return false;
+    return true;
+  }
+
+  private load(url: string): void {
+    this.textures.set(url, null);
+    const src = this.contentBase + url;
+    const svg = /\.svg($|\?)/i.test(url);
+    Assets.load<Texture>(svg ? { src, data: { resolution: SVG_RESOLUTION } } : src).then(
+      (tex) => {
+        this.textures.set(url, tex);
+        this.remirror = true;
+      },
+      (err: unknown) => {
+        console.warn(`texture failed: ${url}`, err);
+        this.textures.set(url, Texture.EMPTY);
+        this.remirror = true;
+      },
+    );
+  }
+
+  // ---- mirroring ----------------------------------------------------------------------------
+
+  /** Mirrors the tree and draws it (the director calls this after each frame). */
+  renderFrame(): void {
+    this.sync();
+    if (!this.dirty) return;
+    this.dirty = false;
+    this.app.renderer.render(this.app.stage);
+  }
+
+  /** Brings the Pixi tree up to date with the running scene. */
+  sync(): void {
+    const scene = this.director.getScene();
+    if (this.rootEntry && this.rootEntry.node !== scene) {
+      this.dirty = true;
+      const old = this.rootEntry;
+      this.rootEntry = null;
+      old.container.removeFromParent();
+      if (!old.node.isValid) this.dropEntry(old);
+    }
+    if (!scene) return;
+    const force = this.remirror;
+    this.remirror = false;
+    const entry = this.entryOf(scene);
+    if (!this.rootEntry) {
+      this.rootEntry = entry;
+      this.world.addChild(entry.container);
+    }
+    this.visit(entry, force);
+  }
+
+  private entryOf(node: Node): Entry {
+    let e = this.entries.get(node);
+    if (!e) {
+      e = { node, container: new Container({ label: node.name }), seen: -1, views: new Map(), animated: [], kids: [] };
+      this.entries.set(node, e);
+    }
+    return e;
+  }
+
+  private visit(e: Entry, force: boolean): void {
+    const n = e.node;
+    if (force || n.version !== e.seen) {
+      e.seen = n.version;
+      this.mirror(e);
+    } else if (e.animated.length) {
+      this.dirty = true;
+      for (const v of e.animated) v.sync(this);
+      e.animated = e.animated.filter((v) => v.animated);
+    }
+    if (!n.active) return;
+    for (const k of e.kids) this.visit(k, force);
+  }
+
+  private mirror(e: Entry): void {
+    this.dirty = true;
+    const n = e.node;
+    const c = e.container;
+    c.position.set(n.x, -n.y);
+    c.angle = -n.angle;
+    c.scale.set(n.scaleX, n.scaleY);
+    c.alpha = n.opacity / 255;
+    c.visible = n.active;
+    c.label = n.name;
+    this.updateViews(e);
+    for (const v of e.views.values()) v.sync(this);
+    e.animated = [...e.views.values()].filter((v) => v.animated);
+    this.updateChildren(e);
+  }
+
+  private updateViews(e: Entry): void {
+    const n = e.node;
+    const present = new Set<Component>();
+    for (const comp of n.components) {
+      if (!comp.isValid) continue;
+      present.add(comp);
+      if (e.views.has(comp)) continue;
+      const factory = viewFactoryFor(comp.className);
+      if (!factory) continue;
+      e.views.set(comp, factory(comp, n, this));
+    }
+    for (const [comp, view] of e.views) {
+      if (present.has(comp)) continue;
+      e.views.delete(comp);
+      view.display?.removeFromParent();
+      view.destroy();
+    }
+  }
+
+  private updateChildren(e: Entry): void {
+    const order = e.node.childrenInDrawOrder;
+    const kids = order.map((k) => this.entryOf(k));
+    const wanted: Container[] = [];
+    for (const v of e.views.values()) if (v.display) wanted.push(v.display);
+    for (const k of kids) wanted.push(k.container);
+    const c = e.container;
+    const same = c.children.length === wanted.length && wanted.every((w, i) => c.children[i] === w);
+    if (!same) {
+      c.removeChildren();
+      if (wanted.length) c.addChild(...wanted);
+    }
+    for (const old of e.kids) {
+      if (!old.node.isValid && !kids.includes(old)) this.dropEntry(old);
+    }
+    e.kids = kids;
+  }
+
+  /** Frees a destroyed node's container, views and destroyed descendants. */
+  private dropEntry(e: Entry): void {
+    // A child still valid has moved on (a persistent root node carried into the next scene).
+    for (const k of e.kids) {
+      if (k.node.isValid) k.container.removeFromParent();
+      else this.dropEntry(k);
+    }
+    for (const v of e.views.values()) v.destroy();
+    e.views.clear();
+    e.kids = [];
+    this.entries.delete(e.node);
+    e.container.destroy({ children: false });
+  }
+}
+
+async function createApplication(host: HTMLElement, background: string): Promise<Application> {
+  const base = {
+    resolution: window.devicePixelRatio || 1,
+    autoDensity: true,
+    antialias: true,
+    background,
+    autoStart: false,
+    sharedTicker: false,
+    width: Math.max(1, host.clientWidth),
+    height: Math.max(1, host.clientHeight),
+  };
+  try {
+    const app = new Application();
+    await app.init({ ...base, preference: ['webgl', 'canvas'] });
+    return app;
+  } catch (err) {
+    console.warn('WebGL renderer unavailable, drawing with the 2D canvas instead', err);
+    const app = new Application();
+    await app.init({ ...base, preference: 'canvas' });
+    return app;
+  }
+}

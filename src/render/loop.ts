@@ -1,0 +1,31 @@
+import type { Director } from '../engine';
+
+/** The longest frame the engine is ever told about: after a stall or a tab switch, pieces must not jump. */
+export const MAX_FRAME_DT = 1 / 20;
+
+/**
+ * Drives the engine from requestAnimationFrame: each animation frame ticks the director by the
+ * time since the previous one, clamped to `MAX_FRAME_DT`. Returns a function that stops the loop.
+ */
+export function startLoop(director: Director, onError: (err: unknown) => void = (e) => console.error(e)): () => void {
+  let last: number | null = null;
+  let handle = 0;
+  let running = true;
+  const frame = (now: number): void => {
+    if (!running) return;
+    handle = requestAnimationFrame(frame);
+    const dt = last === null ? 1 / 60 : Math.min(Math.max(0, (now - last) / 1000), MAX_FRAME_DT);
+    last = now;
+    try {
+      director.tick(dt);
+    } catch (err) {
+      // One faulty frame must not stop the game.
+      onError(err);
+    }
+  };
+  handle = requestAnimationFrame(frame);
+  return () => {
+    running = false;
+    cancelAnimationFrame(handle);
+  };
+}

@@ -1,0 +1,93 @@
+/**
+ * Inspection hook for browser tests (`?test=1`): `window.gameTest` answers questions about the
+ * running game in plain JSON: which scene runs, where a node is on the page, component values,
+ * the save record and the global events so far.
+ */
+import { toJsonSafe, type Director, type Node } from '../engine';
+import { Label } from '../engine/components';
+import type { Renderer } from './Renderer';
+
+export const SAVE_KEY = 'GameData_tekvo_rovimaleno';
+
+export interface NodeInfo {
+  active: boolean;
+  activeInHierarchy: boolean;
+  opacity: number;
+  /** World bounding box in viewport CSS pixels, y down. */
+  rect: { x: number; y: number; width: number; height: number };
+  label: string | null;
+  children: string[];
+  components: string[];
+}
+
+export interface GameTestHook {
+  sceneName(): string | null;
+  node(path: string): NodeInfo | null;
+  prop(path: string, componentClass: string, property: string): unknown;
+  save(): unknown;
+  events(): { name: string; args: unknown[] }[];
+  frames(): number;
+  /** Whether every texture asked for so far has loaded (or failed). */
+  texturesReady(): boolean;
+}
+
+declare global {
+  interface Window {
+    gameTest?: GameTestHook;
+  }
+}
+
+export function installTestHook(
+  director: Director,
+  renderer: Renderer,
+  storage: Pick<Storage, 'getItem'> = localStorage,
+): GameTestHook {
+  const log: { name: string; args: unknown[] }[] = [];
+  const bus = director.bus;
+  const emit = bus.emit.bind(bus);
+  bus.emit = (name: string, ...args: unknown[]) => {
+    log.push({ name, args: args.map((a) => toJsonSafe(a)) });
+    emit(name, ...args);
+  };
+
+  const find = (path: string): Node | null => director.getScene()?.getChildByPath(path) ?? null;
+
+  const hook: GameTestHook = {
+    sceneName: () => director.getScene()?.name ?? null,
+    node(path) {
+      const n = find(path);
+      if (!n) return null;
+      const box = n.getBoundingBoxToWorld();
+      const a = renderer.designToClient(box.xMin, box.yMax);
+      const b = renderer.designToClient(box.xMax, box.yMin);
+      return {
+        active: n.active,
+        activeInHierarchy: n.activeInHierarchy,
+        opacity: n.opacity,
+        rect: { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y },
+        label: n.getComponent(Label)?.string ?? null,
+        children: n.children.map((c) => c.name),
+        components: n.components.map((c) => c.className),
+      };
+    },
+    prop(path, componentClass, property) {
+      const comp = find(path)?.getComponent(componentClass);
+      if (!comp) return null;
+      return toJsonSafe((comp as unknown as Record<string, unknown>)[property]);
+    },
+    save() {
+      const raw = storage.getItem(SAVE_KEY);
+      if (raw === null) return null;
+      try {
+        return JSON.parse(raw);
+      } catch {
+        return raw;
+      }
+    },
+    events: () => log.map((e) => ({ name: e.name, args: e.args })),
+    frames: () => director.frame,
+    texturesReady: () => renderer.texturesSettled,
+  };
+  window.gameTest = hook;
+  return hook;
+}

@@ -1,0 +1,195 @@
+/**
+ * Draws a Sprite over its node's content box (y-down container space, see viewSpace.ts). SIMPLE
+ * and FILLED use a Pixi Sprite, SLICED a NineSliceSprite, TILED a TilingSprite. Linear fills crop
+ * the texture (no mask needed); radial fills mask the picture with a pie.
+ */
+import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Rectangle, Sprite, Texture, TilingSprite } from 'pixi.js';
+import type { Node, SpriteFrame } from '../../engine';
+import { Sprite as EngineSprite, type RadialSector } from '../../engine/components';
+import { registerView, type ComponentView, type RenderContext } from '../ComponentView';
+import { alphaOf, contentBox, hexOf, type PixiBox } from './viewSpace';
+
+type Kind = 'plain' | 'sliced' | 'tiled';
+type Drawn = Sprite | NineSliceSprite | TilingSprite;
+
+/** Nine-slice borders, in design units, that a frame may carry (atlas data); none means plain stretching. */
+interface FrameInsets {
+  insetLeft?: number;
+  insetTop?: number;
+  insetRight?: number;
+  insetBottom?: number;
+}
+
+export class SpriteView implements ComponentView {
+  readonly display = new Container();
+  animated = false;
+
+  private kind: Kind | null = null;
+  private drawn: Drawn | null = null;
+  private pie: Graphics | null = null;
+  private crop: Texture | null = null;
+  private cropKey = '';
+  private gray: ColorMatrixFilter | null = null;
+
+  constructor(
+    private readonly sprite: EngineSprite,
+    private readonly node: Node,
+  ) {}
+
+  sync(ctx: RenderContext): void {
+    const s = this.sprite;
+    const frame = s.spriteFrame;
+    const texture = frame ? ctx.texture(frame) : null;
+    this.animated = !!frame && !texture;
+    const box = contentBox(this.node);
+    if (!frame || !texture || !s.enabled || box.width === 0 || box.height === 0) {
+      this.display.visible = false;
+      return;
+    }
+    this.display.visible = true;
+
+    const kind: Kind = s.type === EngineSprite.Type.SLICED ? 'sliced' : s.type === EngineSprite.Type.TILED ? 'tiled' : 'plain';
+    const drawn = this.ensureKind(kind, texture);
+    const color = this.node.color;
+    drawn.tint = hexOf(color);
+    this.display.alpha = alphaOf(color);
+    this.applyGrayscale(drawn, s.grayscale);
+
+    if (kind === 'sliced') this.layoutSliced(drawn as NineSliceSprite, texture, frame, box);
+    else if (kind === 'tiled') this.layoutTiled(drawn as TilingSprite, texture, frame, box);
+    else this.layoutPlain(drawn as Sprite, texture, box);
+  }
+
+  destroy(): void {
+    this.dropCrop();
+    this.gray?.destroy();
+    this.display.destroy({ children: true });
+  }
+
+  private ensureKind(kind: Kind, texture: Texture): Drawn {
+    if (this.kind === kind && this.drawn) return this.drawn;
+    this.drawn?.destroy();
+    const drawn: Drawn =
+      kind === 'sliced' ? new NineSliceSprite({ texture }) : kind === 'tiled' ? new TilingSprite({ texture }) : new Sprite(texture);
+    this.display.addChildAt(drawn, 0);
+    this.kind = kind;
+    this.drawn = drawn;
+    return drawn;
+  }
+
+  private layoutPlain(drawn: Sprite, texture: Texture, box: PixiBox): void {
+    const s = this.sprite;
+    const filled = s.type === EngineSprite.Type.FILLED;
+    let tex = texture;
+    let { left, top, width, height } = box;
+    drawn.mask = null;
+    if (this.pie) this.pie.visible = false;
+
+    if (filled && s.fillType === EngineSprite.FillType.RADIAL) {
+      const sector = s.getRadialSector();
+      if (!sector) {
+        drawn.visible = false;
+        return;
+      }
+      if (sector.end - sector.start < Math.PI * 2) this.maskWithPie(drawn, sector, box);
+    } else if (filled) {
+      const [from, to] = s.getFillInterval();
+      if (to <= from) {
+        drawn.visible = false;
+        return;
+      }
+      const f = texture.frame;
+      let sub: Rectangle;
+      if (s.fillType === EngineSprite.FillType.HORIZONTAL) {
+        sub = new Rectangle(f.x + from * f.width, f.y, (to - from) * f.width, f.height);
+        left += from * width;
+        width *= to - from;
+      } else {
+        // Vertical fills grow from the bottom; texture rows run top-down.
+        sub = new Rectangle(f.x, f.y + (1 - to) * f.height, f.width, (to - from) * f.height);
+        top += (1 - to) * height;
+        height *= to - from;
+      }
+      tex = this.cropOf(texture, sub);
+    }
+    if (!filled || s.fillType === EngineSprite.FillType.RADIAL) this.dropCrop();
+
+    drawn.visible = true;
+    drawn.texture = tex;
+    drawn.anchor.set(0, 0);
+    drawn.position.set(left, top);
+    drawn.setSize(width, height);
+  }
+
+  /** A pie from the fill start over the fill range, big enough to cover the box from the centre. */
+  private maskWithPie(drawn: Sprite, sector: RadialSector, box: PixiBox): void {
+    const pie = this.pie ?? (this.pie = this.display.addChild(new Graphics()));
+    const cx = sector.cx;
+    const cy = -sector.cy;
+    let r = 1;
+    for (const [x, y] of [
+      [box.left, box.top],
+      [box.left + box.width, box.top],
+      [box.left, box.top + box.height],
+      [box.left + box.width, box.top + box.height],
+    ] as const) {
+      r = Math.max(r, Math.hypot(x - cx, y - cy) + 1);
+    }
+    // Counter-clockwise in node space is decreasing angles on a y-down screen.
+    pie.clear().moveTo(cx, cy).arc(cx, cy, r, -sector.start, -sector.end, true).closePath().fill(0xffffff);
+    pie.visible = true;
+    drawn.mask = pie;
+  }
+
+  private layoutSliced(drawn: NineSliceSprite, texture: Texture, frame: SpriteFrame, box: PixiBox): void {
+    const insets = frame as SpriteFrame & FrameInsets;
+    drawn.texture = texture;
+    drawn.leftWidth = insets.insetLeft ?? 0;
+    drawn.topHeight = insets.insetTop ?? 0;
+    drawn.rightWidth = insets.insetRight ?? 0;
+    drawn.bottomHeight = insets.insetBottom ?? 0;
+    drawn.position.set(box.left, box.top);
+    drawn.setSize(box.width, box.height);
+  }
+
+  private layoutTiled(drawn: TilingSprite, texture: Texture, frame: SpriteFrame, box: PixiBox): void {
+    drawn.texture = texture;
+    drawn.position.set(box.left, box.top);
+    drawn.setSize(box.width, box.height);
+    // Tiles repeat at the frame's natural size, whatever resolution its image was made at.
+    const ow = frame.originalSize.width || texture.width;
+    const oh = frame.originalSize.height || texture.height;
+    drawn.tileScale.set(ow / texture.width, oh / texture.height);
+  }
+
+  private cropOf(texture: Texture, sub: Rectangle): Texture {
+    const key = `${texture.uid}:${sub.x}:${sub.y}:${sub.width}:${sub.height}`;
+    if (this.crop && this.cropKey === key) return this.crop;
+    this.dropCrop();
+    this.crop = new Texture({ source: texture.source, frame: sub });
+    this.cropKey = key;
+    return this.crop;
+  }
+
+  private dropCrop(): void {
+    if (!this.crop) return;
+    if (this.drawn && (this.drawn as Sprite).texture === this.crop) (this.drawn as Sprite).texture = Texture.EMPTY;
+    this.crop.destroy(false);
+    this.crop = null;
+    this.cropKey = '';
+  }
+
+  private applyGrayscale(drawn: Drawn, on: boolean): void {
+    if (!on) {
+      if (drawn.filters) drawn.filters = null;
+      return;
+    }
+    if (!this.gray) {
+      this.gray = new ColorMatrixFilter();
+      this.gray.desaturate();
+    }
+    if (!drawn.filters || drawn.filters.length === 0) drawn.filters = [this.gray];
+  }
+}
+
+registerView('Sprite', (component, node) => new SpriteView(component as EngineSprite, node));
