@@ -3,3 +3,9 @@
  * by name (the prefab loader, the validator and the schema generator need the full set).
  */
 import './engine/components/index';
+import './framework/CC2Mgr';
+import './game/config/SelectConfig';
+import './ui/index';
+import './game/level/index';
+import './game/func/index';
+import './game/efx/index';

@@ -8,6 +8,8 @@ import { buildShowcase } from './render/showcase';
 import { installTestHook } from './render/testHook';
 import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
+import { startGame } from './framework/boot';
+import { FetchFileSource } from './platform/FetchFileSource';
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
@@ -23,10 +25,10 @@ async function main(): Promise<void> {
     console.warn('audio unavailable', err);
   }
   if (params.get('test') === '1') installTestHook(director, renderer);
-  const scene = params.get('scene') ?? 'showcase';
-  if (scene !== 'showcase') console.warn(`unknown scene "${scene}", showing the showcase`);
-  director.runScene(buildShowcase());
   startLoop(director);
+  // "?scene=showcase" shows the rendering test bench instead of the game.
+  if (params.get('scene') === 'showcase') director.runScene(buildShowcase());
+  else await startGame(director, new FetchFileSource());
 }
 
 main().catch((err: unknown) => {

@@ -112,7 +112,9 @@ export function buildSchema(): Json {
   for (const name of registeredComponentNames()) {
     const cls = getComponentClass(name)!;
     const decl = componentDeclaration(cls);
-    const props: Json = { type: { const: name }, $comment: { type: 'string' } };
+    // A component with its own `type` property names its class in "$class" instead.
+    const key = 'type' in decl.props ? '$class' : 'type';
+    const props: Json = { [key]: { const: name }, $comment: { type: 'string' } };
     for (const [k, kind] of Object.entries(decl.props)) {
       props[k] = {
         ...kindSchema(kind),
@@ -124,17 +126,16 @@ export function buildSchema(): Json {
     definitions[def] = {
       type: 'object',
       additionalProperties: false,
-      required: ['type'],
+      required: [key],
       properties: props,
       description: decl.handlers.size ? `handlers: ${[...decl.handlers].sort().join(', ')}` : undefined,
       'x-handlers': [...decl.handlers].sort(),
     };
-    components.push({ if: { properties: { type: { const: name } } }, then: { $ref: `#/definitions/${def}` } });
+    components.push({ if: { required: [key], properties: { [key]: { const: name } } }, then: { $ref: `#/definitions/${def}` } });
   }
   definitions.component = {
     type: 'object',
-    required: ['type'],
-    properties: { type: { enum: registeredComponentNames() } },
+    anyOf: [{ required: ['type'] }, { required: ['$class'] }],
     allOf: components,
   };
   definitions.node = {

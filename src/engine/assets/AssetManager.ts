@@ -17,7 +17,7 @@ import { currentDirector } from '../context';
 import { componentDeclaration, getComponentClass, type AssetKind, type PropKind } from '../decl';
 import { Size } from '../math';
 import { Scene } from '../Node';
-import { Prefab, buildTree } from '../prefab/Prefab';
+import { Prefab, buildTree, componentProps, componentTypeOf } from '../prefab/Prefab';
 import { PrefabError } from '../prefab/values';
 import type { Director } from '../director';
 import { bundleFolder, type BundleIndex, type BundleIndexEntry } from './bundleIndex';
@@ -219,9 +219,8 @@ function collectFileRefs(json: unknown): { kind: AssetKind; path: string }[] {
     if (!n || typeof n !== 'object') return;
     for (const c of Array.isArray(n.components) ? n.components : []) {
       if (!c || typeof c !== 'object') continue;
-      for (const [k, v] of Object.entries(c)) {
-        if (k === 'type') continue;
-        for (const ref of fileRefsOf(c.type, k, v)) {
+      for (const [k, v] of Object.entries(componentProps(c))) {
+        for (const ref of fileRefsOf(componentTypeOf(c), k, v)) {
           const key = `${ref.kind}:${ref.path}`;
           if (!seen.has(key)) {
             seen.add(key);

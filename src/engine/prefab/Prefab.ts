@@ -9,7 +9,8 @@
  *
  * Node fields: name, active, x, y, z, angle, scale (number or [sx, sy]), scaleX, scaleY, width,
  * height, size [w, h], anchor [ax, ay], anchorX, anchorY, opacity, color, zIndex, components,
- * children. Component entries name their class in `type`; every other key must be a declared
+ * children. Component entries name their class in `type` (or in `$class` when the component has
+ * a property called `type`); every other key must be a declared
  * property of that class. References: "@path" (from the prefab root; "@" is the root),
  * "@path#Class" for a component, a bundle path for an asset ("resources:path" reaches the
  * resources bundle; "atlas#frame" a frame of an atlas). A property left out keeps its default.
@@ -75,7 +76,7 @@ export function buildTree(json: unknown, file: string, asset: AssetLookup, rootF
   for (const p of pending) {
     const decl = componentDeclaration(p.comp.constructor);
     for (const key of Object.keys(p.data)) {
-      if (key === 'type' || key === '$comment') continue;
+      if (key === '$comment') continue;
       const kind = decl.props[key];
       if (!kind) throw new PrefabError(file, `${p.field}.${key}`, `"${p.comp.className}" has no property "${key}"`);
       (p.comp as any)[key] = convertValue(ctx, kind, p.data[key], `${p.field}.${key}`);
@@ -141,13 +142,12 @@ function buildNode(
     if (!Array.isArray(d.components)) throw new PrefabError(file, `${here}.components`, 'expected a list');
     d.components.forEach((c, i) => {
       const f = `${here}.components[${i}]`;
-      if (!c || typeof c !== 'object' || typeof (c as any).type !== 'string')
-        throw new PrefabError(file, f, 'a component needs a "type"');
-      const type = (c as { type: string }).type;
+      const type = componentTypeOf(c);
+      if (type === null) throw new PrefabError(file, f, 'a component needs a "type" (or "$class")');
       const cls = getComponentClass(type) as (new () => Component) | undefined;
       if (!cls) throw new PrefabError(file, `${f}(${type})`, `unknown component class "${type}"`);
       const comp = node.addComponent(cls);
-      pending.push({ comp, data: c as Record<string, unknown>, field: `${f}(${type})` });
+      pending.push({ comp, data: componentProps(c as Record<string, unknown>), field: `${f}(${type})` });
     });
   }
   if (d.children !== undefined) {
@@ -155,6 +155,25 @@ function buildNode(
     d.children.forEach((c, i) => node.addChild(buildNode(c, `${here}.children[${i}]`, file, pending)));
   }
   return node;
+}
+
+/**
+ * The class of a component entry: "type", or "$class" when the component has a property that is
+ * itself called `type` (a filled Sprite: `{ "$class": "Sprite", "type": 3 }`).
+ */
+export function componentTypeOf(entry: unknown): string | null {
+  if (!entry || typeof entry !== 'object') return null;
+  const e = entry as Record<string, unknown>;
+  const t = e.$class !== undefined ? e.$class : e.type;
+  return typeof t === 'string' ? t : null;
+}
+
+/** The property entries of a component entry (everything but its class key). */
+export function componentProps(entry: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...entry };
+  if (entry.$class !== undefined) delete out.$class;
+  else delete out.type;
+  return out;
 }
 
 /** Copies the node fields that data can set. */

@@ -147,3 +147,17 @@ describe('assets', () => {
     expect(scene.isValid).toBe(false);
   });
 });
+
+describe('component class key', () => {
+  it('takes "$class" when the component has a property called type', async () => {
+    const { buildTree } = await import('./Prefab');
+    const { Sprite } = await import('../components/Sprite');
+    const root = buildTree(
+      { root: { name: 'ring', components: [{ $class: 'Sprite', type: Sprite.Type.FILLED, fillRange: 0.5 }] } },
+      'ring.prefab.json',
+      () => null,
+    );
+    const s = root.getComponent(Sprite)!;
+    expect([s.type, s.fillRange]).toEqual([Sprite.Type.FILLED, 0.5]);
+  });
+});

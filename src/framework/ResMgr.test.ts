@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AssetManager,
+  FaultyFileSource,
+  MemoryFileSource,
+  SpriteFrame,
+  type Director,
+  type FileSource,
+} from '../engine';
+import { freshGame, prefabBundle } from '../../test/support/gameHarness';
+import { ResMgr } from './ResMgr';
+
+/** A resources bundle with a prefab, a picture and an atlas; a level bundle "lv"; clips in "sfx". */
+function fixtureFiles(): Record<string, string> {
+  return {
+    'resources/index.json': JSON.stringify({
+      name: 'resources',
+      assets: [
+        { path: 'UI/UIDemo', kind: 'prefab', file: 'UI/UIDemo.prefab.json' },
+        { path: 'pics/star', kind: 'spriteFrame', file: 'pics/star.svg', size: [64, 64] },
+        {
+          path: 'icons',
+          kind: 'atlas',
+          file: 'icons.atlas',
+          frames: [{ name: 'lock', file: 'lock.svg', size: [40, 48] }],
+        },
+      ],
+    }),
+    'resources/UI/UIDemo.prefab.json': JSON.stringify({ root: { name: 'UIDemo' } }),
+    ...prefabBundle('lv', ['level5015', 'level5016']),
+    'bundles/sfx/index.json': JSON.stringify({
+      name: 'sfx',
+      assets: [{ path: 'audio/game_bg', kind: 'audioClip', file: 'audio/game_bg.wav', duration: 8 }],
+    }),
+  };
+}
+
+function withAssets(director: Director, source: FileSource): void {
+  const assets = new AssetManager(source, director);
+  director.assets = assets;
+  assets.init();
+}
+
+let director: Director;
+let res: ResMgr;
+function setUp(source: FileSource = new MemoryFileSource(fixtureFiles())): void {
+  director = freshGame().director;
+  withAssets(director, source);
+  res = ResMgr.getInstance();
+}
+
+describe('ResMgr loads from the resources bundle', () => {
+  beforeEach(() => setUp());
+
+  it('stores an asset under the last part of its path and calls back a frame later', () => {
+    const cb = vi.fn();
+    res.loadRes('UI/UIDemo', 'prefab', cb);
+    expect(cb).not.toHaveBeenCalled();
+    director.step(1);
+    expect(cb).toHaveBeenCalledWith(null, res.prfList.get('UIDemo'));
+    expect(res.checkRes('UIDemo', 'prefab')).toBe(true);
+    expect(res.checkRes('UIDemo', 'spriteFrame')).toBe(false);
+  });
+
+  it('does not call back for a failed load and stores nothing', () => {
+    const cb = vi.fn();
+    res.loadRes('UI/Missing', 'prefab', cb);
+    director.step(3);
+    expect(cb).not.toHaveBeenCalled();
+    expect(res.prfList.size).toBe(0);
+  });
+
+  it('returns a frame of a stored atlas, and nothing while the atlas is not stored', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(res.getRes('icons', 'atlas', 'lock')).toBeNull();
+    expect(log).toHaveBeenCalledWith('icons#lock不存在!');
+    res.loadRes('icons', 'atlas');
+    director.step(1);
+    expect(res.getRes('icons', 'atlas', 'lock')).toBeInstanceOf(SpriteFrame);
+    expect(res.getRes('icons', 'atlas', 'nope')).toBeNull();
+    log.mockRestore();
+  });
+});
+
+describe('ResMgr.reloadRes', () => {
+  it('calls back before returning for a stored prefab and starts no load', () => {
+    setUp();
+    res.loadBundle('lv');
+    director.step(1);
+    res.reloadRes('lv', 'level5015', 'prefab');
+    director.step(1);
+    const cb = vi.fn();
+    res.reloadRes('lv', 'level5015', 'prefab', cb);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(director.hasPending).toBe(false);
+  });
+
+  it('loads a prefab that is stored only as a sprite frame of the same name', () => {
+    setUp();
+    res.imgList.set('level5015', new SpriteFrame('level5015', 'x.svg'));
+    const cb = vi.fn();
+    res.reloadRes('lv', 'level5015', 'prefab', cb);
+    expect(cb).not.toHaveBeenCalled();
+    director.step(3);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(res.prfList.get('level5015')?.name).toBe('level5015');
+  });
+
+  it('finds an asset of a bundle by its bare name', () => {
+    setUp();
+    const cb = vi.fn();
+    res.reloadRes('sfx', 'game_bg', 'audioClip', cb);
+    director.step(3);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(res.audioList.get('game_bg')?.duration).toBe(8);
+  });
+
+  it('retries a failing read until it loads, one attempt per frame', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setUp(new FaultyFileSource(new MemoryFileSource(fixtureFiles())).fail('bundles/lv/level5016.prefab.json', 3));
+    const cb = vi.fn();
+    res.reloadRes('lv', 'level5016', 'prefab', cb);
+    director.step(3);
+    expect(cb).not.toHaveBeenCalled();
+    director.step(3);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(res.checkRes('level5016', 'prefab')).toBe(true);
+    log.mockRestore();
+  });
+
+  it('gives up on a name its bundle does not list instead of retrying forever', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setUp();
+    const cb = vi.fn();
+    res.reloadRes('lv', 'level9999', 'prefab', cb);
+    director.step(5);
+    expect(cb).not.toHaveBeenCalled();
+    expect(director.hasPending).toBe(false);
+    expect(log).toHaveBeenCalledWith('lv/level9999不存在!');
+    log.mockRestore();
+  });
+
+  it('reports a failed bundle load to the caller of loadBundleRes', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setUp(new FaultyFileSource(new MemoryFileSource(fixtureFiles())).fail('bundles/lv/level5015.prefab.json'));
+    res.loadBundle('lv');
+    director.step(1);
+    const cb = vi.fn();
+    res.loadBundleRes('level5015', 'prefab', res.bundleList.get('lv')!, cb);
+    director.step(1);
+    expect(cb).toHaveBeenCalledWith(expect.any(Error), null);
+    log.mockRestore();
+  });
+});

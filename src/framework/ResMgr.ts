@@ -1,0 +1,208 @@
+import {
+  assetManager,
+  currentDirector,
+  type Asset,
+  type AudioClip,
+  type Bundle,
+  type Director,
+  type Prefab,
+  type SpriteAtlas,
+  type SpriteFrame,
+  type TextAsset,
+} from '../engine';
+
+/** Asset kinds the game loads by name; they are the engine's kinds. */
+export type ResKind = 'prefab' | 'spriteFrame' | 'atlas' | 'audioClip' | 'text';
+
+export type ResCallback<T extends Asset = Asset> = (err: Error | null, asset: T | null) => void;
+
+/** What each kind's table holds. */
+export interface ResOfKind {
+  prefab: Prefab;
+  spriteFrame: SpriteFrame;
+  atlas: SpriteAtlas;
+  audioClip: AudioClip;
+  text: TextAsset;
+}
+
+function lastPart(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i >= 0 ? path.slice(i + 1) : path;
+}
+
+/**
+ * Loads assets from the resources bundle and the named bundles and keeps every loaded asset in a
+ * table per kind under its own name (the last part of its path), so the game fetches prefabs,
+ * frames, atlases and clips by bare name without waiting. Nothing is ever released.
+ */
+export class ResMgr {
+  private static _instance: ResMgr | null = null;
+
+  /** The manager of the running engine (a fresh engine gets a fresh one). */
+  static getInstance(): ResMgr {
+    const d = currentDirector();
+    if (!ResMgr._instance || ResMgr._instance.director !== d) ResMgr._instance = new ResMgr(d);
+    return ResMgr._instance;
+  }
+
+  static resetInstance(): void {
+    ResMgr._instance = null;
+  }
+
+  readonly prfList = new Map<string, Prefab>();
+  readonly imgList = new Map<string, SpriteFrame>();
+  readonly atlasList = new Map<string, SpriteAtlas>();
+  readonly audioList = new Map<string, AudioClip>();
+  /** Text assets (tables); kept like the others so a table is read once. */
+  readonly txtList = new Map<string, TextAsset>();
+  readonly bundleList = new Map<string, Bundle>();
+
+  private constructor(private readonly director: Director) {}
+
+  private table<K extends ResKind>(kind: K): Map<string, ResOfKind[K]> {
+    switch (kind) {
+      case 'prefab':
+        return this.prfList as Map<string, ResOfKind[K]>;
+      case 'spriteFrame':
+        return this.imgList as Map<string, ResOfKind[K]>;
+      case 'atlas':
+        return this.atlasList as Map<string, ResOfKind[K]>;
+      case 'audioClip':
+        return this.audioList as Map<string, ResOfKind[K]>;
+      default:
+        return this.txtList as Map<string, ResOfKind[K]>;
+    }
+  }
+
+  private store(kind: ResKind, name: string, asset: Asset): void {
+    (this.table(kind) as Map<string, Asset>).set(name, asset);
+  }
+
+  /** Calls `loadRes` for each path, in list order, with the same kind and callback. */
+  loadResList(paths: readonly string[], kind: ResKind, cb?: ResCallback): void {
+    for (const p of paths) this.loadRes(p, kind, cb);
+  }
+
+  /**
+   * Loads an asset of the resources bundle. On success it is stored and `cb(null, asset)` runs
+   * (in a later frame); a failure is logged and the callback does not run.
+   */
+  loadRes<K extends ResKind>(path: string, kind: K, cb?: ResCallback<ResOfKind[K]>): void {
+    const res = this.director.assets?.resources ?? null;
+    if (!res) {
+      console.log(`加载失败 ${path}: the resources bundle is not loaded`);
+      return;
+    }
+    res.load<ResOfKind[K]>(path, kind, (err, asset) => {
+      if (err || !asset) {
+        console.log(`加载失败 ${path}:`, err?.message ?? 'no asset');
+        return;
+      }
+      const name = kind === 'atlas' ? asset.name.replace('.plist', '') : asset.name;
+      this.store(kind, name, asset);
+      cb?.(null, asset);
+    });
+  }
+
+  /** Calls `loadBundle` for each name, in list order. */
+  loadBundlesList(names: readonly string[], cb?: (err: Error | null, bundle: Bundle | null) => void): void {
+    for (const n of names) this.loadBundle(n, cb);
+  }
+
+  /** Loads a bundle and stores it under its name; a failure is logged and the callback does not run. */
+  loadBundle(name: string, cb?: (err: Error | null, bundle: Bundle | null) => void): void {
+    assetManager().loadBundle(name, (err, bundle) => {
+      if (err || !bundle) {
+        console.log(`加载失败 bundle ${name}:`, err?.message ?? 'no bundle');
+        return;
+      }
+      this.bundleList.set(bundle.name, bundle);
+      cb?.(null, bundle);
+    });
+  }
+
+  /**
+   * Where a named asset sits in a bundle: the name itself when the bundle has an asset of that
+   * path, else the one asset of that kind whose last path part is the name ("game_bg" finds
+   * "audio/game_bg"). Null when the bundle has none.
+   */
+  static pathInBundle(bundle: Bundle, name: string, kind: ResKind): string | null {
+    if (bundle.getInfo(name, kind)) return name;
+    const hits = bundle.paths(kind).filter((p) => lastPart(p) === name);
+    return hits.length > 0 ? hits[0]! : null;
+  }
+
+  /**
+   * Loads a named asset from a bundle; stores it and calls back with (null, asset), or calls back
+   * with (error, null) on failure.
+   */
+  loadBundleRes<K extends ResKind>(name: string, kind: K, bundle: Bundle, cb?: ResCallback<ResOfKind[K]>): void {
+    const path = ResMgr.pathInBundle(bundle, name, kind) ?? name;
+    bundle.load<ResOfKind[K]>(path, kind, (err, asset) => {
+      if (err || !asset) {
+        const e = err ?? new Error(`${bundle.name}: no ${kind} "${name}"`);
+        console.log(`加载失败 ${bundle.name}/${name}:`, e.message);
+        cb?.(e, null);
+        return;
+      }
+      this.store(kind, asset.name, asset);
+      cb?.(null, asset);
+    });
+  }
+
+  /**
+   * The stored asset of that kind and name, or null (logged with "不存在!"). For an atlas with a
+   * frame name, that frame of the stored atlas.
+   */
+  getRes<K extends ResKind>(name: string, kind: K): ResOfKind[K] | null;
+  getRes(name: string, kind: 'atlas', frame: string): SpriteFrame | SpriteAtlas | null;
+  getRes(name: string, kind: ResKind, frame = ''): Asset | null {
+    let found: Asset | null = this.table(kind).get(name) ?? null;
+    if (found && kind === 'atlas' && frame !== '') found = (found as SpriteAtlas).getSpriteFrame(frame);
+    if (!found) console.log(`${frame !== '' ? `${name}#${frame}` : name}不存在!`);
+    return found;
+  }
+
+  /** Whether the table of that kind holds the name. */
+  checkRes(name: string, kind: ResKind): boolean {
+    return this.table(kind).has(name);
+  }
+
+  /**
+   * Makes sure a named asset of a bundle is stored, then calls `cb()`: at once, before returning,
+   * when it is already stored; otherwise once it has loaded. A failed load is retried (in the
+   * frame after the failure, since loads complete a frame later) until it succeeds. A missing
+   * bundle is loaded first. An asset the bundle does not list can never load: that is logged once
+   * and the callback does not run.
+   */
+  reloadRes(bundleName: string, name: string, kind: ResKind, cb?: () => void): void {
+    if (this.checkRes(name, kind)) {
+      cb?.();
+      return;
+    }
+    const bundle = this.bundleList.get(bundleName);
+    if (!bundle) {
+      assetManager().loadBundle(bundleName, (err, b) => {
+        if (err || !b) {
+          console.log(`加载失败 bundle ${bundleName}, retrying:`, err?.message ?? 'no bundle');
+          this.director.post(() => this.reloadRes(bundleName, name, kind, cb));
+          return;
+        }
+        this.bundleList.set(b.name, b);
+        this.reloadRes(bundleName, name, kind, cb);
+      });
+      return;
+    }
+    if (ResMgr.pathInBundle(bundle, name, kind) === null) {
+      console.log(`${bundleName}/${name}不存在!`);
+      return;
+    }
+    this.loadBundleRes(name, kind, bundle, (err) => {
+      if (err) {
+        this.reloadRes(bundleName, name, kind, cb);
+        return;
+      }
+      cb?.();
+    });
+  }
+}

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AssetManager, DirectorEvent, type Director, type FakeClock } from '../engine';
+import { CONTENT_ROOT, NodeFileSource } from '../platform/NodeFileSource';
+import { freshGame } from '../../test/support/gameHarness';
+import { SceneMgr } from './SceneMgr';
+
+let director: Director;
+let clock: FakeClock;
+let launched: string[];
+
+beforeEach(() => {
+  ({ director, clock } = freshGame());
+  const assets = new AssetManager(new NodeFileSource(CONTENT_ROOT), director);
+  director.assets = assets;
+  assets.init();
+  launched = [];
+  director.events.on(DirectorEvent.SCENE_LAUNCHED, (s: { name: string }) => launched.push(s.name));
+});
+
+describe('SceneMgr.loadScene', () => {
+  it('switches once for "Home" asked twice within a second and runs only the first callback', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const mgr = SceneMgr.getInstance();
+    mgr.loadScene('Home', first);
+    clock.advance(999);
+    mgr.loadScene('Home', second);
+    director.step(3);
+    expect(launched).toEqual(['Home']);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('accepts the same scene again once a second has passed', () => {
+    const mgr = SceneMgr.getInstance();
+    mgr.loadScene('Home');
+    director.step(2);
+    clock.advance(1000);
+    mgr.loadScene('Home');
+    director.step(2);
+    expect(launched).toEqual(['Home', 'Home']);
+  });
+
+  it('records the scene at once and does not hold back another scene right after', () => {
+    const mgr = SceneMgr.getInstance();
+    expect(mgr.curScene).toBe('');
+    mgr.loadScene('Home');
+    const cb = vi.fn();
+    mgr.loadScene('Game', cb);
+    expect(mgr.curScene).toBe('Game');
+    director.step(3);
+    expect(launched).toEqual(['Home', 'Game']);
+    expect(director.getScene()?.name).toBe('Game');
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('every scene has the nodes the audio channels and views live on', () => {
+    const mgr = SceneMgr.getInstance();
+    for (const name of ['Loading', 'Home', 'Game']) {
+      clock.advance(1000);
+      mgr.loadScene(name);
+      director.step(2);
+      const scene = director.getScene()!;
+      expect(scene.name).toBe(name);
+      expect(scene.getChildByPath('Canvas')?.getComponent('Canvas')).toBeTruthy();
+      expect(scene.getChildByPath('Canvas/Main Camera')?.getComponent('Camera')).toBeTruthy();
+    }
+  });
+});

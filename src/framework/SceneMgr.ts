@@ -1,0 +1,42 @@
+import { assetManager, currentDirector, type Director } from '../engine';
+
+/** Requests for the scene just switched to that come within this many ms are ignored (double taps). */
+const REPEAT_GAP_MS = 1000;
+
+/**
+ * Switches between the scenes "Loading", "Home" and "Game". Loading a scene destroys the previous
+ * scene's nodes, every view with them; the root manager's node survives.
+ */
+export class SceneMgr {
+  private static _instance: SceneMgr | null = null;
+
+  static getInstance(): SceneMgr {
+    const d = currentDirector();
+    if (!SceneMgr._instance || SceneMgr._instance.director !== d) SceneMgr._instance = new SceneMgr(d);
+    return SceneMgr._instance;
+  }
+
+  static resetInstance(): void {
+    SceneMgr._instance = null;
+  }
+
+  /** The scene last switched to (set at the request, before it has launched); the start scene is never recorded. */
+  curScene = '';
+  /** When the last accepted switch was requested, ms since the epoch. */
+  timeInterval = 0;
+
+  private constructor(private readonly director: Director) {}
+
+  /** Switches to the scene; `cb` runs once it has launched. A repeat within 1 s is ignored. */
+  loadScene(name: string, cb?: () => void): void {
+    const now = this.director.services.clock.now();
+    if (name === this.curScene && now - this.timeInterval < REPEAT_GAP_MS) return;
+    this.timeInterval = now;
+    assetManager().loadScene(
+      name,
+      () => cb?.(),
+      (err) => console.log(`场景加载失败 ${name}:`, err.message),
+    );
+    this.curScene = name;
+  }
+}

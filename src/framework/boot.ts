@@ -1,0 +1,60 @@
+/**
+ * Starting the game on an engine: the browser entry and headless runs both call `startGame`.
+ * Importing this module registers every class that scenes and prefabs name: every component
+ * (through the shared component list), the root manager, the sports icon table and the views.
+ */
+import { AssetManager, type Director, type FileSource, type Scene } from '../engine';
+import '../allComponents';
+import '../ui/index';
+import { GameConfig } from '../game/config/GameConfig';
+import { SelectConfig } from '../game/config/SelectConfig';
+import { AudioMgr } from './AudioMgr';
+import { CC2Mgr, resetBootHooks, resetCc2mgr } from './CC2Mgr';
+import { DataMgr } from './DataMgr';
+import { GlobalVar } from './GlobalVar';
+import { ResMgr } from './ResMgr';
+import { SceneMgr } from './SceneMgr';
+import { UIMgr } from './UIMgr';
+
+/** The scene the game starts in; its root manager takes over from there. */
+export const START_SCENE = 'Loading';
+
+// Keeps the root manager's registration even where nothing else names the class.
+void CC2Mgr;
+
+/**
+ * Installs the asset loader over `source` on `director`, loads the resources index and then the
+ * Loading scene. Resolves once the Loading scene has launched (frames must be ticking, since
+ * loads complete in a later frame); rejects when the index or the scene cannot be loaded.
+ *
+ * @example
+ * const director = createEngine({ storage: new WebStorage(localStorage) });
+ * void startGame(director, new FetchFileSource('./content'));
+ */
+export function startGame(director: Director, source: FileSource): Promise<Scene> {
+  const assets = new AssetManager(source, director);
+  director.assets = assets;
+  return new Promise<Scene>((resolve, reject) => {
+    assets.init((err) => {
+      if (err) {
+        reject(new Error(`resources index could not be loaded: ${err.message}`));
+        return;
+      }
+      assets.loadScene(START_SCENE, resolve, reject);
+    });
+  });
+}
+
+/** Puts every game singleton and static table back to its start-of-run state (tests). */
+export function resetGame(): void {
+  GlobalVar.reset();
+  GameConfig.reset();
+  DataMgr.resetInstance();
+  AudioMgr.resetInstance();
+  UIMgr.resetInstance();
+  ResMgr.resetInstance();
+  SceneMgr.resetInstance();
+  SelectConfig.instance = null;
+  resetCc2mgr();
+  resetBootHooks();
+}

@@ -1,0 +1,8 @@
+/** Loads the interaction components so they are registered by name. */
+import './EfxPositionRestrict';
+import './FuncInteraction';
+import './FuncInteractionMultiDest';
+import './FuncInteractionMove';
+import './FuncInteractionBs';
+import './FuncSprite';
+import './SpriteAnimation';

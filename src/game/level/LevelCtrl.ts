@@ -1,0 +1,85 @@
+import { Component, P, currentDirector, defineComponent } from '../../engine';
+import { GlobalVar } from '../../framework/GlobalVar';
+import type { TouchBase } from '../base/TouchBase';
+import type { EndShowObject } from './EndShowObject';
+
+/**
+ * The outcome model of a level root: steps that must all be complete, nodes to show or hide when
+ * the level ends, and the delayed `LevelPass` event. A level ends once, by a pass or a failure.
+ */
+export class LevelCtrl extends Component {
+  /** The level root of the current level. */
+  static instance: LevelCtrl | null = null;
+
+  m_SuccessObjects: (EndShowObject | null)[] = [];
+  m_FailureObjects: (EndShowObject | null)[] = [];
+  m_EndHideObjects: (EndShowObject | null)[] = [];
+  /** Seconds between the pass and the `LevelPass` event. */
+  m_fDelayPass = 0;
+  /** Steps that must all be complete for `StepComplete` to pass the level. */
+  m_Funcs: (TouchBase | null)[] = [];
+
+  /** The level has ended (passed or failed). */
+  m_bSendLevelEnd = false;
+
+  private readonly emitLevelPass = (): void => {
+    currentDirector().bus.emit(GlobalVar.EventType.LevelPass);
+  };
+
+  /** Handler: passes the level when every listed step is complete (at once when none is listed). */
+  StepComplete(): void {
+    if (this.m_Funcs.every((f) => !!f && f.m_bcomplete)) this.LevelPass();
+  }
+
+  /** Handler: fails the level. */
+  StepWrong(): void {
+    this.LevelFail();
+  }
+
+  /** Handler: passes the level; the `LevelPass` event follows `m_fDelayPass` seconds later, once. */
+  LevelPass(): void {
+    if (this.m_bSendLevelEnd) return;
+    this.m_bSendLevelEnd = true;
+    this.scheduleOnce(this.emitLevelPass, this.m_fDelayPass);
+    this.showEndObjects(this.m_SuccessObjects);
+  }
+
+  /** Handler: fails the level. */
+  LevelFail(): void {
+    this.m_bSendLevelEnd = true;
+    this.showEndObjects(this.m_FailureObjects);
+    currentDirector().bus.emit(GlobalVar.EventType.LevelFail);
+  }
+
+  /** Hides the end-hide entries, then shows `shown`, each after its own delay (hides first on ties). */
+  private showEndObjects(shown: readonly (EndShowObject | null)[]): void {
+    for (const e of this.m_EndHideObjects) this.setLater(e, false);
+    for (const e of shown) this.setLater(e, true);
+  }
+
+  private setLater(entry: EndShowObject | null, active: boolean): void {
+    const go = entry?.go;
+    if (!entry || !go) return;
+    // A fresh closure per entry: the scheduler keys timers by callback.
+    this.scheduleOnce(() => {
+      if (go.isValid) go.active = active;
+    }, entry.delay);
+  }
+
+  /** Cancels a pending `LevelPass` event. */
+  protected cancelLevelPass(): void {
+    this.unschedule(this.emitLevelPass);
+  }
+}
+
+defineComponent(LevelCtrl, {
+  name: 'LevelCtrl',
+  props: {
+    m_SuccessObjects: P.list(P.record('endshowobject')),
+    m_FailureObjects: P.list(P.record('endshowobject')),
+    m_EndHideObjects: P.list(P.record('endshowobject')),
+    m_fDelayPass: P.number,
+    m_Funcs: P.list(P.component('FuncInteraction')),
+  },
+  handlers: ['StepComplete', 'StepWrong', 'LevelFail'],
+});

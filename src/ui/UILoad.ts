@@ -1,0 +1,48 @@
+import { currentDirector, type Node } from '../engine';
+import { Label, ProgressBar } from '../engine/components';
+import { EventType, ViewName } from '../framework/GlobalVar';
+import { UILayer } from '../framework/UILayer';
+import { UIMgr } from '../framework/UIMgr';
+
+/** Keeps a whole percentage from dropping a point to float error (0.57 × 100 = 56.999…). */
+const PERCENT_EPSILON = 1e-9;
+
+/**
+ * The loading view of the Loading scene: a bar with a heart that rides along it and a
+ * percentage, following `UpdateProgress`.
+ */
+export class UILoad extends UILayer {
+  readonly viewName = ViewName.UILoad;
+
+  progress: ProgressBar | null = null;
+  percent: Label | null = null;
+  _loveNode: Node | null = null;
+  /** Length of the bar in the progress node's units. */
+  readonly _totalWidth = 656;
+
+  private listening = false;
+
+  protected override onLoad(): void {
+    const root = this.layer!;
+    const bar = root.getChildByName('progress');
+    this.progress = bar?.getComponent(ProgressBar) ?? null;
+    this.percent = root.getChildByName('percent')?.getComponent(Label) ?? null;
+    this._loveNode = bar?.getChildByName('love_12') ?? null;
+    this._loveNode?.setPosition(-this._totalWidth / 2, 0.182);
+  }
+
+  protected override onOpen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    currentDirector().bus.on(EventType.UpdateProgress, this.onUpdateProgress, this);
+  }
+
+  /** Shows a loaded fraction p (0–1): "⌊100·p⌋%", the heart at −328 + 656·p, the bar filled to p. */
+  onUpdateProgress(p: number): void {
+    if (this.percent) this.percent.string = `${Math.floor(100 * p + PERCENT_EPSILON)}%`;
+    this._loveNode?.setPosition(-this._totalWidth / 2 + this._totalWidth * p, 0.182);
+    if (this.progress) this.progress.progress = p;
+  }
+}
+
+UIMgr.registerView(ViewName.UILoad, UILoad);
