@@ -73,7 +73,8 @@ export class SolutionPlayer {
 
   private line(from: Vec2, to: Vec2, steps: number): Vec2[] {
     const pts: Vec2[] = [];
-    for (let i = 0; i <= steps; i++) pts.push(new Vec2(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps));
+    for (let i = 0; i <= steps; i++)
+      pts.push(new Vec2(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps));
     return pts;
   }
 

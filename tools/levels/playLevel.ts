@@ -1,0 +1,92 @@
+/**
+ * Plays a shipped level the way a player reaches it: the game boots headlessly on the content
+ * folder, reaches the home view, enters the Game scene for the level's mode and index, and the
+ * level's scripted solution is fed through the touch dispatch. The run counts as won when the
+ * level declares its win (`FlyStarEffCallPass`).
+ */
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { FileSource, Node } from '../../src/engine';
+import { EventType, GlobalVar } from '../../src/framework/GlobalVar';
+import { SceneMgr } from '../../src/framework/SceneMgr';
+import { GameConfig } from '../../src/game/config/GameConfig';
+import { GameCtrl } from '../../src/game/level/GameCtrl';
+import { GameFunc } from '../../src/utils/GameFunc';
+import { bootToHome, freshGame, stepUntil, type TestGame } from '../../test/support/gameHarness';
+import { SolutionPlayer, type Solution } from './SolutionPlayer';
+
+export const SOLUTIONS_ROOT = resolve(import.meta.dirname, '../../solutions');
+
+export interface LevelRun {
+  won: boolean;
+  /** How often the wrong mark was asked for. */
+  wrongMarks: number;
+  /** Frame of the win, or -1. */
+  wonAtFrame: number;
+  /** The node the star flies from, when won. */
+  starFrom: Node | null;
+  game: TestGame;
+}
+
+/** Every solution file: solutions/<mode>/<level id>.json. */
+export function listSolutions(root = SOLUTIONS_ROOT): { mode: string; file: string; solution: Solution }[] {
+  const out: { mode: string; file: string; solution: Solution }[] = [];
+  if (!existsSync(root)) return out;
+  for (const mode of readdirSync(root).sort()) {
+    const dir = join(root, mode);
+    for (const f of readdirSync(dir)
+      .filter((x) => x.endsWith('.json'))
+      .sort()) {
+      out.push({ mode, file: join(dir, f), solution: JSON.parse(readFileSync(join(dir, f), 'utf8')) as Solution });
+    }
+  }
+  return out;
+}
+
+/** Boots the game and enters the level with this id of a mode, ready for input. */
+export async function enterLevel(
+  mode: string,
+  levelId: number,
+  source?: FileSource,
+): Promise<{ game: TestGame; root: () => Node }> {
+  const game = freshGame();
+  await bootToHome(game, source);
+  const rows = GameConfig.levelsOf(mode);
+  const index = rows.findIndex((r) => r.num === levelId);
+  if (index < 0) throw new Error(`level ${levelId} is not in the list of ${mode}`);
+  GlobalVar.joinModel = mode;
+  GlobalVar.modelIdx = Math.max(0, GameConfig.levelModelArr.indexOf(mode));
+  SceneMgr.getInstance().loadScene('Game', () => GameFunc.gameNext(index));
+  stepUntil(game.director, () => !!GameCtrl.instance?.gameLevel?.node.activeInHierarchy, 600);
+  // Let the level's own start-up animations settle before the first touch.
+  game.director.advance(0.5);
+  return { game, root: () => GameCtrl.instance!.gameLevel!.node };
+}
+
+/** Plays a solution on the real level and reports whether the level was won. */
+export async function playLevel(mode: string, solution: Solution, source?: FileSource): Promise<LevelRun> {
+  const { game, root } = await enterLevel(mode, solution.level, source);
+  const bus = game.director.bus;
+  const run: LevelRun = { won: false, wrongMarks: 0, wonAtFrame: -1, starFrom: null, game };
+  const owner = {};
+  bus.on(
+    EventType.FlyStarEffCallPass,
+    (_passed: unknown, from: Node | null) => {
+      if (run.won) return;
+      run.won = true;
+      run.wonAtFrame = game.director.frame;
+      run.starFrom = from ?? null;
+    },
+    owner,
+  );
+  bus.on(EventType.ShowWrongEff, () => run.wrongMarks++, owner);
+  const player = new SolutionPlayer(game.director, root);
+  for (const step of solution.steps) {
+    if (run.won) break;
+    player.playStep(step);
+  }
+  // Pass presentations (fades, walks off) take a few seconds before the win is declared.
+  for (let i = 0; i < 10 * 60 && !run.won; i++) game.director.tick(1 / 60);
+  bus.targetOff(owner);
+  return run;
+}
