@@ -10,6 +10,10 @@ import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
 import { FetchFileSource } from './platform/FetchFileSource';
+import { GlobalVar } from './framework/GlobalVar';
+import { SceneMgr } from './framework/SceneMgr';
+import { GameConfig } from './game/config/GameConfig';
+import { GameFunc } from './utils/GameFunc';
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
@@ -24,7 +28,14 @@ async function main(): Promise<void> {
     // No Web Audio: the game runs silent on the headless backend.
     console.warn('audio unavailable', err);
   }
-  if (params.get('test') === '1') installTestHook(director, renderer);
+  const hook = params.get('test') === '1' ? installTestHook(director, renderer) : null;
+  if (hook) {
+    hook.enterLevel = (mode, levelIndex) => {
+      GlobalVar.joinModel = mode;
+      GlobalVar.modelIdx = Math.max(0, GameConfig.levelModelArr.indexOf(mode));
+      SceneMgr.getInstance().loadScene('Game', () => GameFunc.gameNext(levelIndex));
+    };
+  }
   startLoop(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
   if (params.get('scene') === 'showcase') director.runScene(buildShowcase());

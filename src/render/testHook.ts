@@ -29,6 +29,8 @@ export interface GameTestHook {
   frames(): number;
   /** Whether every texture asked for so far has loaded (or failed). */
   texturesReady(): boolean;
+  /** Jumps straight into a level of a mode (set by the browser entry once the game runs). */
+  enterLevel?(mode: string, levelIndex: number): void;
 }
 
 declare global {
