@@ -7,7 +7,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_PORT, startServer } from './server';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+// DIST_DIR lets a second build (another checkout, a designer's preview) be served side by side.
+const root = process.env['DIST_DIR']
+  ? path.resolve(process.env['DIST_DIR'])
+  : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 function portFromEnv(value: string | undefined): number {
   if (value === undefined || value === '') return DEFAULT_PORT;
