@@ -43,10 +43,12 @@ describe('CC2Mgr boot', () => {
     const game = freshGame();
     void startGame(game.director, slowChat);
     await stepAsyncUntil(game.director, () => game.director.getScene()?.name === 'Home');
-    expect(GameConfig.totalLevelNum).toBe(0);
+    // Whatever the other shipped lists hold, the late chat list adds its two levels.
+    const before = GameConfig.totalLevelNum;
+    const model6Before = GameConfig.levelModelLenList.model6!;
     release();
-    await stepAsyncUntil(game.director, () => GameConfig.totalLevelNum === 2);
-    expect(GameConfig.levelModelLenList.model6).toBe(2);
+    await stepAsyncUntil(game.director, () => GameConfig.totalLevelNum === before + 2);
+    expect(GameConfig.levelModelLenList.model6).toBe(model6Before + 2);
   });
 
   it.each([

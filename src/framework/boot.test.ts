@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FaultyFileSource, type Scene } from '../engine';
 import { CONTENT_ROOT, NodeFileSource } from '../platform/NodeFileSource';
@@ -56,7 +58,7 @@ describe('boot', () => {
     expect(GlobalVar.isFirstOpen).toBe(false);
   });
 
-  it('reads every decoration table and numbers the (still empty) level lists', async () => {
+  it('reads every decoration table and numbers the shipped level lists', async () => {
     const game = freshGame();
     await bootToHome(game);
     expect(Object.keys(GameConfig.DecorationCfg)).toEqual([...GameConfig.DecorationCsvArr]);
@@ -64,7 +66,7 @@ describe('boot', () => {
     expect(rooms.map((r) => r.length)).toEqual([8, 9, 8, 7, 10, 9, 6, 9]);
     expect(rooms.flat().reduce((sum, item) => sum + Number(item.m_cost), 0)).toBe(239);
     expect(rooms[0]![0]).toMatchObject({ m_nameStr: '冰箱', m_name: 'bingxiang', m_decType: '4', m_cost: '1' });
-    expect(GameConfig.totalLevelNum).toBe(0);
+    expect(GameConfig.totalLevelNum).toBe(shippedLevelCount());
     expect(Object.keys(GameConfig.levelModelLenList)).toEqual([...GameConfig.levelModelArr]);
   });
 
@@ -127,3 +129,10 @@ describe('boot', () => {
     expect(after.JoinTime).toBe(String(first.clock.now()));
   });
 });
+
+/** Rows of the shipped level lists of the modes the boot reads (non-empty lines). */
+function shippedLevelCount(): number {
+  return GameConfig.levelModelArr
+    .map((mode) => readFileSync(join(CONTENT_ROOT, 'resources/csv', `${GameConfig.levelModelCsvList[mode]}.csv`), 'utf8'))
+    .reduce((n, text) => n + text.split('\n').filter((l) => l.trim() !== '').length, 0);
+}
