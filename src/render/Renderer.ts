@@ -11,8 +11,8 @@
  */
 import 'pixi.js/unsafe-eval';
 import { Application, Assets, Container, Rectangle, Texture } from 'pixi.js';
-import type { Component, Director, Node, SpriteFrame } from '../engine';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine';
+import type { Component, Director, Node } from '../engine';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration } from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
 
 /** Vector art is rasterised at twice its size so it stays sharp on dense phone screens. */
@@ -46,6 +46,8 @@ export class Renderer implements RenderContext {
   private readonly entries = new WeakMap<Node, Entry>();
   private rootEntry: Entry | null = null;
   private readonly textures = new Map<string, Texture | null>();
+  /** Nodes whose pictures have been asked for (WeakSet: levels come and go). */
+  private readonly prefetched = new WeakSet<Node>();
   private readonly frames = new Map<string, Texture>();
   /** Set when a texture arrives: every node is mirrored again once. */
   private remirror = false;
@@ -190,6 +192,25 @@ export class Renderer implements RenderContext {
     );
   }
 
+  /**
+   * Starts loading every picture a subtree's components refer to (hidden nodes included), so a
+   * picture switch later in a level does not show a blank frame while its image arrives.
+   */
+  private prefetch(root: Node): void {
+    const visit = (v: unknown, depth: number): void => {
+      if (v instanceof SpriteFrame) this.texture(v);
+      else if (Array.isArray(v) && depth < 3) for (const x of v) visit(x, depth + 1);
+    };
+    root.walk((n) => {
+      if (this.prefetched.has(n)) return;
+      this.prefetched.add(n);
+      for (const c of n.components) {
+        const props = componentDeclaration(c.constructor).props;
+        for (const key of Object.keys(props)) visit((c as unknown as Record<string, unknown>)[key], 0);
+      }
+    });
+  }
+
   // ---- mirroring ----------------------------------------------------------------------------
 
   /** Mirrors the tree and draws it (the director calls this after each frame). */
@@ -224,6 +245,7 @@ export class Renderer implements RenderContext {
   private entryOf(node: Node): Entry {
     let e = this.entries.get(node);
     if (!e) {
+      this.prefetch(node);
       e = { node, container: new Container({ label: node.name }), seen: -1, views: new Map(), animated: [], kids: [] };
       this.entries.set(node, e);
     }
