@@ -10,9 +10,9 @@ import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
 import { FetchFileSource } from './platform/FetchFileSource';
-import { GlobalVar } from './framework/GlobalVar';
+import { GlobalVar, ViewName } from './framework/GlobalVar';
 import { SceneMgr } from './framework/SceneMgr';
-import { GameConfig } from './game/config/GameConfig';
+import { UIMgr } from './framework/UIMgr';
 import { GameFunc } from './utils/GameFunc';
 
 async function main(): Promise<void> {
@@ -32,8 +32,13 @@ async function main(): Promise<void> {
   if (hook) {
     hook.enterLevel = (mode, levelIndex) => {
       GlobalVar.joinModel = mode;
-      GlobalVar.modelIdx = Math.max(0, GameConfig.levelModelArr.indexOf(mode));
-      SceneMgr.getInstance().loadScene('Game', () => GameFunc.gameNext(levelIndex));
+      // The mode number is the digits of its key (9 for "model9").
+      GlobalVar.modelIdx = Number(mode.replace(/^model/, '')) || 0;
+      // What a level button does: the HUD opens over the Game scene, then the level starts.
+      SceneMgr.getInstance().loadScene('Game', () => {
+        UIMgr.getInstance().openView(ViewName.UIGame);
+        GameFunc.gameNext(levelIndex);
+      });
     };
   }
   startLoop(director);

@@ -1,5 +1,6 @@
 import { NodeEventType, tween, type Node, type Tween } from '../engine';
 import { Label } from '../engine/components';
+import { AdMgr } from '../framework/AdMgr';
 import { AudioMgr } from '../framework/AudioMgr';
 import { DataMgr } from '../framework/DataMgr';
 import { DialogName, GlobalVar, ViewName } from '../framework/GlobalVar';
@@ -90,7 +91,9 @@ export class UIHome extends UILayer {
   }
 
   /** Add-to-desktop icon: the facade's shortcut call is an empty operation, so nothing shows. */
-  onAddShortCut(): void {}
+  onAddShortCut(): void {
+    AdMgr.createShortCut();
+  }
 }
 
 UIMgr.registerView(ViewName.UIHome, UIHome);

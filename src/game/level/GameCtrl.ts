@@ -3,7 +3,8 @@ import { EventType, GlobalVar, LevelState } from '../../framework/GlobalVar';
 import { ResMgr } from '../../framework/ResMgr';
 import { GameConfig } from '../config/GameConfig';
 import { GameFunc } from '../../utils/GameFunc';
-import { AdMgr, Report } from '../../utils/pending';
+import { AdMgr } from '../../framework/AdMgr';
+import { Report } from '../../utils/Report';
 import type { FuncLevel } from './FuncLevel';
 
 /** Seconds from placing a level to offering the free pass. */
