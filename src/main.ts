@@ -12,6 +12,8 @@ import { startGame } from './framework/boot';
 import { FetchFileSource } from './platform/FetchFileSource';
 import { GlobalVar, ViewName } from './framework/GlobalVar';
 import { SceneMgr } from './framework/SceneMgr';
+import { ResMgr } from './framework/ResMgr';
+import { GameConfig } from './game/config/GameConfig';
 import { UIMgr } from './framework/UIMgr';
 import { GameFunc } from './utils/GameFunc';
 
@@ -30,7 +32,7 @@ async function main(): Promise<void> {
   }
   const hook = params.get('test') === '1' ? installTestHook(director, renderer) : null;
   if (hook) {
-    hook.enterLevel = (mode, levelIndex) => {
+    const enterLevel = (mode: string, levelIndex: number) => {
       GlobalVar.joinModel = mode;
       // The mode number is the digits of its key (9 for "model9").
       GlobalVar.modelIdx = Number(mode.replace(/^model/, '')) || 0;
@@ -38,6 +40,15 @@ async function main(): Promise<void> {
       SceneMgr.getInstance().loadScene('Game', () => {
         UIMgr.getInstance().openView(ViewName.UIGame);
         GameFunc.gameNext(levelIndex);
+      });
+    };
+    hook.enterLevel = enterLevel;
+    // Test levels live in a bundle of their own that only the test server serves.
+    hook.enterFixtureLevel = (bundle, levelId) => {
+      ResMgr.getInstance().loadBundle(bundle, (err) => {
+        if (err) return console.error(`fixture bundle ${bundle}: ${err.message}`);
+        GameConfig.LevelConfig[bundle] = [{ num: levelId, prefab: `level${levelId}`, title: '测试关', tips: '' }];
+        enterLevel(bundle, 0);
       });
     };
   }

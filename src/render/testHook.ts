@@ -31,6 +31,8 @@ export interface GameTestHook {
   texturesReady(): boolean;
   /** Jumps straight into a level of a mode (set by the browser entry once the game runs). */
   enterLevel?(mode: string, levelIndex: number): void;
+  /** Loads a bundle that holds test levels and enters the level with that id. */
+  enterFixtureLevel?(bundle: string, levelId: number): void;
 }
 
 declare global {

@@ -1,25 +1,16 @@
 // The first whole loop of play in Chromium, on a fresh profile, with real pointer events: home →
 // hall → drag mode → level 1 (won through its scripted solution) → star → win dialog → next →
 // level 2 → back → home, then the level list shows what was passed and what opened.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/server';
-import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
-import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import type { GameTestHook } from '../../src/render/testHook';
+import { launchBrowser, startGameServer } from './browser';
+import { LEVEL_RUNNER, MousePlayer, centre, solutionOf as solution, type Step } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
-type Rect = NodeInfo['rect'];
-type Point = [number, number];
-type Step =
-  | { tap: string; times?: number; at?: Point }
-  | { drag: string; to?: string; by?: Point; toWorld?: Point; at?: Point; steps?: number; grab?: string }
-  | { wait: number };
-
 const MODE = 'model2';
-const LEVEL_RUNNER = 'Canvas/GameCtrl';
 const HALL_BUTTON = 'Canvas/UIHall/GameGateView/view/content/mobile_button';
 const LIST = 'Canvas/UISelect/SelectBtnView2/view/content';
 const STAR_LABEL = 'Canvas/UIGame/top/star_box/lbl_star';
@@ -27,100 +18,23 @@ const STAR_LABEL = 'Canvas/UIGame/top/star_box/lbl_star';
 let game: RunningServer;
 let browser: Browser;
 let page: Page;
+let player: MousePlayer;
 
-function solutionOf(levelId: number): { level: number; steps: Step[] } {
-  return JSON.parse(readFileSync(path.join(REPO_ROOT, 'solutions', MODE, `${levelId}.json`), 'utf8'));
-}
-
-async function node(p: string): Promise<NodeInfo> {
-  const info = await page.evaluate((q) => window.gameTest.node(q), p);
-  if (!info) throw new Error(`no node at ${p}`);
-  return info;
-}
-
-async function waitFor(fn: () => boolean | undefined, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(fn, undefined, { timeout, polling: 'raf' });
-}
-
-async function waitForNode(p: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction((q) => window.gameTest.node(q)?.activeInHierarchy === true, p, { timeout, polling: 'raf' });
-}
-
-/** A few engine frames: input is delivered in the next frame. */
-async function settle(frames = 4): Promise<void> {
-  const start = await page.evaluate(() => window.gameTest.frames());
-  await page.waitForFunction((f) => window.gameTest.frames() >= f, start + frames);
-}
-
-async function texturesReady(): Promise<void> {
-  await waitFor(() => window.gameTest.texturesReady());
-  await settle();
-}
-
-const centre = (r: Rect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-
-/** Page pixels per design unit (the canvas fills the page width). */
-async function scale(): Promise<number> {
-  return (await node('Canvas')).rect.width / 720;
-}
-
-async function tapAt(p: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(p.x, p.y);
-  await page.mouse.down();
-  await settle(2);
-  await page.mouse.up();
-  await settle();
-}
-
-async function tap(p: string): Promise<void> {
-  await tapAt(centre((await node(p)).rect));
-}
-
-/**
- * Plays a level's solution with the mouse: each node path is looked up under the level root and
- * pressed at the centre of its rectangle on the page.
- */
-async function playSolution(levelRoot: string, steps: Step[]): Promise<void> {
-  const s = await scale();
-  for (const step of steps) {
-    if ('wait' in step) {
-      await page.waitForTimeout(step.wait * 1000);
-      continue;
-    }
-    if ('tap' in step) {
-      for (let i = 0; i < (step.times ?? 1); i++) {
-        const c = centre((await node(`${levelRoot}/${step.tap}`)).rect);
-        const at = step.at ?? [0, 0];
-        await tapAt({ x: c.x + at[0] * s, y: c.y - at[1] * s });
-        await settle(4);
-      }
-      continue;
-    }
-    const grab = centre((await node(`${levelRoot}/${step.grab ?? step.drag}`)).rect);
-    const at = step.at ?? [0, 0];
-    const from = { x: grab.x + at[0] * s, y: grab.y - at[1] * s };
-    let to: { x: number; y: number };
-    if (step.to) to = centre((await node(`${levelRoot}/${step.to}`)).rect);
-    else if (step.by) to = { x: from.x + step.by[0] * s, y: from.y - step.by[1] * s };
-    else if (step.toWorld) {
-      const canvas = (await node('Canvas')).rect;
-      to = { x: canvas.x + step.toWorld[0] * s, y: canvas.y + canvas.height - step.toWorld[1] * s };
-    } else throw new Error('a drag needs "to", "by" or "toWorld"');
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await settle(2);
-    await page.mouse.move(to.x, to.y, { steps: step.steps ?? 12 });
-    await settle(2);
-    await page.mouse.up();
-    await settle(6);
-  }
-}
+const node = (p: string) => player.node(p);
+const waitFor = (fn: () => boolean | undefined, timeout?: number) => player.waitFor(fn, timeout);
+const waitForNode = (p: string, timeout?: number) => player.waitForNode(p, timeout);
+const settle = (frames?: number) => player.settle(frames);
+const texturesReady = () => player.texturesReady();
+const tap = (p: string) => player.tap(p);
+const playSolution = (root: string, steps: Step[]) => player.playSolution(root, steps);
+const solutionOf = (id: number) => solution(MODE, id);
 
 beforeAll(async () => {
   game = await startGameServer();
   browser = await launchBrowser();
   // A new browser context: no save record yet.
   page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  player = new MousePlayer(page);
   await page.goto(`${game.url}/?test=1`);
   await waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
   await waitForNode('Canvas/UIHome');
