@@ -113,8 +113,7 @@ export function buildSchema(): Json {
     const cls = getComponentClass(name)!;
     const decl = componentDeclaration(cls);
     // A component with its own `type` property names its class in "$class" instead.
-    const key = 'type' in decl.props ? '$class' : 'type';
-    const props: Json = { [key]: { const: name }, $comment: { type: 'string' } };
+    const props: Json = {};
     for (const [k, kind] of Object.entries(decl.props)) {
       props[k] = {
         ...kindSchema(kind),
@@ -123,19 +122,46 @@ export function buildSchema(): Json {
       };
     }
     const def = `component_${name.replace(/[^A-Za-z0-9_]/g, '_')}`;
-    definitions[def] = {
-      type: 'object',
-      additionalProperties: false,
-      required: [key],
-      properties: props,
+    const about = {
       description: decl.handlers.size ? `handlers: ${[...decl.handlers].sort().join(', ')}` : undefined,
       'x-handlers': [...decl.handlers].sort(),
     };
-    components.push({ if: { required: [key], properties: { [key]: { const: name } } }, then: { $ref: `#/definitions/${def}` } });
+    // The class goes in "type", or in "$class", which leaves "type" free for a property of that name.
+    const { type: typeProp, ...others } = props;
+    definitions[def] = {
+      type: 'object',
+      additionalProperties: false,
+      required: ['type'],
+      properties: { type: { const: name }, $comment: { type: 'string' }, ...others },
+      ...about,
+    };
+    definitions[`${def}__class`] = {
+      type: 'object',
+      additionalProperties: false,
+      required: ['$class'],
+      properties: {
+        $class: { const: name },
+        $comment: { type: 'string' },
+        ...others,
+        ...(typeProp ? { type: typeProp } : {}),
+      },
+      ...about,
+    };
+    components.push({
+      if: { required: ['type'], not: { required: ['$class'] }, properties: { type: { const: name } } },
+      then: { $ref: `#/definitions/${def}` },
+    });
+    components.push({
+      if: { required: ['$class'], properties: { $class: { const: name } } },
+      then: { $ref: `#/definitions/${def}__class` },
+    });
   }
   definitions.component = {
     type: 'object',
-    anyOf: [{ required: ['type'] }, { required: ['$class'] }],
+    anyOf: [
+      { required: ['$class'], properties: { $class: { enum: registeredComponentNames() } } },
+      { required: ['type'], not: { required: ['$class'] }, properties: { type: { enum: registeredComponentNames() } } },
+    ],
     allOf: components,
   };
   definitions.node = {
