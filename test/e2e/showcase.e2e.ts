@@ -163,12 +163,26 @@ describe('the showcase scene in Chromium', () => {
     let events = await page.evaluate(() => window.gameTest.events());
     expect(events.some((e) => e.name === 'showcase-row-clicked')).toBe(false);
 
-    // Let any glide finish, then tap the third row where it now is.
-    await page.waitForTimeout(1500);
-    const row3 = centre((await node('Canvas/List/View/Content/Row[2]')).rect);
-    await page.mouse.click(row3.x, row3.y);
+    // Let any glide finish (in engine frames: a slow machine runs them slower than the clock).
+    let last = '';
+    for (let stable = 0; stable < 10;) {
+      await settle(1);
+      const now = JSON.stringify((await node('Canvas/List/View/Content')).rect);
+      stable = now === last ? stable + 1 : 0;
+      last = now;
+    }
+    // How far the list glides depends on the finger's speed: tap the first row now fully in view.
+    const view = (await node('Canvas/List/View')).rect;
+    let index = -1;
+    for (let i = 0; i < 12 && index < 0; i++) {
+      const r = (await node(`Canvas/List/View/Content/Row[${i}]`)).rect;
+      if (r.y >= view.y && r.y + r.height <= view.y + view.height) index = i;
+    }
+    expect(index).toBeGreaterThan(0);
+    const row = centre((await node(`Canvas/List/View/Content/Row[${index}]`)).rect);
+    await page.mouse.click(row.x, row.y);
     await settle();
     events = await page.evaluate(() => window.gameTest.events());
-    expect(events.filter((e) => e.name === 'showcase-row-clicked').map((e) => e.args)).toEqual([[3]]);
+    expect(events.filter((e) => e.name === 'showcase-row-clicked').map((e) => e.args)).toEqual([[index + 1]]);
   });
 });
