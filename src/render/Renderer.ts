@@ -12,7 +12,7 @@
 import 'pixi.js/unsafe-eval';
 import { Application, Assets, Container, Rectangle, Texture } from 'pixi.js';
 import type { Component, Director, Node } from '../engine';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration } from '../engine';
+import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration } from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
 
 /** Vector art is rasterised at twice its size so it stays sharp on dense phone screens. */
@@ -211,6 +211,15 @@ export class Renderer implements RenderContext {
     });
   }
 
+  /** The scene's camera colour shows wherever nothing is drawn (around and behind levels). */
+  private useCameraBackground(scene: Node): void {
+    const cam = scene.getComponentInChildren(Camera);
+    if (!cam) return;
+    const c = cam.backgroundColor;
+    this.app.renderer.background.color = (c.r << 16) | (c.g << 8) | c.b;
+    this.app.renderer.background.alpha = c.a / 255;
+  }
+
   // ---- mirroring ----------------------------------------------------------------------------
 
   /** Mirrors the tree and draws it (the director calls this after each frame). */
@@ -232,6 +241,7 @@ export class Renderer implements RenderContext {
       if (!old.node.isValid) this.dropEntry(old);
     }
     if (!scene) return;
+    if (this.rootEntry?.node !== scene) this.useCameraBackground(scene);
     const force = this.remirror;
     this.remirror = false;
     const entry = this.entryOf(scene);
