@@ -7,6 +7,7 @@
 import { CanvasTextMetrics, Container, Graphics, Text, TextStyle, type TextStyleOptions } from 'pixi.js';
 import type { Node } from '../../engine';
 import { Label } from '../../engine/components';
+import { keepPunctuationInPlace } from './lineBreaks';
 import { registerView, type ComponentView, type RenderContext } from '../ComponentView';
 import { alphaOf, contentBox, hexOf, textResolution } from './viewSpace';
 
@@ -66,8 +67,18 @@ export class LabelView implements ComponentView {
 
     let style = base;
     if (overflow === Label.Overflow.SHRINK) style = shrinkToFit(str, base, n.width, n.height);
+    let shown = str;
+    if (style.wordWrap && str) {
+      // Break the lines here so punctuation lands where Chinese readers expect it.
+      const lines = CanvasTextMetrics.measureText(str, new TextStyle(style)).lines;
+      const fixed = keepPunctuationInPlace(lines);
+      if (fixed.some((l, i) => l !== lines[i])) {
+        shown = fixed.join('\n');
+        style = { ...style, wordWrap: false };
+      }
+    }
     this.applyStyle(style);
-    if (this.text.text !== str) this.text.text = str;
+    if (this.text.text !== shown) this.text.text = shown;
     this.display.alpha = alphaOf(color);
 
     const box = contentBox(n);
