@@ -1,25 +1,17 @@
-import { P, currentDirector, defineComponent, runHandlers, type Vec3 } from '../../engine';
-import { TouchFuncBase } from '../base/TouchFuncBase';
+import { P, currentDirector, defineComponent, runHandlers } from '../../engine';
+import { DragTapAnswer } from './DragTapAnswer';
 import { FuncStep2 } from '../base/FuncStep';
-import { readCustomBool } from '../base/eventCustomBool';
-import { GameFunc } from '../../utils/GameFunc';
 import { GlobalVar } from '../../framework/GlobalVar';
-import { RETURN_DELAY } from './FuncInteraction';
 
 /**
  * `FuncInteraction`'s drag-or-tap answer, where a wrong drop can run its own list
  * (`m_wrongAction`) instead of showing the wrong mark.
  */
-export class FuncInteractionBs extends TouchFuncBase {
+export class FuncInteractionBs extends DragTapAnswer {
   m_correctStep: FuncStep2 = new FuncStep2();
-
-  protected startPos!: Vec3;
-  protected clickCount = 0;
-  protected moved = false;
 
   override onLoad(): void {
     super.onLoad();
-    this.startPos = this.node.position;
     this.m_correctStep ??= new FuncStep2();
   }
 
@@ -46,40 +38,14 @@ export class FuncInteractionBs extends TouchFuncBase {
     }
   }
 
-  override touchStart(): void {
-    this.moved = false;
-  }
-
-  override touchMove(): void {
-    this.moved = true;
-  }
-
-  override touchEnd(): void {
-    if (this.m_dragable && this.moved) {
-      this.afterDrop();
-    } else if (this.m_clickable && !this.moved) {
-      this.clickCount++;
-      if (!this.checkClick() && this.m_showClickWrong) this.showIncorrectIcon();
-    }
-  }
-
-  override touchCancel(): void {
-    if (this.m_dragable && this.moved) this.afterDrop();
-  }
-
-  private afterDrop(): void {
-    if (this.m_returnPosition) {
-      this.scheduleOnce(() => {
-        if (!this.m_bcomplete) this.node.setPosition(this.startPos);
-      }, RETURN_DELAY);
-    }
-    if (this.checkDrag()) return;
+  /** A wrong drop without the wrong mark runs the step's own wrong list. */
+  protected override wrongDrop(): void {
     if (this.m_showDragWrong) this.showIncorrectIcon();
     else runHandlers(this.m_correctStep.m_wrongAction);
   }
 
   /** Counts toward the step's taps; false when taps do not answer this step. */
-  checkClick(): boolean {
+  override checkClick(): boolean {
     const step = this.m_correctStep;
     if (step.m_ClickCount === 0) return false;
     if (this.clickCount >= step.m_ClickCount) {
@@ -90,7 +56,7 @@ export class FuncInteractionBs extends TouchFuncBase {
   }
 
   /** Handler: as `FuncInteraction`: strictly inside the destination's reach, or clear of every trap. */
-  checkDrag(): boolean {
+  override checkDrag(): boolean {
     const step = this.m_correctStep;
     const dest = step.m_MoveDest;
     if (this.destUsable(dest) && this.destDistance(dest) < step.m_DestDistance) {
@@ -107,21 +73,6 @@ export class FuncInteractionBs extends TouchFuncBase {
       return true;
     }
     return false;
-  }
-
-  /** Handler: puts the object back at its start. */
-  returnPos(): void {
-    this.node.setPosition(this.startPos);
-  }
-
-  /** Handler: "1" locks the object as solved, anything else reopens it. */
-  setComplete(arg?: string): void {
-    this.m_bcomplete = readCustomBool(arg);
-  }
-
-  /** Handler: shows the wrong-answer mark at the object. */
-  showIncorrectIcon(): void {
-    GameFunc.showIncorrectIcon(this.node);
   }
 
   /** Handler: the pass star will fly from this object. */

@@ -1,5 +1,6 @@
 /** Loads the interaction components so they are registered by name. */
 import './EfxPositionRestrict';
+import './DragTapAnswer';
 import './FuncInteraction';
 import './FuncInteractionMultiDest';
 import './FuncInteractionMove';
