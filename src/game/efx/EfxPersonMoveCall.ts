@@ -1,5 +1,6 @@
-import { P, defineComponent, tween, type Tween } from '../../engine';
+import { P, defineComponent, type Tween } from '../../engine';
 import { EfxMoveCallBase } from './EfxMoveCall';
+import { startSwing } from './efxSpace';
 
 /** The marker move of `EfxMoveCall` with a walking wobble that rocks the node while it moves. */
 export class EfxPersonMoveCall extends EfxMoveCallBase {
@@ -10,10 +11,7 @@ export class EfxPersonMoveCall extends EfxMoveCallBase {
 
   startWobble(): void {
     this.stopWobble();
-    const swing = tween()
-      .to(this.wobbleTime, { angle: this.wobblePower })
-      .to(this.wobbleTime, { angle: -this.wobblePower });
-    this.wobble = tween(this.node).repeatForever(swing).start();
+    this.wobble = startSwing(this.node, this.wobbleTime, this.wobblePower);
   }
 
   stopWobble(): void {

@@ -1,5 +1,6 @@
-import { Component, P, defineComponent, tween, type Tween } from '../../engine';
+import { Component, P, defineComponent, type Tween } from '../../engine';
 import { readCustomBool } from '../base/eventCustomBool';
+import { startSwing } from './efxSpace';
 
 /** Rocks the node around angle 0 until stopped; starts by itself unless `isStart` is cleared. */
 export class EfxWobble extends Component {
@@ -24,10 +25,7 @@ export class EfxWobble extends Component {
 
   /** A further wobble beside any running one; only the newest is remembered. */
   startWobble2(): void {
-    const swing = tween()
-      .to(this.wobbleTime, { angle: this.wobblePower })
-      .to(this.wobbleTime, { angle: -this.wobblePower });
-    this.wobble = tween(this.node).repeatForever(swing).start();
+    this.wobble = startSwing(this.node, this.wobbleTime, this.wobblePower);
   }
 
   stopWobble(): void {

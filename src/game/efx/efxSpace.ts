@@ -1,6 +1,6 @@
 /** Small node helpers the effect components share. */
 import type { ActionList } from '../base/ActionList';
-import { runHandlers, type Node } from '../../engine';
+import { runHandlers, tween, type Node, type Tween } from '../../engine';
 import { GameFunc } from '../../utils/GameFunc';
 
 /** A node reference that can be acted on: set and not destroyed. */
@@ -19,4 +19,10 @@ export function markerInParentSpace(marker: Node, node: Node): { x: number; y: n
 /** Runs the list of an `ActionList` record; a missing record runs nothing. */
 export function runActionList(rec: ActionList | null | undefined): void {
   if (rec) runHandlers(rec.m_Action);
+}
+
+/** Rocks a node to +power and -power degrees, `time` seconds each way, until the tween is stopped. */
+export function startSwing(node: Node, time: number, power: number): Tween {
+  const swing = tween().to(time, { angle: power }).to(time, { angle: -power });
+  return tween(node).repeatForever(swing).start();
 }
