@@ -1,4 +1,5 @@
-import { defineComponent, type Vec3 } from '../../engine';
+import { defineComponent, runHandlers, type Vec3 } from '../../engine';
+import type { FuncStep } from '../base/FuncStep';
 import { TouchFuncBase } from '../base/TouchFuncBase';
 import { readCustomBool } from '../base/eventCustomBool';
 import { GameFunc } from '../../utils/GameFunc';
@@ -57,6 +58,40 @@ export abstract class DragTapAnswer extends TouchFuncBase {
       }, RETURN_DELAY);
     }
     if (!this.checkDrag()) this.wrongDrop();
+  }
+
+  /** Taps answer `step` once they reach its `m_ClickCount`; false when taps do not answer it. */
+  protected countTapsToward(step: FuncStep): boolean {
+    if (step.m_ClickCount === 0) return false;
+    if (this.clickCount >= step.m_ClickCount) {
+      this.m_bcomplete = true;
+      runHandlers(step.m_Action);
+    }
+    return true;
+  }
+
+  /**
+   * A drop answers `step` strictly inside the reach of its destination (the object snaps onto it,
+   * `placed` runs, then the step's list) or, with traps listed (`m_WrongDest`), anywhere clear of
+   * every trap's reach.
+   */
+  protected judgeDropFor(step: FuncStep, placed?: () => void): boolean {
+    const dest = step.m_MoveDest;
+    if (this.destUsable(dest) && this.destDistance(dest) < step.m_DestDistance) {
+      this.node.setPosition(this.destPosition(dest));
+      this.m_bcomplete = true;
+      placed?.();
+      runHandlers(step.m_Action);
+      return true;
+    }
+    if (step.m_WrongDest.length > 0) {
+      const nearTrap = step.m_WrongDest.some((d) => !!d && d.isValid && this.destDistance(d) <= step.m_DestDistance);
+      if (nearTrap) return false;
+      this.m_bcomplete = true;
+      runHandlers(step.m_Action);
+      return true;
+    }
+    return false;
   }
 
   /** Puts a wrongly dropped object back. */

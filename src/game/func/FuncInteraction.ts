@@ -44,13 +44,7 @@ export class FuncInteraction extends DragTapAnswer {
 
   /** Counts toward the step's taps; false when taps do not answer this step. */
   override checkClick(): boolean {
-    const step = this.m_correctStep;
-    if (step.m_ClickCount === 0) return false;
-    if (this.clickCount >= step.m_ClickCount) {
-      this.m_bcomplete = true;
-      runHandlers(step.m_Action);
-    }
-    return true;
+    return this.countTapsToward(this.m_correctStep);
   }
 
   /**
@@ -58,23 +52,9 @@ export class FuncInteraction extends DragTapAnswer {
    * correct; with traps listed (`m_WrongDest`), anywhere not within reach of a trap is correct too.
    */
   override checkDrag(): boolean {
-    const step = this.m_correctStep;
-    const dest = step.m_MoveDest;
-    if (this.destUsable(dest) && this.destDistance(dest) < step.m_DestDistance) {
-      this.node.setPosition(this.destPosition(dest));
-      this.m_bcomplete = true;
+    return this.judgeDropFor(this.m_correctStep, () => {
       if (this.m_setBackZIndex) this.node.zIndex = 0;
-      runHandlers(step.m_Action);
-      return true;
-    }
-    if (step.m_WrongDest.length > 0) {
-      const nearTrap = step.m_WrongDest.some((d) => !!d && d.isValid && this.destDistance(d) <= step.m_DestDistance);
-      if (nearTrap) return false;
-      this.m_bcomplete = true;
-      runHandlers(step.m_Action);
-      return true;
-    }
-    return false;
+    });
   }
 
   /** Handler: puts the object back at its start, then runs `returnPosCall`. */

@@ -46,33 +46,12 @@ export class FuncInteractionBs extends DragTapAnswer {
 
   /** Counts toward the step's taps; false when taps do not answer this step. */
   override checkClick(): boolean {
-    const step = this.m_correctStep;
-    if (step.m_ClickCount === 0) return false;
-    if (this.clickCount >= step.m_ClickCount) {
-      this.m_bcomplete = true;
-      runHandlers(step.m_Action);
-    }
-    return true;
+    return this.countTapsToward(this.m_correctStep);
   }
 
   /** Handler: as `FuncInteraction`: strictly inside the destination's reach, or clear of every trap. */
   override checkDrag(): boolean {
-    const step = this.m_correctStep;
-    const dest = step.m_MoveDest;
-    if (this.destUsable(dest) && this.destDistance(dest) < step.m_DestDistance) {
-      this.node.setPosition(this.destPosition(dest));
-      this.m_bcomplete = true;
-      runHandlers(step.m_Action);
-      return true;
-    }
-    if (step.m_WrongDest.length > 0) {
-      const nearTrap = step.m_WrongDest.some((d) => !!d && d.isValid && this.destDistance(d) <= step.m_DestDistance);
-      if (nearTrap) return false;
-      this.m_bcomplete = true;
-      runHandlers(step.m_Action);
-      return true;
-    }
-    return false;
+    return this.judgeDropFor(this.m_correctStep);
   }
 
   /** Handler: the pass star will fly from this object. */
