@@ -4,6 +4,7 @@ import { freshGame } from '../../test/support/gameHarness';
 import { dateValueOf } from '../utils/dateValue';
 import { DataMgr, type PoolValue } from './DataMgr';
 import { GlobalVar } from './GlobalVar';
+import { FIRST_RUN_KEYS } from '../../test/support/saveKeys';
 
 const KEY = GlobalVar.GameData;
 
@@ -40,17 +41,7 @@ describe('DataMgr first run', () => {
   it('writes exactly the nine first-run keys, with modes 1 to 8 unlocked', () => {
     DataMgr.getInstance();
     const rec = stored(storage);
-    expect(Object.keys(rec)).toEqual([
-      'RegistTime',
-      'CurLevelId',
-      'AskCreateShortCut',
-      'CurDecorationItemIndex',
-      'LevelUnlockData',
-      'DecorationData',
-      'CurDate',
-      'LevelPassData',
-      'DecoratedData',
-    ]);
+    expect(Object.keys(rec)).toEqual(FIRST_RUN_KEYS);
     expect(JSON.parse(rec.LevelUnlockData as string)).toEqual({
       model1_0: true,
       model2_0: true,

@@ -11,18 +11,7 @@ import { SceneMgr } from './SceneMgr';
 import { ResMgr } from './ResMgr';
 import { SelectConfig } from '../game/config/SelectConfig';
 import { GameConfig } from '../game/config/GameConfig';
-
-const FIRST_RUN_KEYS = [
-  'RegistTime',
-  'CurLevelId',
-  'AskCreateShortCut',
-  'CurDecorationItemIndex',
-  'LevelUnlockData',
-  'DecorationData',
-  'CurDate',
-  'LevelPassData',
-  'DecoratedData',
-];
+import { FIRST_RUN_KEYS } from '../../test/support/saveKeys';
 
 function record(storage: { getItem(k: string): string | null }): Record<string, unknown> {
   return JSON.parse(storage.getItem(GlobalVar.GameData) ?? 'null') as Record<string, unknown>;
@@ -133,6 +122,8 @@ describe('boot', () => {
 /** Rows of the shipped level lists of the modes the boot reads (non-empty lines). */
 function shippedLevelCount(): number {
   return GameConfig.levelModelArr
-    .map((mode) => readFileSync(join(CONTENT_ROOT, 'resources/csv', `${GameConfig.levelModelCsvList[mode]}.csv`), 'utf8'))
+    .map((mode) =>
+      readFileSync(join(CONTENT_ROOT, 'resources/csv', `${GameConfig.levelModelCsvList[mode]}.csv`), 'utf8'),
+    )
     .reduce((n, text) => n + text.split('\n').filter((l) => l.trim() !== '').length, 0);
 }

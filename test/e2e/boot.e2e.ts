@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/server';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
 import { launchBrowser, startGameServer } from './browser';
+import { FIRST_RUN_KEYS as SAVED_ON_FIRST_RUN } from '../support/saveKeys';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -17,19 +18,7 @@ async function node(path: string): Promise<NodeInfo | null> {
   return page.evaluate((p) => window.gameTest.node(p), path);
 }
 
-const FIRST_RUN_KEYS = [
-  'RegistTime',
-  'CurLevelId',
-  'AskCreateShortCut',
-  'CurDecorationItemIndex',
-  'LevelUnlockData',
-  'DecorationData',
-  'CurDate',
-  'LevelPassData',
-  'DecoratedData',
-  'JoinTime',
-  'StarCount',
-];
+const FIRST_RUN_KEYS = [...SAVED_ON_FIRST_RUN, 'JoinTime', 'StarCount'];
 
 beforeAll(async () => {
   server = await startGameServer();
