@@ -1,17 +1,10 @@
-import { Component, P, defineComponent, runHandlers, tween, type EventHandler, type Node } from '../../engine';
-import { readCustomBool } from '../base/eventCustomBool';
+import { P, defineComponent, tween, type Node } from '../../engine';
+import { FadeEffect } from './FadeEffect';
 import { isLive } from './efxSpace';
 
 /** Fades `hideNode` out from opaque, hides it, then runs the end list. */
-export class EfxFadeHide extends Component {
+export class EfxFadeHide extends FadeEffect {
   hideNode: Node | null = null;
-  m_time = 0.5;
-  m_endAction: EventHandler[] = [];
-  m_isStart = false;
-
-  override start(): void {
-    if (this.m_isStart) this.startFade();
-  }
 
   startFade(): void {
     const hide = this.hideNode;
@@ -20,15 +13,8 @@ export class EfxFadeHide extends Component {
     hide.active = true;
     tween(hide)
       .to(this.m_time, { opacity: 0 })
-      .call(() => {
-        hide.active = false;
-        runHandlers(this.m_endAction);
-      })
+      .call(() => this.hideFaded(hide))
       .start();
-  }
-
-  setActive(arg?: string): void {
-    this.node.active = readCustomBool(arg);
   }
 }
 

@@ -1,17 +1,10 @@
-import { Component, P, defineComponent, runHandlers, tween, type EventHandler, type Node } from '../../engine';
-import { readCustomBool } from '../base/eventCustomBool';
+import { P, defineComponent, runHandlers, tween, type Node } from '../../engine';
+import { FadeEffect } from './FadeEffect';
 import { isLive } from './efxSpace';
 
 /** Fades `showNode` in from transparent, then runs the end list. */
-export class EfxFadeShow extends Component {
+export class EfxFadeShow extends FadeEffect {
   showNode: Node | null = null;
-  m_time = 0.5;
-  m_endAction: EventHandler[] = [];
-  m_isStart = false;
-
-  override start(): void {
-    if (this.m_isStart) this.startFade();
-  }
 
   startFade(): void {
     const show = this.showNode;
@@ -22,10 +15,6 @@ export class EfxFadeShow extends Component {
       .to(this.m_time, { opacity: 255 })
       .call(() => runHandlers(this.m_endAction))
       .start();
-  }
-
-  setActive(arg?: string): void {
-    this.node.active = readCustomBool(arg);
   }
 }
 

@@ -1,18 +1,12 @@
-import { Component, P, defineComponent, runHandlers, tween, type EventHandler, type Node } from '../../engine';
-import { readCustomBool } from '../base/eventCustomBool';
+import { P, defineComponent, tween, type Node } from '../../engine';
+import { FadeEffect } from './FadeEffect';
 import { isLive } from './efxSpace';
 
 /** Cross-fade: `showNode` fades in while `hideNode` fades out, then the end list runs. */
-export class EfxFadeShowHide extends Component {
+export class EfxFadeShowHide extends FadeEffect {
   showNode: Node | null = null;
   hideNode: Node | null = null;
-  m_time = 1;
-  m_endAction: EventHandler[] = [];
-  m_isStart = false;
-
-  override start(): void {
-    if (this.m_isStart) this.startFade();
-  }
+  override m_time = 1;
 
   startFade(): void {
     const show = this.showNode;
@@ -25,16 +19,8 @@ export class EfxFadeShowHide extends Component {
     tween(show).to(this.m_time, { opacity: 255 }).start();
     tween(hide)
       .to(this.m_time, { opacity: 0 })
-      .call(() => {
-        // The hidden node keeps opacity 0, so showing it again later needs a fade.
-        hide.active = false;
-        runHandlers(this.m_endAction);
-      })
+      .call(() => this.hideFaded(hide))
       .start();
-  }
-
-  setActive(arg?: string): void {
-    this.node.active = readCustomBool(arg);
   }
 }
 
