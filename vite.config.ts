@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { serveStatic } from './server/static.js';
+import { settingsFromEnv } from './src/framework/settings.js';
 
 const repo = path.dirname(fileURLToPath(import.meta.url));
 const contentDir = path.join(repo, 'content');
@@ -38,6 +39,8 @@ export default defineConfig({
   root: repo,
   publicDir: false,
   plugins: [gameContent()],
+  // Deployment settings (service addresses, ids, payload key) from the GAME_* variables at build time.
+  define: { __GAME_DEPLOY_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)) },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_PORT, startServer } from './server';
+import { createServices, serviceOptionsFromEnv } from './services';
 
 // DIST_DIR lets a second build (another checkout, a designer's preview) be served side by side.
 const root = process.env['DIST_DIR']
@@ -25,11 +26,15 @@ async function main(): Promise<void> {
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`no build in ${root}; run "npx vite build" first (or "npm start")`);
   }
-  const running = await startServer({ root, port: portFromEnv(process.env['PORT']), routes: [] });
-  console.log(`Game running at ${running.url}`);
+  const services = createServices(serviceOptionsFromEnv(process.env));
+  const running = await startServer({ root, port: portFromEnv(process.env['PORT']), routes: services.routes });
+  console.log(`Game running at ${running.url} (log dashboard at ${running.url}logs)`);
   const stop = (): void => {
     running.close().then(
-      () => process.exit(0),
+      () => {
+        services.close();
+        process.exit(0);
+      },
       () => process.exit(1),
     );
   };

@@ -10,6 +10,8 @@ import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
 import { FetchFileSource } from './platform/FetchFileSource';
+import { XhrTransport } from './platform/XhrTransport';
+import { installTelemetry } from './utils/telemetry';
 import { GlobalVar, ViewName } from './framework/GlobalVar';
 import { SceneMgr } from './framework/SceneMgr';
 import { ResMgr } from './framework/ResMgr';
@@ -55,7 +57,11 @@ async function main(): Promise<void> {
   startLoop(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
   if (params.get('scene') === 'showcase') director.runScene(buildShowcase());
-  else await startGame(director, new FetchFileSource());
+  else {
+    // Usage reports and the ad-control request go to the services of the serving machine (or the deployment's).
+    installTelemetry(new XhrTransport());
+    await startGame(director, new FetchFileSource());
+  }
 }
 
 main().catch((err: unknown) => {

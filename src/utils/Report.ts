@@ -1,12 +1,14 @@
 /**
  * Usage reports. Each report is one record of text fields: the player summary that every report
- * carries, then the fields of its kind. Building the record is done here; sending it is up to
- * the installed sender (none yet: records are built and dropped), so screens log the same way
- * whether or not a log service is reachable.
+ * carries, then the fields of its kind. The record goes to the log service as one web-tracking
+ * GET (its fields as percent-encoded query parameters); the answer is not read, and a failed
+ * report is dropped. Tests install their own sender to see the records.
  */
 import { currentDirector } from '../engine';
 import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar, LevelState } from '../framework/GlobalVar';
+import { logTrackUrl, settings } from '../framework/settings';
+import { HttpUtil } from './HttpUtil';
 
 /** A report's fields in sending order (keys keep their insertion order). */
 export type ReportRecord = Record<string, string>;
@@ -14,7 +16,36 @@ export type ReportRecord = Record<string, string>;
 /** Hands a finished report to the log service; fire and forget. */
 export type ReportSender = (record: ReportRecord) => void;
 
-const dropReport: ReportSender = () => {};
+/** Web-tracking requests must stay under 16 KB; this leaves room for the request line and headers. */
+export const MAX_REPORT_URL_BYTES = 15 * 1024;
+
+/** One GET to the log store's web-tracking path per report, when reporting is on. */
+export const sendToLogService: ReportSender = (record) => {
+  if (!settings.logEnabled) return;
+  HttpUtil.HttpGet(logTrackUrl(), fitReport(record), () => {}, true);
+};
+
+/**
+ * The record itself when its request fits under `MAX_REPORT_URL_BYTES`; otherwise a copy whose
+ * longest values are shortened (by whole characters) until it fits. The summary fields are short,
+ * so only a kind's own free text (a prop or item name) can ever be cut.
+ */
+export function fitReport(record: ReportRecord, maxBytes = MAX_REPORT_URL_BYTES): ReportRecord {
+  const size = (r: ReportRecord): number => HttpUtil.getUrl(logTrackUrl(), r).length;
+  let over = size(record) - maxBytes;
+  if (over <= 0) return record;
+  const out = { ...record };
+  while (over > 0) {
+    const longest = Object.keys(out).reduce((a, b) => (out[b]!.length > out[a]!.length ? b : a));
+    const chars = Array.from(out[longest]!);
+    if (chars.length === 0) break;
+    // Each character takes at most 12 bytes once percent-encoded; cut at least one.
+    const cut = Math.max(1, Math.floor(over / 12));
+    out[longest] = chars.slice(0, Math.max(0, chars.length - cut)).join('');
+    over = size(out) - maxBytes;
+  }
+  return out;
+}
 
 /** Whole seconds of a millisecond time, rounded up when not whole. */
 function ceilSeconds(ms: number): number {
@@ -22,11 +53,11 @@ function ceilSeconds(ms: number): number {
 }
 
 export class Report {
-  private static sender: ReportSender = dropReport;
+  private static sender: ReportSender = sendToLogService;
 
-  /** Installs the transport to the log service (null: build and drop). */
+  /** Replaces where reports go (tests); null puts back the log service. */
   static setSender(sender: ReportSender | null): void {
-    Report.sender = sender ?? dropReport;
+    Report.sender = sender ?? sendToLogService;
   }
 
   /** The time source of reports and level timing, ms since the epoch. */
@@ -71,5 +102,40 @@ export class Report {
       fields['usetime'] = String(ceilSeconds(Report.getCurTime() - GlobalVar.startLevelTime));
     }
     return Report.sendLogReport('levellog', fields);
+  }
+
+  /** The user-data log: "opengame" once per start, when the Home scene opens after loading. */
+  static sendUserDataLog(type = 'opengame'): ReportRecord {
+    return Report.sendLogReport('userdatalog', { userdatatype: type });
+  }
+
+  /** An advertisement event (from the host, or a closed native-ad frame). */
+  static sendAdLog(state: string, location = 'success', type = 'insertads'): ReportRecord {
+    return Report.sendLogReport('adlog', {
+      adtype: type,
+      adlocaltion: location,
+      adstate: state,
+      thislevelid: String(GlobalVar.curLevelIdx),
+    });
+  }
+
+  /** A house item decorated, paid or rewarded: its index in its room, the state and its key. */
+  static sendRoomLog(itemIndex: number, state: string, key: string): ReportRecord {
+    return Report.sendLogReport('roomlog', {
+      zhuangxiubt: 'click',
+      roomnumber: String(itemIndex),
+      roomstate: state,
+      roompropname: key,
+    });
+  }
+
+  /** The next-day reward button and dialog: "click", "get", "close1" or "close2". */
+  static sendUILog(state: string): ReportRecord {
+    return Report.sendLogReport('uilog', { uinmae: 'tomorrowui', uistate: state });
+  }
+
+  /** An unlocked dress-up prop was tapped. */
+  static sendClothDataLog(propName: string): ReportRecord {
+    return Report.sendLogReport('clothestype', { clothesstart: 'change', clothesname: propName });
   }
 }
