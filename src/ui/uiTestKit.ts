@@ -95,7 +95,7 @@ export function wait(game: TestGame, seconds: number): void {
   game.director.advance(seconds);
 }
 
-/** Collects the reports the game builds from now on; `stop` puts the silent sender back. */
+/** Collects the reports the game builds from now on; `stop` puts the log-service sender back. */
 export function captureReports(): { records: ReportRecord[]; levelStates(): string[]; stop(): void } {
   const records: ReportRecord[] = [];
   Report.setSender((r) => records.push(r));
