@@ -212,7 +212,7 @@ describe('the dashboard queries', () => {
     expect(events.length).toBeGreaterThan(0);
     expect(events.every((e) => e.logtype === 'levellog')).toBe(true);
     expect(Array.isArray(JSON.parse((await get('/logs/api/funnel')).body))).toBe(true);
-    for (const file of ['/logs', '/logs/dashboard.js', '/logs/dashboard.css', '/logs/chart.umd.min.js']) {
+    for (const file of ['/logs', '/logs/dashboard.js', '/logs/dashboard.css', '/logs/icon.svg', '/logs/chart.umd.min.js']) {
       const reply = await get(file);
       expect(reply.status).toBe(200);
     }

@@ -88,7 +88,13 @@ function showFunnel(rows) {
       animation: false,
       maintainAspectRatio: false,
       scales: {
-        count: { type: 'linear', position: 'left', beginAtZero: true, title: { display: true, text: '次数' } },
+        count: {
+          type: 'linear',
+          position: 'left',
+          beginAtZero: true,
+          ticks: { precision: 0 },
+          title: { display: true, text: '次数' },
+        },
         seconds: {
           type: 'linear',
           position: 'right',

@@ -32,6 +32,7 @@ const FILES: readonly [string, string, string][] = [
   ['/logs', path.join(here, 'index.html'), 'text/html; charset=utf-8'],
   ['/logs/dashboard.js', path.join(here, 'dashboard.js'), 'text/javascript; charset=utf-8'],
   ['/logs/dashboard.css', path.join(here, 'dashboard.css'), 'text/css; charset=utf-8'],
+  ['/logs/icon.svg', path.join(here, 'icon.svg'), 'image/svg+xml'],
   ['/logs/chart.umd.min.js', path.join(chartDir, 'chart.umd.min.js'), 'text/javascript; charset=utf-8'],
 ];
 
