@@ -100,8 +100,10 @@ export class LogStore {
     const { where, params } = LogStore.where(filter);
     const limit = Math.min(Math.max(1, Math.floor(filter.limit ?? 100)), 1000);
     const rows = this.db
-      .prepare(`SELECT id, store, received, logtype, levelid, levelstate, fields FROM events ${where}
-                ORDER BY received DESC, id DESC LIMIT ${limit}`)
+      .prepare(
+        `SELECT id, store, received, logtype, levelid, levelstate, fields FROM events ${where}
+                ORDER BY received DESC, id DESC LIMIT ${limit}`,
+      )
       .all(params) as EventRow[];
     return rows.map((r) => ({ ...r, fields: JSON.parse(r.fields) as [string, string][] }));
   }
@@ -110,12 +112,16 @@ export class LogStore {
   funnel(filter: Omit<EventFilter, 'kind' | 'limit'> = {}): FunnelRow[] {
     const { where, params } = LogStore.where({ ...filter, kind: 'levellog' });
     const counts = this.db
-      .prepare(`SELECT levelid, levelstate, COUNT(*) AS n FROM events ${where} AND levelid IS NOT NULL
-                GROUP BY levelid, levelstate`)
+      .prepare(
+        `SELECT levelid, levelstate, COUNT(*) AS n FROM events ${where} AND levelid IS NOT NULL
+                GROUP BY levelid, levelstate`,
+      )
       .all(params) as { levelid: string; levelstate: string; n: number }[];
     const wins = this.db
-      .prepare(`SELECT levelid, usetime FROM events ${where} AND levelstate = 'win' AND usetime IS NOT NULL
-                ORDER BY levelid, usetime`)
+      .prepare(
+        `SELECT levelid, usetime FROM events ${where} AND levelstate = 'win' AND usetime IS NOT NULL
+                ORDER BY levelid, usetime`,
+      )
       .all(params) as { levelid: string; usetime: number }[];
     const rows = new Map<string, FunnelRow>();
     const row = (level: string): FunnelRow => {

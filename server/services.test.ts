@@ -23,7 +23,12 @@ const post = (body: string, headers: Record<string, string> = HEADERS) =>
   http.request({ method: 'POST', url: '/api/bctrl', headers, body });
 const get = (url: string) => http.request({ method: 'GET', url });
 const ask = (request: unknown) => post(Seal.rc4Encrypt(JSON.stringify(request), KEY));
-const controlBody = (sookie: unknown = {}) => ({ version: '1.0.0', channelId: '0001', controlIds: ['tekvo_AD'], sookie });
+const controlBody = (sookie: unknown = {}) => ({
+  version: '1.0.0',
+  channelId: '0001',
+  controlIds: ['tekvo_AD'],
+  sookie,
+});
 
 beforeAll(async () => {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'services-'));
@@ -84,7 +89,9 @@ describe('the log collector', () => {
 
   it('stores every query field in order with the time received, and answers 200 with no body', async () => {
     const before = Date.now();
-    const reply = await get(`${track}?APIVersion=0.6.0&logtype=levellog&thislevelid=7&levelstate=win&usetime=12&名=星%26&`);
+    const reply = await get(
+      `${track}?APIVersion=0.6.0&logtype=levellog&thislevelid=7&levelstate=win&usetime=12&名=星%26&`,
+    );
     expect(reply).toEqual({ status: 200, body: '' });
     const [row] = services.store.events({ kind: 'levellog', level: '7' });
     expect(row!.fields).toEqual([
@@ -123,7 +130,8 @@ describe('the log collector', () => {
     const server = await startServer({ root: tmp, port: 0, routes });
     const t = new NodeHttpTransport(server.url);
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) statuses.push((await t.request({ method: 'GET', url: '/logstores/s/track?i=' + i })).status);
+    for (let i = 0; i < 5; i++)
+      statuses.push((await t.request({ method: 'GET', url: '/logstores/s/track?i=' + i })).status);
     now += 60_000;
     statuses.push((await t.request({ method: 'GET', url: '/logstores/s/track?i=5' })).status);
     statuses.push((await t.request({ method: 'GET', url: `/logstores/s/track?i=${'x'.repeat(64)}` })).status);
@@ -198,7 +206,15 @@ describe('the dashboard queries', () => {
       ['2', 'quit', 3],
     ] as [string, string, number?][])
       level(id, state, t);
-    store.insert('s', [['logtype', 'adlog'], ['thislevelid', '2'], ['levelstate', 'win']], 1000);
+    store.insert(
+      's',
+      [
+        ['logtype', 'adlog'],
+        ['thislevelid', '2'],
+        ['levelstate', 'win'],
+      ],
+      1000,
+    );
     expect(store.funnel()).toEqual([
       { level: '2', entered: 3, won: 3, skipped: 1, quit: 1, medianWinSeconds: 9 },
       { level: '10', entered: 1, won: 1, skipped: 0, quit: 0, medianWinSeconds: 30 },
@@ -212,7 +228,13 @@ describe('the dashboard queries', () => {
     expect(events.length).toBeGreaterThan(0);
     expect(events.every((e) => e.logtype === 'levellog')).toBe(true);
     expect(Array.isArray(JSON.parse((await get('/logs/api/funnel')).body))).toBe(true);
-    for (const file of ['/logs', '/logs/dashboard.js', '/logs/dashboard.css', '/logs/icon.svg', '/logs/chart.umd.min.js']) {
+    for (const file of [
+      '/logs',
+      '/logs/dashboard.js',
+      '/logs/dashboard.css',
+      '/logs/icon.svg',
+      '/logs/chart.umd.min.js',
+    ]) {
       const reply = await get(file);
       expect(reply.status).toBe(200);
     }

@@ -69,7 +69,10 @@ describe('telemetry against the local server', () => {
     installTelemetry(transport);
     await bootToHome(game);
     // Into the level from its list, as a level button does (with the HUD), and solve it.
-    enterLevel(game, GameConfig.levelsOf('model2').findIndex((r) => r.num === solution.level));
+    enterLevel(
+      game,
+      GameConfig.levelsOf('model2').findIndex((r) => r.num === solution.level),
+    );
     game.director.advance(0.5);
     // The player thinks for twelve seconds.
     game.clock.set(game.clock.now() + 12_000);
@@ -96,7 +99,11 @@ describe('telemetry against the local server', () => {
       'logtype',
       'userdatatype',
     ]);
-    expect(Object.fromEntries(open!)).toMatchObject({ APIVersion: '0.6.0', logtype: 'userdatalog', versioncode: '1.0.1' });
+    expect(Object.fromEntries(open!)).toMatchObject({
+      APIVersion: '0.6.0',
+      logtype: 'userdatalog',
+      versioncode: '1.0.1',
+    });
     expect(open!.get('userid')).toBe(String(DataMgr.getInstance().getRegistTime()));
     const levelNumber = String(GlobalVar.curLevelIdx);
     expect(Object.fromEntries(enter!)).toMatchObject({ logtype: 'levellog', thislevelid: levelNumber });
@@ -113,6 +120,10 @@ describe('telemetry against the local server', () => {
     installTelemetry(transport);
     await bootToHome(game);
     await stepAsyncUntil(game.director, () => GameConfig.gameCtrData.interADGapTime === 60);
-    expect(GameConfig.gameCtrData).toMatchObject({ interADGapTime: 60, fullVideoAdGapTime: 20, showVideoIconRate: 0.5 });
+    expect(GameConfig.gameCtrData).toMatchObject({
+      interADGapTime: 60,
+      fullVideoAdGapTime: 20,
+      showVideoIconRate: 0.5,
+    });
   }, 30_000);
 });

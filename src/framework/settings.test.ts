@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GlobalVar } from './GlobalVar';
-import { configureSettings, controlRequestUrl, logTrackUrl, resetSettings, settings, settingsFromEnv } from './settings';
+import {
+  configureSettings,
+  controlRequestUrl,
+  logTrackUrl,
+  resetSettings,
+  settings,
+  settingsFromEnv,
+} from './settings';
 
 afterEach(() => resetSettings());
 

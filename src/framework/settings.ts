@@ -81,8 +81,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Partia
 
 /** Values baked in by the build (`vite.config.ts`); absent in tests and headless runs. */
 declare const __GAME_DEPLOY_SETTINGS__: Partial<GameSettings> | undefined;
-const builtIn: Partial<GameSettings> =
-  typeof __GAME_DEPLOY_SETTINGS__ === 'undefined' ? {} : __GAME_DEPLOY_SETTINGS__;
+const builtIn: Partial<GameSettings> = typeof __GAME_DEPLOY_SETTINGS__ === 'undefined' ? {} : __GAME_DEPLOY_SETTINGS__;
 
 /** The settings in force. Read at the moment of use, so `configureSettings` takes effect at once. */
 export const settings: GameSettings = { ...developmentDefaults, ...builtIn };

@@ -154,7 +154,9 @@ describe('Report', () => {
     expect(transport.sent).toHaveLength(1);
     const req = transport.sent[0]!;
     expect([req.method, req.timeoutMs]).toEqual(['GET', 5000]);
-    expect(req.url).toMatch(/^https:\/\/tekvo\.log\.example\.com\/logstores\/events\/track\?APIVersion=0\.6\.0&userid=/);
+    expect(req.url).toMatch(
+      /^https:\/\/tekvo\.log\.example\.com\/logstores\/events\/track\?APIVersion=0\.6\.0&userid=/,
+    );
     expect(req.url).toContain('&clothesname=%E7%BA%A2%20%E5%B8%BD%26%E5%AD%90&');
     const query = new URL(req.url).searchParams;
     expect(query.get('clothesname')).toBe('红 帽&子');

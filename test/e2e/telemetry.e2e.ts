@@ -12,7 +12,10 @@ import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
 import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
 
-declare const window: { gameTest: GameTestHook; funnelChart: { data: { labels: string[]; datasets: { label: string; data: (number | null)[] }[] } } };
+declare const window: {
+  gameTest: GameTestHook;
+  funnelChart: { data: { labels: string[]; datasets: { label: string; data: (number | null)[] }[] } };
+};
 
 const LEVEL = 22001;
 const LIST = readFileSync(path.join(REPO_ROOT, 'content/resources/csv/LevelConfig_move.csv'), 'utf8')
@@ -119,7 +122,9 @@ describe('telemetry in the browser build', () => {
     // Filters: another kind hides the level rows.
     await dash.selectOption('#kind', 'userdatalog');
     await dash.waitForFunction(() =>
-      Array.from(document.querySelectorAll('#events tbody tr')).every((tr) => tr.getAttribute('data-kind') === 'userdatalog'),
+      Array.from(document.querySelectorAll('#events tbody tr')).every(
+        (tr) => tr.getAttribute('data-kind') === 'userdatalog',
+      ),
     );
     await dash.selectOption('#kind', '');
     await dash.screenshot({ path: '/tmp/tele-logs.png', fullPage: true });
