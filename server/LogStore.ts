@@ -39,15 +39,7 @@ export interface FunnelRow {
   medianWinSeconds: number | null;
 }
 
-interface EventRow {
-  id: number;
-  store: string;
-  received: number;
-  logtype: string | null;
-  levelid: string | null;
-  levelstate: string | null;
-  fields: string;
-}
+type EventRow = Omit<StoredEvent, 'fields'> & { fields: string };
 
 export class LogStore {
   readonly db: Database.Database;

@@ -8,16 +8,8 @@ import { HttpUtil } from './HttpUtil';
 import { ScriptedTransport, settle } from './httpTestKit';
 import { RemoteCtrl } from './RemoteCtrl';
 
-const DEFAULTS: GameCtrData = {
-  isShowSplash: true,
-  showSplashGapTime: 15,
-  showVideoIconRate: 1,
-  showVideoDelayTime: 0,
-  interADGapTime: 30,
-  interADDelayTime: 0,
-  fullVideoAdGapTime: 0,
-  fullVideoAdDelayTime: 0,
-};
+/** The control values of a run that got no answer. */
+const DEFAULTS: GameCtrData = (GameConfig.reset(), { ...GameConfig.gameCtrData });
 
 const FULL_SET = { k01: false, k03: 40, j07: 0.25, j08: 2, c02: 60, c03: 1.5, q01: 90, q02: 3 };
 

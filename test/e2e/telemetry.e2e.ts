@@ -1,7 +1,7 @@
 // The browser build talks to the local services: booting reports "opengame" and fetches the ad
 // settings, a level played with the mouse reports "enter" and "win", and the log dashboard at
 // /logs shows those rows and the level's funnel, under its strict Content-Security-Policy.
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -9,8 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/server';
 import { DEFAULT_CONTROL_FILE, createServices, type Services } from '../../server/services';
 import type { GameTestHook } from '../../src/render/testHook';
-import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
-import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
+import { launchBrowser, startGameServer } from './browser';
+import { LEVEL_RUNNER, MousePlayer, listIds, solutionOf } from './mousePlayer';
 
 declare const window: {
   gameTest: GameTestHook;
@@ -18,10 +18,7 @@ declare const window: {
 };
 
 const LEVEL = 22001;
-const LIST = readFileSync(path.join(REPO_ROOT, 'content/resources/csv/LevelConfig_move.csv'), 'utf8')
-  .split('\n')
-  .filter((l) => l.trim() !== '')
-  .map((l) => parseInt(l, 10));
+const LIST = listIds('LevelConfig_move.csv');
 
 let tmp: string;
 let services: Services;
