@@ -1,14 +1,45 @@
-// A bounded loopback load run of the log collector: 8 kept-alive connections together send
-// 2,000 reports a second for three seconds into a SQLite file. Every report must be answered 200
-// and stored; the achieved rate and the latencies are printed, not asserted.
+// A bounded loopback load run of the log collector: the local server runs as `npm start` runs
+// it (its own process, a SQLite file), and 8 kept-alive connections together send 2,000 reports
+// a second for three seconds. Every report must be answered 200 and stored; the achieved rate and
+// the latencies are printed, not asserted.
+import { spawn } from 'node:child_process';
 import http from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { HttpUtil } from '../src/utils/HttpUtil';
-import { startServer } from './server';
-import { createServices } from './services';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Starts server/main.ts on a free port over an empty site; resolves with its port and a stop. */
+async function startLocalServer(tmp: string, db: string): Promise<{ port: number; stop(): Promise<void> }> {
+  writeFileSync(path.join(tmp, 'index.html'), '<!doctype html><title>load</title>');
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'main.ts')], {
+    cwd: path.join(here, '..'),
+    env: { ...process.env, PORT: '0', DIST_DIR: tmp, LOG_DB: db, CONTROL_FILE: path.join(tmp, 'none.json') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+      if (m) resolve(Number(m[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`server exited (${code}) before it listened: ${out}`)));
+  });
+  return {
+    port,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
 
 const CONNECTIONS = 8;
 const RATE = 2000;
@@ -29,8 +60,8 @@ const sleepUntil = (t: number) => new Promise((r) => setTimeout(r, Math.max(0, t
 describe('the log collector under load', () => {
   it(`takes ${RATE} reports a second from ${CONNECTIONS} connections`, async () => {
     const tmp = mkdtempSync(path.join(os.tmpdir(), 'collector-load-'));
-    const services = createServices({ logDb: path.join(tmp, 'logs.sqlite'), controlFile: path.join(tmp, 'none.json') });
-    const server = await startServer({ root: tmp, port: 0, routes: services.routes });
+    const db = path.join(tmp, 'data', 'logs.sqlite');
+    const server = await startLocalServer(tmp, db);
     const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
     const perWorker = (RATE * SECONDS) / CONNECTIONS;
     const gapMs = (1000 * CONNECTIONS) / RATE;
@@ -38,6 +69,9 @@ describe('the log collector under load', () => {
     const statuses = new Map<number, number>();
     let failures = 0;
     const start = performance.now();
+    // Open loop: each report leaves at its planned time whether or not earlier ones were answered
+    // (the agent queues them on its 8 connections), so the offered rate stays 2,000 a second.
+    const sent: Promise<void>[] = [];
     await Promise.all(
       Array.from({ length: CONNECTIONS }, async (_, w) => {
         for (let n = 0; n < perWorker; n++) {
@@ -56,21 +90,27 @@ describe('the log collector under load', () => {
             usetime: n % 90,
           });
           const t0 = performance.now();
-          try {
-            const status = await get(agent, server.port, `/logstores/game-events/track${query}`);
-            statuses.set(status, (statuses.get(status) ?? 0) + 1);
-          } catch {
-            failures++;
-          }
-          latencies.push(performance.now() - t0);
+          sent.push(
+            get(agent, server.port, `/logstores/game-events/track${query}`).then(
+              (status) => {
+                statuses.set(status, (statuses.get(status) ?? 0) + 1);
+                latencies.push(performance.now() - t0);
+              },
+              () => {
+                failures++;
+              },
+            ),
+          );
         }
       }),
     );
+    await Promise.all(sent);
     const elapsed = (performance.now() - start) / 1000;
     agent.destroy();
-    await server.close();
-    const stored = services.store.count();
-    services.close();
+    await server.stop();
+    const reader = new Database(db, { readonly: true });
+    const stored = (reader.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number }).n;
+    reader.close();
     rmSync(tmp, { recursive: true, force: true });
 
     latencies.sort((a, b) => a - b);

@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_CONTROL_FILE, createServices, type Services } from '../server/services';
 import { startServer, type RunningServer } from '../server/server';
+import { Seal } from '../src/ad/Seal';
 import { DataMgr } from '../src/framework/DataMgr';
 import { GlobalVar } from '../src/framework/GlobalVar';
 import { cc2mgr } from '../src/framework/CC2Mgr';
@@ -125,5 +126,43 @@ describe('telemetry against the local server', () => {
       fullVideoAdGapTime: 20,
       showVideoIconRate: 0.5,
     });
+  }, 30_000);
+
+  it('an answer later than the time limit is dropped and the defaults stay', async () => {
+    const late = Seal.rc4Encrypt(
+      JSON.stringify({ data: { sookie: {}, params: { tekvo_AD: { c02: 99 } } } }),
+      GlobalVar.KeyCode,
+    );
+    let asked = 0;
+    const slow = await startServer({
+      root: tmp,
+      port: 0,
+      routes: [
+        {
+          method: 'POST',
+          path: '/api/bctrl',
+          handler: (_req, res) => {
+            asked++;
+            setTimeout(() => res.end(late), 600);
+          },
+        },
+      ],
+    });
+    const slowTransport = new NodeHttpTransport(slow.url);
+    const limit = HttpUtil.SYNC_TIMEOUT_MS;
+    HttpUtil.SYNC_TIMEOUT_MS = 200;
+    try {
+      const game = freshGame();
+      installTelemetry(slowTransport);
+      await bootToHome(game);
+      const until = Date.now() + 1000;
+      await stepAsyncUntil(game.director, () => Date.now() > until);
+      expect(asked).toBe(1);
+      expect(GameConfig.gameCtrData.interADGapTime).toBe(30);
+    } finally {
+      HttpUtil.SYNC_TIMEOUT_MS = limit;
+      slowTransport.close();
+      await slow.close();
+    }
   }, 30_000);
 });
