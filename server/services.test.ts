@@ -8,7 +8,7 @@ import { NodeHttpTransport } from '../src/platform/NodeHttpTransport';
 import { logCollectorRoutes } from './logCollector';
 import { LogStore } from './LogStore';
 import { startServer, type RunningServer } from './server';
-import { createServices, type Services } from './services';
+import { createServices, serviceOptionsFromEnv, type Services } from './services';
 
 const KEY = developmentDefaults.payloadKey;
 const HEADERS = { 'Content-Type': 'html/text', ec: 'true', appid: '100000001' };
@@ -241,5 +241,40 @@ describe('the dashboard queries', () => {
     const page = (await get('/logs')).body;
     expect(page).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>|<style|\sstyle=|\son[a-z]+=/i);
     expect(page).not.toMatch(/https?:\/\//);
+  });
+});
+
+describe('the services from the environment', () => {
+  it('take the game’s GAME_* variables and their own files', () => {
+    expect(
+      serviceOptionsFromEnv({
+        GAME_PAYLOAD_KEY: 'abcdefghijklmn',
+        GAME_APP_ID: '123456789',
+        GAME_LOG_STORE: 'prod-events',
+        LOG_DB: '/var/lib/game/logs.sqlite',
+        LOG_RETENTION_DAYS: '7',
+      }),
+    ).toEqual({
+      payloadKey: 'abcdefghijklmn',
+      appId: '123456789',
+      logStore: 'prod-events',
+      controlFile: undefined,
+      logDb: '/var/lib/game/logs.sqlite',
+      collector: { retentionDays: 7 },
+    });
+    expect(() => serviceOptionsFromEnv({ LOG_RETENTION_DAYS: 'soon' })).toThrow(/LOG_RETENTION_DAYS/);
+  });
+
+  it('refuse control requests of another application once the app id is set', async () => {
+    const only = createServices({ controlFile, logDb: ':memory:', appId: '123456789' });
+    const server = await startServer({ root: tmp, port: 0, routes: only.routes });
+    const t = new NodeHttpTransport(server.url);
+    const body = Seal.rc4Encrypt(JSON.stringify(controlBody()), KEY);
+    const status = async (appid: string) =>
+      (await t.request({ method: 'POST', url: '/api/bctrl', headers: { ...HEADERS, appid }, body })).status;
+    expect([await status('100000001'), await status('123456789')]).toEqual([403, 200]);
+    t.close();
+    await server.close();
+    only.close();
   });
 });

@@ -20,6 +20,8 @@ export const DEFAULT_LOG_DB = path.join(repo, 'data', 'logs.sqlite');
 export interface ServiceOptions {
   /** Payload key shared with the game (default: the game's setting). */
   payloadKey?: string;
+  /** When set, control requests from another application id are refused. */
+  appId?: string;
   /** Accepted log store (default: the game's setting). */
   logStore?: string;
   /** The control service's settings file. */
@@ -43,6 +45,7 @@ export function serviceOptionsFromEnv(env: Record<string, string | undefined>): 
   if (days !== undefined && !(days > 0)) throw new Error('LOG_RETENTION_DAYS must be a positive number of days');
   return {
     payloadKey: game.payloadKey,
+    appId: game.appId,
     logStore: game.logStore,
     controlFile: env['CONTROL_FILE'] || undefined,
     logDb: env['LOG_DB'] || undefined,
@@ -59,6 +62,7 @@ export function createServices(options: ServiceOptions = {}): Services {
   const routes = [
     ...controlRoutes({
       payloadKey: options.payloadKey ?? developmentDefaults.payloadKey,
+      appId: options.appId,
       settingsFile: options.controlFile ?? DEFAULT_CONTROL_FILE,
     }),
     ...collector.routes,
