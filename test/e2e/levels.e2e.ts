@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route, RunningServer } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
-import { LEVEL_RUNNER, MousePlayer, centre, listIds, solutionOf } from './mousePlayer';
+import { LEVEL_RUNNER, MousePlayer, centre, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -24,7 +24,10 @@ const fixtureRoutes: Route[] = ['index.json', 'level22998.prefab.json', 'level22
 }));
 
 const SHOWN = [22003, 22007, 22009, 22013, 22015];
-const LIST = listIds('LevelConfig_move.csv');
+const LIST = readFileSync(path.join(REPO_ROOT, 'content/resources/csv/LevelConfig_move.csv'), 'utf8')
+  .split('\n')
+  .filter((l) => l.trim() !== '')
+  .map((l) => parseInt(l, 10));
 
 let server: RunningServer;
 let browser: Browser;

@@ -1,7 +1,7 @@
 // The browser build talks to the local services: booting reports "opengame" and fetches the ad
 // settings, a level played with the mouse reports "enter" and "win", and the log dashboard at
 // /logs shows those rows and the level's funnel, under its strict Content-Security-Policy.
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -9,8 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/server';
 import { DEFAULT_CONTROL_FILE, createServices, type Services } from '../../server/services';
 import type { GameTestHook } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
-import { LEVEL_RUNNER, MousePlayer, listIds, solutionOf } from './mousePlayer';
+import { parseLevelList } from '../../src/utils/tableText';
+import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
 
 declare const window: {
   gameTest: GameTestHook;
@@ -18,7 +19,10 @@ declare const window: {
 };
 
 const LEVEL = 22001;
-const LIST = listIds('LevelConfig_move.csv');
+/** Where the level sits in its mode's list, read with the game's own list reader. */
+const INDEX = parseLevelList(
+  readFileSync(path.join(REPO_ROOT, 'content/resources/csv/LevelConfig_move.csv'), 'utf8'),
+).findIndex((row) => row.num === LEVEL);
 
 let tmp: string;
 let services: Services;
@@ -58,7 +62,7 @@ describe('telemetry in the browser build', () => {
     await page.goto(`${server.url}?test=1`);
     expect((await control).status()).toBe(200);
     await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
-    await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), LIST.indexOf(LEVEL));
+    await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), INDEX);
     const root = `${LEVEL_RUNNER}/level${LEVEL}`;
     await player.waitForNode(root);
     await player.texturesReady();
