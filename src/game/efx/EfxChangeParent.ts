@@ -36,9 +36,9 @@ export class EfxChangeParent extends Component {
     let angle = (Math.atan2(rel.b / sx, rel.a / sx) * 180) / Math.PI;
     // The same turn as close as possible to the old angle (no jump of a whole turn).
     angle += 360 * Math.round((oldAngle - angle) / 360);
-    if (this.un_change_scale) node.setScale(sx, sy);
+    if (this.un_change_scale) node.setScale(tidy(sx), tidy(sy));
     else node.setScale(oldSx, oldSy);
-    if (this.un_change_angle) node.angle = Math.abs(angle) < 1e-9 ? 0 : angle;
+    if (this.un_change_angle) node.angle = tidy(angle);
     this.finish();
   }
 
@@ -49,6 +49,12 @@ export class EfxChangeParent extends Component {
   setActive(arg?: string): void {
     this.node.active = readCustomBool(arg);
   }
+}
+
+/** Drops the binary noise of the matrix round trip (34.99999999999999 is 35). */
+function tidy(v: number): number {
+  const r = Math.round(v * 1e9) / 1e9;
+  return r === 0 ? 0 : r;
 }
 
 defineComponent(EfxChangeParent, {
