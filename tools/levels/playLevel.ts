@@ -85,6 +85,7 @@ export async function playLevel(mode: string, solution: Solution, source?: FileS
     if (run.won) break;
     player.playStep(step);
   }
+  player.releaseHeld();
   // Pass presentations (fades, walks off) take a few seconds before the win is declared.
   for (let i = 0; i < 10 * 60 && !run.won; i++) game.director.tick(1 / 60);
   bus.targetOff(owner);
