@@ -8,13 +8,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route, RunningServer } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
-import { LEVEL_RUNNER, MousePlayer, centre, solutionOf } from './mousePlayer';
+import { LEVEL_RUNNER, MousePlayer, centre, solutionOf, type Step } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
 const FIXTURES = path.join(REPO_ROOT, 'test/fixtures/browser');
 /** The test levels' bundle, served next to the built game under the content root. */
-const fixtureRoutes: Route[] = ['index.json', 'level22998.prefab.json', 'level22999.prefab.json'].map((file) => ({
+const fixtureRoutes: Route[] = [
+  'index.json',
+  'level22996.prefab.json',
+  'level22997.prefab.json',
+  'level22998.prefab.json',
+  'level22999.prefab.json',
+].map((file) => ({
   method: 'GET',
   path: `/content/bundles/fixtures/${file}`,
   handler: (_req, res) => {
@@ -120,6 +126,39 @@ describe('test levels', () => {
     );
     const seen = await page.evaluate(() => (window as unknown as { faceFrames: string[] }).faceFrames);
     expect(seen).toEqual(['face', 'star', 'disc', 'face']);
+  });
+});
+
+describe('path and two-finger steps', () => {
+  const solutions = JSON.parse(readFileSync(path.join(FIXTURES, 'solutions.json'), 'utf8')) as Record<
+    string,
+    { level: number; steps: Step[] }
+  >;
+
+  it('the engine hits what the page shows: each piece under its aim point, the world box around its art', async () => {
+    const root = await enterFixture(22997);
+    for (const piece of ['jaws/left', 'jaws/right']) {
+      const c = await player.aim(`${root}/${piece}`);
+      expect(await page.evaluate(([x, y]) => window.gameTest.hitAt(x!, y!), [c.x, c.y])).toBe(`${root}/${piece}`);
+    }
+    // The jaws' box holds both pieces.
+    const jaws = (await player.node(`${root}/jaws`)).rect;
+    const left = (await player.node(`${root}/jaws/left`)).rect;
+    expect(left.x).toBeGreaterThanOrEqual(jaws.x);
+    expect(left.x + left.width).toBeLessThanOrEqual(jaws.x + jaws.width);
+  });
+
+  it.each([22996, 22997])('wins test level %i with its solution', async (id) => {
+    const root = await enterFixture(id);
+    const before = (await wins()).length;
+    await page.screenshot({ path: `/tmp/level-${id}-start.png` });
+    await player.playSolution(root, solutions[id]!.steps);
+    await page.waitForFunction(
+      (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,
+      before,
+      { timeout: 10_000 },
+    );
+    expect((await player.events('ShowWrongEff')).length).toBe(0);
   });
 });
 
