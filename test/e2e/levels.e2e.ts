@@ -135,30 +135,32 @@ describe('path and two-finger steps', () => {
     { level: number; steps: Step[] }
   >;
 
-  it('the engine hits what the page shows: each piece under its aim point, the world box around its art', async () => {
-    const root = await enterFixture(22997);
-    for (const piece of ['jaws/left', 'jaws/right']) {
-      const c = await player.aim(`${root}/${piece}`);
-      expect(await page.evaluate(([x, y]) => window.gameTest.hitAt(x!, y!), [c.x, c.y])).toBe(`${root}/${piece}`);
-    }
-    // The jaws' box holds both pieces.
-    const jaws = (await player.node(`${root}/jaws`)).rect;
-    const left = (await player.node(`${root}/jaws/left`)).rect;
-    expect(left.x).toBeGreaterThanOrEqual(jaws.x);
-    expect(left.x + left.width).toBeLessThanOrEqual(jaws.x + jaws.width);
-  });
-
   it.each([22996, 22997])('wins test level %i with its solution', async (id) => {
     const root = await enterFixture(id);
     const before = (await wins()).length;
+    const wrongBefore = (await player.events('ShowWrongEff')).length;
     await page.screenshot({ path: `/tmp/level-${id}-start.png` });
+    if (id === 22997) {
+      // The engine hits what the page shows: each jaw under its aim point; the jaws' world box
+      // holds both jaws.
+      for (const piece of ['jaws/left', 'jaws/right']) {
+        const c = await player.aim(`${root}/${piece}`);
+        expect(await page.evaluate(([x, y]) => window.gameTest.hitAt(x!, y!), [c.x, c.y])).toBe(`${root}/${piece}`);
+      }
+      const jaws = (await player.node(`${root}/jaws`)).rect;
+      for (const piece of ['jaws/left', 'jaws/right']) {
+        const r = (await player.node(`${root}/${piece}`)).rect;
+        expect(r.x).toBeGreaterThanOrEqual(jaws.x);
+        expect(r.x + r.width).toBeLessThanOrEqual(jaws.x + jaws.width);
+      }
+    }
     await player.playSolution(root, solutions[id]!.steps);
     await page.waitForFunction(
       (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,
       before,
       { timeout: 10_000 },
     );
-    expect((await player.events('ShowWrongEff')).length).toBe(0);
+    expect((await player.events('ShowWrongEff')).length).toBe(wrongBefore);
   });
 });
 
