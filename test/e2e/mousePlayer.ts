@@ -7,33 +7,22 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
+import {
+  PATH_SEGMENT,
+  TWO_FINGER_STEPS,
+  twoFingerPoints,
+  twoFingerRadius,
+  type Point,
+  type SolutionStep,
+} from '../../tools/levels/SolutionPlayer';
 import { REPO_ROOT } from './browser';
 
 declare const window: { gameTest: GameTestHook };
 
 export type Rect = NodeInfo['rect'];
-export type Point = [number, number];
-export type Step =
-  | { tap: string; times?: number; at?: Point }
-  | {
-      drag: string;
-      to?: string;
-      by?: Point;
-      toWorld?: Point;
-      at?: Point;
-      steps?: number;
-      grab?: string;
-      releaseOutside?: boolean;
-    }
-  | { path: (string | Point)[]; segment?: number; release?: boolean }
-  | { pinch: string; scale: number; steps?: number }
-  | { rotate2: string; angle: number; steps?: number }
-  | { scratch: string; rows?: number; cover?: number; fingers?: number }
-  | { wait: number };
-
-/** Moves per leg of a path and frames of a pinch or turn, as in the headless player. */
-const PATH_SEGMENT = 6;
-const TWO_FINGER_STEPS = 10;
+export type { Point };
+/** The solution steps are the headless player's; the mouse plays all but multi-finger scratches. */
+export type Step = SolutionStep;
 
 /** The node under which the level runner puts the running level. */
 export const LEVEL_RUNNER = 'Canvas/GameCtrl';
@@ -171,6 +160,21 @@ export class MousePlayer {
         await this.settle(6);
         continue;
       }
+      if ('swipe' in step || 'hold' in step) {
+        const c = await at('swipe' in step ? step.swipe : step.hold);
+        const off = 'hold' in step ? (step.at ?? [0, 0]) : [0, 0];
+        await mouse.move(c.x + off[0]! * s, c.y - off[1]! * s);
+        await mouse.down();
+        if ('hold' in step) await this.page.waitForTimeout(step.seconds * 1000);
+        else {
+          const d = (step.distance ?? 300) * s;
+          const v = { up: [0, -d], down: [0, d], left: [-d, 0], right: [d, 0] }[step.dir];
+          await mouse.move(c.x + v[0]!, c.y + v[1]!, { steps: 4 });
+        }
+        await mouse.up();
+        await this.settle(6);
+        continue;
+      }
       const grab = await at(step.grab ?? step.drag);
       const off = step.at ?? [0, 0];
       const from = { x: grab.x + off[0] * s, y: grab.y - off[1] * s };
@@ -219,22 +223,17 @@ export class MousePlayer {
    * down a quarter of the smaller side of the node's rectangle left and right of the centre, as
    * in the headless player, and move together, one event per frame.
    */
-  private async twoFingers(p: string, step: { scale: number } | { angle: number }): Promise<void> {
+  private async twoFingers(
+    p: string,
+    step: { pinch: string; scale: number; steps?: number } | { rotate2: string; angle: number; steps?: number },
+  ): Promise<void> {
     const info = await this.node(p);
     const c = info.centre;
-    const r0 = Math.max(4, Math.min(info.rect.width, info.rect.height) / 4);
-    const n = (step as { steps?: number }).steps ?? TWO_FINGER_STEPS;
-    const fingers = (t: number) => {
-      const r = 'scale' in step ? r0 * (1 + (step.scale - 1) * t) : r0;
-      const a = 'angle' in step ? ((step.angle * t) / 180) * Math.PI : 0;
-      // Page y points down, design y up: a counter-clockwise turn raises the right finger (smaller page y).
-      const dx = r * Math.cos(a);
-      const dy = r * Math.sin(a);
-      return [
-        { x: c.x - dx, y: c.y + dy, id: 0 },
-        { x: c.x + dx, y: c.y - dy, id: 1 },
-      ];
-    };
+    const r0 = twoFingerRadius(info.rect);
+    const n = step.steps ?? TWO_FINGER_STEPS;
+    // The headless player's finger positions around the origin, flipped into page space (y down).
+    const fingers = (t: number) =>
+      twoFingerPoints({ x: 0, y: 0 }, r0, step, t).map((p, id) => ({ x: c.x + p.x, y: c.y - p.y, id }));
     if (!this.cdp) {
       this.cdp = await this.page.context().newCDPSession(this.page);
       await this.cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
