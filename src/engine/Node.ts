@@ -567,7 +567,8 @@ export class Node {
   /**
    * Axis-aligned world box of what the node shows: its own content together with the content of
    * its active descendants (nodes of zero size add nothing themselves, their children still do).
-   * A container whose art sits in its children therefore has the box of that art. Touches, the
+   * A container whose art sits in its children therefore has the box of that art; children of a
+   * node that clips them (a mask, a scroll view) count only inside that node's box. Touches, the
    * test hook's node rectangles and box intersections use this box; `getBoundingBox()` in the
    * parent's space stays the node's own content.
    */
@@ -584,6 +585,8 @@ export class Node {
     };
     const visit = (n: Node): void => {
       if (n._width > 0 && n._height > 0) add(n.getContentBoxToWorld());
+      // What a mask or a scroll view clips away is not shown: its own box stands for its children.
+      if (clipsChildren(n)) return;
       for (const c of n._children) if (c._active && c._valid) visit(c);
     };
     visit(this);
@@ -701,6 +704,15 @@ export class Node {
     for (const t of TOUCH_EVENTS) if (this.events.hasListener(t)) return true;
     return false;
   }
+}
+
+/** Whether an enabled component of the node clips its children (see `HitClipper`: masks, scroll views). */
+function clipsChildren(n: Node): boolean {
+  for (const c of n._components) {
+    const clip = c as unknown as { clipsHit?: unknown; clipsBounds?: boolean };
+    if (c.enabled && typeof clip.clipsHit === 'function' && clip.clipsBounds !== false) return true;
+  }
+  return false;
 }
 
 function stableByZ(list: Node[]): Node[] {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CircleCollider } from './components/CircleCollider';
 import { Graphics } from './components/Graphics';
+import { Mask } from './components/Mask';
 import { PolygonCollider } from './components/PolygonCollider';
 import { createEngineWithScene, type Director } from './director';
 import { GestureRecognizer, type SwipeGesture } from './gesture';
@@ -108,6 +109,20 @@ describe('bounding boxes', () => {
     const own = box.getBoundingBox();
     expect([own.width, own.height]).toEqual([0, 0]);
     expect(box.getContentBoxToWorld().width).toBe(0);
+  });
+
+  it.each([
+    { inverted: false, width: 100 }, // a plain mask shows its children only inside its own box
+    { inverted: true, width: 500 }, // an inverted one shows them outside it too
+  ])('a mask (inverted $inverted) around a wide child has a box $width wide', ({ inverted, width }) => {
+    const clip = new Node('clip');
+    clip.setContentSize(100, 100);
+    scene.addChild(clip);
+    (clip.addComponent(Mask) as Mask).inverted = inverted;
+    const wide = new Node('wide');
+    wide.setContentSize(500, 20);
+    clip.addChild(wide);
+    expect(clip.getBoundingBoxToWorld().width).toBe(width);
   });
 });
 

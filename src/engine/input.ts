@@ -132,6 +132,8 @@ export class EventTouch {
 /** Components may limit where their node's children can be hit (masks, scroll views). */
 export interface HitClipper {
   clipsHit(worldPoint: Vec2): boolean;
+  /** False when the children may show outside the node's box (an inverted mask); true if left out. */
+  readonly clipsBounds?: boolean;
 }
 
 function isHitClipper(c: Component): c is Component & HitClipper {
