@@ -137,8 +137,13 @@ export class GestureRecognizer {
       case NodeEventType.TOUCH_END:
         this.touchEnd(e.getID(), p.x, p.y);
         break;
+      case NodeEventType.TOUCH_CANCEL:
+        // A swipe usually lifts off the node it started on: that is still the finger's end.
+        if (e.releasedOutside) this.touchEnd(e.getID(), p.x, p.y);
+        else this.touchCancel(e.getID());
+        break;
       default:
-        this.touchCancel(e.getID());
+        break;
     }
   }
 

@@ -240,19 +240,23 @@ describe('gesture recogniser', () => {
     if (long) expect(got.swipe).toBeUndefined();
   });
 
-  it('runs on engine time through node touch events', () => {
+  it.each([
+    { end: 'end', x: 390, swipes: ['right'] },
+    { end: 'end', x: 480, swipes: ['right'] }, // lifted off the pad: a cancel flagged as a release
+    { end: 'cancel', x: 390, swipes: [] }, // the system took the touch away
+  ] as const)('runs on engine time through node touch events ($end at $x)', ({ end, x, swipes }) => {
     const n = listening('pad', 300, 300);
-    const swipes: string[] = [];
-    const g = new GestureRecognizer({ onSwipe: (s) => swipes.push(s.direction) });
+    const got: string[] = [];
+    const g = new GestureRecognizer({ onSwipe: (s) => got.push(s.direction) });
     for (const t of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) n.on(t, (e) => g.feed(e));
     director.pushInput({ phase: 'start', id: 1, x: 300, y: 300 });
     director.step(1);
     for (let i = 1; i <= 6; i++) {
-      director.pushInput({ phase: 'move', id: 1, x: 300 + 15 * i, y: 300 });
+      director.pushInput({ phase: 'move', id: 1, x: 300 + ((x - 300) * i) / 6, y: 300 });
       director.step(1);
     }
-    director.pushInput({ phase: 'end', id: 1, x: 390, y: 300 });
+    director.pushInput({ phase: end, id: 1, x, y: 300 });
     director.step(1);
-    expect(swipes).toEqual(['right']);
+    expect(got).toEqual(swipes);
   });
 });
