@@ -138,7 +138,11 @@ describe('timers and tweens', () => {
     { name: 'a relative tween too', build: (n: Node) => tween(n).by(1, { x: 100 }), half: 50 },
     { name: 'the head of a parallel too', build: (n: Node) => tween(n).parallel(tween(n).to(1, { x: 100 })), half: 50 },
     // A step after a delay starts when the delay is over and reads the value then.
-    { name: 'a step after a delay reads its value when it begins', build: (n: Node) => tween(n).delay(0.5).to(0.5, { x: 100 }), half: 40 },
+    {
+      name: 'a step after a delay reads its value when it begins',
+      build: (n: Node) => tween(n).delay(0.5).to(0.5, { x: 100 }),
+      half: 40,
+    },
   ])('$name', ({ build, half }) => {
     const node = probe('n', scene).node;
     build(node).start();

@@ -199,7 +199,13 @@ export class MousePlayer {
           const onIt = await this.page.evaluate(
             ([q, x, y]) => {
               const r = window.gameTest.node(q as string)?.rect;
-              return !!r && (x as number) >= r.x && (x as number) <= r.x + r.width && (y as number) >= r.y && (y as number) <= r.y + r.height;
+              return (
+                !!r &&
+                (x as number) >= r.x &&
+                (x as number) <= r.x + r.width &&
+                (y as number) >= r.y &&
+                (y as number) <= r.y + r.height
+              );
             },
             [names[0], p.x, p.y],
           );

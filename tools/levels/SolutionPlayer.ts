@@ -219,7 +219,8 @@ export class SolutionPlayer {
       const id = this.nextId++;
       this.touch('start', id, pts[0]!);
       for (let i = 1; i < pts.length; i++)
-        for (const p of this.line(pts[i - 1]!, pts[i]!, step.segment ?? PATH_SEGMENT).slice(1)) this.touch('move', id, p);
+        for (const p of this.line(pts[i - 1]!, pts[i]!, step.segment ?? PATH_SEGMENT).slice(1))
+          this.touch('move', id, p);
       const last = pts[pts.length - 1]!;
       if (step.release === false) this.held.push({ id, at: last });
       else this.touch('end', id, last);
@@ -234,12 +235,31 @@ export class SolutionPlayer {
       this.fingers('end', ids, twoFingerPoints(c, r0, step, 1));
     } else if ('scratch' in step) {
       const node = this.find(step.scratch);
-      const bands = scratchRows(node.width, node.height, step.rows ?? 8, step.cover ?? 1, Math.max(1, step.fingers ?? 1));
+      const bands = scratchRows(
+        node.width,
+        node.height,
+        step.rows ?? 8,
+        step.cover ?? 1,
+        Math.max(1, step.fingers ?? 1),
+      );
       const tracks = bands.map((b) => b.map((p) => this.centre(node, p)));
       const ids = tracks.map(() => this.nextId++);
-      this.fingers('start', ids, tracks.map((t) => t[0]!));
-      for (let k = 1; k < tracks[0]!.length; k++) this.fingers('move', ids, tracks.map((t) => t[k]!));
-      this.fingers('end', ids, tracks.map((t) => t[t.length - 1]!));
+      this.fingers(
+        'start',
+        ids,
+        tracks.map((t) => t[0]!),
+      );
+      for (let k = 1; k < tracks[0]!.length; k++)
+        this.fingers(
+          'move',
+          ids,
+          tracks.map((t) => t[k]!),
+        );
+      this.fingers(
+        'end',
+        ids,
+        tracks.map((t) => t[t.length - 1]!),
+      );
     } else if ('swipe' in step) {
       const from = this.centre(this.find(step.swipe));
       const d = step.distance ?? 300;

@@ -30,7 +30,10 @@ function withFixtureLevel() {
   const extra: Record<string, string> = {};
   for (const id of TWO_WAY) {
     index.assets.push({ path: `level${id}`, kind: 'prefab', file: `level${id}.prefab.json` });
-    extra[`bundles/model2/level${id}.prefab.json`] = readFileSync(resolve(BROWSER_FIXTURES, `level${id}.prefab.json`), 'utf8');
+    extra[`bundles/model2/level${id}.prefab.json`] = readFileSync(
+      resolve(BROWSER_FIXTURES, `level${id}.prefab.json`),
+      'utf8',
+    );
   }
   const rows = [`22999\t箱子回家\t拖过去`, ...TWO_WAY.map((id) => `${id}\t测试关\t`)].join('\r\n');
   return contentWith({
@@ -70,7 +73,11 @@ describe('path and two-finger steps', () => {
   it.each([
     { name: 'a straight drag to the shut goal', level: 22996, steps: [{ drag: 'pen', to: 'goal' }] },
     { name: 'a path that stops short of the goal', level: 22996, steps: [{ path: ['pen', 'gate', [100, 300]] }] },
-    { name: 'one jaw pulled at a time: the first goes home before the second', level: 22997, steps: [{ drag: 'jaws/left', by: [-100, 0] }, { wait: 0.5 }, { drag: 'jaws/right', by: [100, 0] }] },
+    {
+      name: 'one jaw pulled at a time: the first goes home before the second',
+      level: 22997,
+      steps: [{ drag: 'jaws/left', by: [-100, 0] }, { wait: 0.5 }, { drag: 'jaws/right', by: [100, 0] }],
+    },
     { name: 'a pinch that closes instead', level: 22997, steps: [{ pinch: 'jaws', scale: 0.5 }] },
   ] as const)('does not win with $name', async ({ level, steps }) => {
     const run = await playLevel('model2', { level, steps: steps as unknown as Solution['steps'] }, withFixtureLevel());
