@@ -8,39 +8,8 @@ import { EventType, ViewName } from './GlobalVar';
 import { ResMgr } from './ResMgr';
 import { SceneMgr } from './SceneMgr';
 import { UIMgr } from './UIMgr';
-
-/**
- * Calls the boot makes into the advertising, reporting and remote-control modules. Those modules
- * plug their functions in here when they are imported; until then the boot runs without them
- * (as the build without the native host does).
- */
-export interface BootHooks {
-  /** Tells the host that the game is ready to load advertisements. */
-  initAd(): void;
-  /** Whether the game runs inside the native host. */
-  isNative(): boolean;
-  /** Tells the host that loading has finished (native host only). */
-  loadFinished(): void;
-  /** Sends the user-data log of a type ("opengame" at the end of the boot). */
-  sendUserLog(type: string): void;
-  /** Asks the control service for the advertisement settings. */
-  initGameCtrlData(mgr: CC2Mgr): void;
-}
-
-const noHooks: BootHooks = {
-  initAd: () => {},
-  isNative: () => false,
-  loadFinished: () => {},
-  sendUserLog: () => {},
-  initGameCtrlData: () => {},
-};
-
-export const bootHooks: BootHooks = { ...noHooks };
-
-/** Puts every boot hook back to doing nothing (tests). */
-export function resetBootHooks(): void {
-  Object.assign(bootHooks, noHooks);
-}
+import { AdMgr } from './AdMgr';
+import { Report } from '../utils/Report';
 
 /**
  * The one root manager, reached everywhere as `cc2mgr`. Unset until the Loading scene's root
@@ -138,7 +107,7 @@ export class CC2Mgr extends Component {
     this._uiMgr = UIMgr.getInstance();
     this._resMgr = ResMgr.getInstance();
     this._sceneMgr = SceneMgr.getInstance();
-    bootHooks.initAd();
+    AdMgr.init();
   }
 
   override start(): void {
@@ -212,14 +181,12 @@ export class CC2Mgr extends Component {
     this.uiMgr.openView(ViewName.UIHome);
     GameConfig.init();
     this.numbered = true;
-    if (bootHooks.isNative()) bootHooks.loadFinished();
-    bootHooks.sendUserLog('opengame');
+    if (AdMgr.isNative()) AdMgr.loadFinished();
+    Report.sendUserDataLog('opengame');
   }
 
-  /** The remote ad-control request. */
-  initGameCtrlData(): void {
-    bootHooks.initGameCtrlData(this);
-  }
+  /** The remote ad-control request (none is sent yet: the defaults stay in force). */
+  initGameCtrlData(): void {}
 }
 
 defineComponent(CC2Mgr, { name: 'CC2Mgr' });

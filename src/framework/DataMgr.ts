@@ -1,6 +1,7 @@
 import { currentDirector, type Director } from '../engine';
 import { dateValueOf } from '../utils/dateValue';
 import { GlobalVar } from './GlobalVar';
+import { Log, errorText } from '../platform/Log';
 
 /** A member of the save record: texts, and the numbers and flags of the first-run record. */
 export type PoolValue = string | number | boolean;
@@ -102,7 +103,7 @@ export class DataMgr {
     try {
       text = storage.getItem(GlobalVar.GameData);
     } catch (e) {
-      console.log('save record cannot be read, starting afresh:', e);
+      Log.warn(`save record cannot be read, starting afresh: ${errorText(e)}`);
       return null;
     }
     if (text === null || text === '') return null;
@@ -112,11 +113,11 @@ export class DataMgr {
     } catch {
       // falls through to the backup below
     }
-    console.log(`save record is damaged; kept under ${DataMgr.BackupKey}, starting afresh`);
+    Log.warn(`save record is damaged; kept under ${DataMgr.BackupKey}, starting afresh`);
     try {
       storage.setItem(DataMgr.BackupKey, text);
     } catch (e) {
-      console.log('damaged save record could not be kept:', e);
+      Log.warn(`damaged save record could not be kept: ${errorText(e)}`);
     }
     return null;
   }
@@ -143,7 +144,7 @@ export class DataMgr {
       this.saved = true;
     } catch (e) {
       this.saved = false;
-      console.log('save record could not be written:', e);
+      Log.warn(`save record could not be written: ${errorText(e)}`);
     }
   }
 
@@ -165,7 +166,7 @@ export class DataMgr {
     } catch {
       // reported below
     }
-    console.log(`save member ${key} is not a JSON object text; read as empty`);
+    Log.warn(`save member ${key} is not a JSON object text; read as empty`);
     return {};
   }
 

@@ -1,5 +1,6 @@
 import { currentDirector, instantiate, type Node } from '../engine';
 import { ResMgr } from './ResMgr';
+import { Log } from '../platform/Log';
 
 /**
  * Base of every screen: a plain object owning one node tree (its layer), made from the prefab
@@ -34,7 +35,7 @@ export abstract class UILayer {
     const prefab = ResMgr.getInstance().getRes(this.viewName, 'prefab');
     const canvas = currentDirector().getScene()?.getChildByName('Canvas') ?? null;
     if (!prefab || !canvas) {
-      if (!canvas) console.log(`${this.viewName}: no Canvas in the current scene`);
+      if (!canvas) Log.warn(`${this.viewName}: no Canvas in the current scene`);
       return;
     }
     const layer = instantiate(prefab);
@@ -48,7 +49,7 @@ export abstract class UILayer {
   /** Shows the layer and runs `onOpen`; without a layer only logs. */
   open(): void {
     if (!this.layer) {
-      console.log('layer:null!');
+      Log.warn('layer:null!');
       return;
     }
     this.layer.active = true;

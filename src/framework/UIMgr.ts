@@ -1,5 +1,6 @@
 import { currentDirector, type Director } from '../engine';
 import type { UILayer } from './UILayer';
+import { Log } from '../platform/Log';
 
 export type ViewClass = new () => UILayer;
 
@@ -76,7 +77,7 @@ export class UIMgr {
   creatUI(name: string): UILayer | null {
     const cls = viewClasses.get(name);
     if (!cls) {
-      console.log(`${name} 无此脚本`);
+      Log.warn(`${name} 无此脚本`);
       return null;
     }
     const view = new cls();

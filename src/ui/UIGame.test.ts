@@ -45,7 +45,6 @@ async function inLevel(count = 3, index = 0): Promise<TestGame> {
 }
 
 afterEach(() => {
-  AdMgr.setHost(null);
 });
 
 describe('UIGame booking a won level', () => {

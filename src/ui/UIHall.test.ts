@@ -22,7 +22,6 @@ function openHall(game: TestGame): void {
 }
 
 afterEach(() => {
-  AdMgr.setHost(null);
 });
 
 describe('UIHall', () => {

@@ -35,7 +35,6 @@ function scrollEvent(name = 'SelectBtnView2'): void {
 }
 
 afterEach(() => {
-  AdMgr.setHost(null);
 });
 
 describe('UISelect filling a list', () => {

@@ -18,7 +18,6 @@ function winLevel(game: TestGame): void {
 }
 
 afterEach(() => {
-  AdMgr.setHost(null);
 });
 
 describe('UIWin', () => {

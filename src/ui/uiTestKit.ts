@@ -4,8 +4,10 @@
  * HUD open, to press nodes through the touch dispatch, and doubles for the native advertising
  * host and the report sender. Test-only (imports Node's file system through the harness).
  */
-import type { Node } from '../engine';
-import { AdMgr, type AdHost } from '../framework/AdMgr';
+import { currentDirector, type Node } from '../engine';
+import { AdMgr } from '../framework/AdMgr';
+import { platform } from '../platform/Platform';
+import type { FakeHttpTransport, ScriptedHost } from '../platform/testing';
 import type { UILayer } from '../framework/UILayer';
 import { GlobalVar, ViewName } from '../framework/GlobalVar';
 import { SceneMgr } from '../framework/SceneMgr';
@@ -13,7 +15,7 @@ import { UIMgr } from '../framework/UIMgr';
 import { GameConfig, type LevelItem } from '../game/config/GameConfig';
 import { GameCtrl } from '../game/level/GameCtrl';
 import { GameFunc } from '../utils/GameFunc';
-import { Report, type ReportRecord } from '../utils/Report';
+import type { ReportRecord } from '../utils/Report';
 import { bootToHome, contentWith, freshGame, stepUntil, type TestGame } from '../../test/support/gameHarness';
 
 /** Ids of the fixture levels of the drag mode: 22001, 22002, … */
@@ -95,54 +97,69 @@ export function wait(game: TestGame, seconds: number): void {
   game.director.advance(seconds);
 }
 
-/** Collects the reports the game builds from now on; `stop` puts the silent sender back. */
+/** Collects the reports the game sends from now on (read back from the GETs to the log store). */
 export function captureReports(): { records: ReportRecord[]; levelStates(): string[]; stop(): void } {
+  const http = platform().http as FakeHttpTransport;
+  const from = http.requests.length;
+  let until = Infinity;
   const records: ReportRecord[] = [];
-  Report.setSender((r) => records.push(r));
+  const refresh = (): ReportRecord[] => {
+    const sent = http.requests.slice(from, until).filter((r) => r.url.includes('/track?'));
+    records.splice(0, records.length, ...sent.map((r) => Object.fromEntries(new URL(r.url).searchParams.entries())));
+    return records;
+  };
   return {
-    records,
-    levelStates: () => records.filter((r) => r['logtype'] === 'levellog').map((r) => r['levelstate']!),
-    stop: () => Report.setSender(null),
+    get records() {
+      return refresh();
+    },
+    levelStates: () => refresh().filter((r) => r['logtype'] === 'levellog').map((r) => r['levelstate']!),
+    stop: () => {
+      refresh();
+      until = http.requests.length;
+    },
   };
 }
 
-/** The native host's advertising rules, recording what the screens ask for. */
-export class FakeAdHost implements AdHost {
-  videoType = 'loading';
-  videoRewardFunc: (() => void) | null = null;
-  readonly calls: string[] = [];
-  init(): void {
-    this.calls.push('init');
-  }
-  showFullVideo(): void {
-    this.calls.push('showFullVideo');
-  }
-  showInter(): void {
-    this.calls.push('showInter');
-  }
-  hideInter(): void {
-    this.calls.push('hideInter');
-  }
-  showBanner(): void {
-    this.calls.push('showBanner');
-  }
-  hideBanner(): void {
-    this.calls.push('hideBanner');
-  }
-  showVideo(): void {
-    this.calls.push('showVideo');
-  }
-  /** The host reports a rewarded video watched to the end. */
-  reward(): void {
-    this.videoRewardFunc?.();
-  }
+/** The native host the screens talk to, as the tests script it. */
+export interface FakeAdHost {
+  /** The host methods called, in the facade's words ("showVideo", "showBanner" …). */
+  readonly calls: string[];
+  /** Purpose of the current rewarded-video request. */
+  readonly videoType: string;
+  /** The host reports a rewarded video watched to the end (delivered in the next frame). */
+  reward(): void;
 }
 
-/** Plugs a fake native host in; `AdMgr.setHost(null)` takes it out again. */
+/** Host calls as the facade names them, for readable test expectations. */
+const FACADE_NAMES: Record<string, string> = {
+  ReadyToLoad: 'init',
+  LoadFinished: 'loadFinished',
+  'ShowAd Video pass': 'showFullVideo',
+  'ShowAd Interstitial pass': 'showInter',
+  'setShowIniter false': 'hideInter',
+  'SetShowBanner true': 'showBanner',
+  'SetShowBanner false': 'hideBanner',
+  'ShowAd Reward skip': 'showVideo',
+};
+
+/** Turns the running game's platform into the native host's (rewards then wait for the host). */
 export function nativeHost(): FakeAdHost {
-  const host = new FakeAdHost();
-  AdMgr.setHost(host);
-  return host;
+  const p = platform();
+  const host = p.host as ScriptedHost;
+  p.isNative = true;
+  const from = host.calls.length;
+  return {
+    get calls() {
+      return host.calls.slice(from).map((c) => FACADE_NAMES[c] ?? c);
+    },
+    get videoType() {
+      return AdMgr.videoType;
+    },
+    reward: () => {
+      host.callBack('OnAdReward', 'Video');
+      currentDirector().step(1);
+    },
+  };
 }
 
 /** The catalogue list of a mode, replaced for a test. */

@@ -4,6 +4,7 @@
  */
 import type { LevelItem } from '../game/config/GameConfig';
 import { DecorateItem } from '../framework/GlobalVar';
+import { Log } from '../platform/Log';
 
 /** The non-empty lines of a table, each cut into its tab-separated fields. */
 export function tableRows(text: string): string[][] {
@@ -28,7 +29,7 @@ export function parseLevelList(text: string, listName = ''): LevelItem[] {
   for (const f of tableRows(text)) {
     const num = leadingInt(f[0]!);
     if (Number.isNaN(num)) {
-      console.log(`${listName}: line without a level id skipped: ${JSON.stringify(f.join('\t'))}`);
+      Log.warn(`${listName}: line without a level id skipped: ${JSON.stringify(f.join('\t'))}`);
       continue;
     }
     out.push({ num, prefab: `level${num}`, title: f[1] ?? '', tips: f[2] ?? '' });

@@ -5,14 +5,14 @@
 import {
   FakeClock,
   HeadlessAudioBackend,
-  MemoryStorage,
   createEngine,
-  setAudioBackend,
   type Director,
   type FileSource,
   type KeyValueStorage,
 } from '../../src/engine';
 import { CONTENT_ROOT, NodeFileSource } from '../../src/platform/NodeFileSource';
+import type { Platform } from '../../src/platform/Platform';
+import { testPlatform, type TestPlatform } from '../../src/platform/testing';
 import { resetGame, startGame } from '../../src/framework/boot';
 
 export interface TestGame {
@@ -20,17 +20,19 @@ export interface TestGame {
   storage: KeyValueStorage;
   clock: FakeClock;
   audio: HeadlessAudioBackend;
+  /** The doubles the game runs on (host, HTTP, log, files …). */
+  platform: TestPlatform;
 }
 
-/** A fresh engine and freshly reset game state (no scene yet). */
-export function freshGame(opts: { storage?: KeyValueStorage; clock?: FakeClock } = {}): TestGame {
-  const storage = opts.storage ?? new MemoryStorage();
-  const clock = opts.clock ?? new FakeClock();
-  const director = createEngine({ storage, clock });
+/**
+ * The one call that resets a test: a fresh engine on a fresh record of platform doubles (the
+ * content folder as files, unless given others), with every game singleton back at its start.
+ */
+export function freshGame(opts: Partial<Platform> = {}): TestGame {
+  const platform = testPlatform({ files: new NodeFileSource(CONTENT_ROOT), ...opts });
+  const director = createEngine(platform);
   resetGame();
-  const audio = new HeadlessAudioBackend();
-  setAudioBackend(audio);
-  return { director, storage, clock, audio };
+  return { director, storage: platform.storage, clock: platform.clock, audio: platform.audio, platform };
 }
 
 /** Steps frames until `done()` holds; fails after `maxFrames`. */
@@ -58,12 +60,10 @@ export async function stepAsyncUntil(director: Director, done: () => boolean, ti
 }
 
 /** Starts the game on the content folder (or another source) and steps until the Loading scene runs. */
-export async function bootLoading(
-  game: TestGame,
-  source: FileSource = new NodeFileSource(CONTENT_ROOT),
-): Promise<void> {
+export async function bootLoading(game: TestGame, source?: FileSource): Promise<void> {
+  if (source) game.platform.files = source;
   let settled = false;
-  const launched = startGame(game.director, source).finally(() => (settled = true));
+  const launched = startGame(game.director, game.platform).finally(() => (settled = true));
   await stepAsyncUntil(game.director, () => settled);
   await launched;
 }

@@ -6,6 +6,7 @@ import { GameFunc } from '../../utils/GameFunc';
 import { AdMgr } from '../../framework/AdMgr';
 import { Report } from '../../utils/Report';
 import type { FuncLevel } from './FuncLevel';
+import { Log } from '../../platform/Log';
 
 /** Seconds from placing a level to offering the free pass. */
 export const FREE_PASS_DELAY = 10;
@@ -36,6 +37,7 @@ export class GameCtrl extends Component {
 
   override onLoad(): void {
     GameCtrl.instance = this;
+    GlobalVar.levelRunnerNode = this.node;
     currentDirector().bus.on(EventType.InitGame, this.init, this);
   }
 
@@ -44,6 +46,7 @@ export class GameCtrl extends Component {
     currentDirector().bus.off(EventType.InitGame, this.init, this);
     AdMgr.hideBanner();
     if (GameCtrl.instance === this) GameCtrl.instance = null;
+    if (GlobalVar.levelRunnerNode === this.node) GlobalVar.levelRunnerNode = null;
   }
 
   /** Starts level `levelIdx` of the current mode. */
@@ -73,7 +76,7 @@ export class GameCtrl extends Component {
     this.unschedule(this.freePassTimer);
     if (!row) {
       // Nothing to announce or load; the previous level is already gone.
-      console.log(`no level ${levelIdx} in ${mode}`);
+      Log.warn(`no level ${levelIdx} in ${mode}`);
       bus.emit(EventType.OpenFreePass, false);
       return;
     }
