@@ -1,3 +1,4 @@
+import { captureLog } from '../platform/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Prefab, Scene, type Director } from '../engine';
 import { freshGame } from '../../test/support/gameHarness';
@@ -117,21 +118,21 @@ describe('UIMgr', () => {
   });
 
   it('logs "无此脚本" for a name without a view class and changes nothing', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     ui.openView('ProbeHud');
     ui.openDialog('UINothing');
-    expect(log).toHaveBeenCalledWith('UINothing 无此脚本');
+    expect(log.messages()).toContain('UINothing 无此脚本');
     expect(ui.dialogList.has('UINothing')).toBe(false);
     expect(layerOf('ProbeHud')?.active).toBe(true);
-    log.mockRestore();
+    log.stop();
   });
 
   it('opens a view without a stored prefab as nothing but a "layer:null!" line', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     ui.openDialog('ProbeNoPrefab');
-    expect(log).toHaveBeenCalledWith('layer:null!');
+    expect(log.messages()).toContain('layer:null!');
     expect(canvas().childrenCount).toBe(0);
     expect(journal).toEqual([]);
-    log.mockRestore();
+    log.stop();
   });
 });

@@ -8,7 +8,7 @@
  * const director = createEngine(p);
  */
 import { FakeClock, HeadlessAudioBackend, MemoryFileSource, MemoryStorage, SequenceRandom } from '../../engine';
-import type { Platform } from '../Platform';
+import { platform, type Platform } from '../Platform';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import { ManualImageLoader } from './ManualImageLoader';
 import { MemoryLogSink } from './MemoryLogSink';
@@ -45,4 +45,16 @@ export function testPlatform(overrides: Partial<Platform> = {}): TestPlatform {
     log: new MemoryLogSink(),
   };
   return Object.assign(base, overrides) as TestPlatform;
+}
+
+/**
+ * Keeps the log lines of the running engine from now on (they no longer reach its sink) until
+ * `stop`. For tests that check what the game logs.
+ */
+export function captureLog(): MemoryLogSink & { stop(): void } {
+  const p = platform();
+  const before = p.log;
+  const sink = Object.assign(new MemoryLogSink(), { stop: () => (p.log = before) });
+  p.log = sink;
+  return sink;
 }
