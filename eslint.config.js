@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 // Keeps PixiJS and the DOM out of the headless engine and the game code:
 // only src/render and src/main.ts may touch the browser.
@@ -19,6 +20,12 @@ const domGlobals = [
   'HTMLElement',
   'HTMLCanvasElement',
 ].map((name) => ({ name, message: 'The DOM belongs to src/render, src/platform or src/main.ts.' }));
+// Time, network and storage reach the engine and the game only through the platform record
+// (engine time from tick(dt), the HTTP transport, the storage service).
+const platformGlobals = ['fetch', 'XMLHttpRequest', 'setTimeout', 'setInterval', 'WebSocket'].map((name) => ({
+  name,
+  message: 'Use the platform record (src/platform): engine timers, the HTTP transport, the storage service.',
+}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'content/**', 'test-results/**'] },
@@ -46,7 +53,15 @@ export default tseslint.config(
     ],
     rules: {
       'no-restricted-imports': ['error', browserOnly],
-      'no-restricted-globals': ['error', ...domGlobals],
+      'no-restricted-globals': ['error', ...domGlobals, ...platformGlobals],
     },
+  },
+  {
+    // No import loops: a folder's index re-exports its members and is never imported by them;
+    // shared types live in files that import nothing of their folder. Type-only imports are exempt.
+    files: ['src/**/*.ts', 'tools/**/*.ts', 'server/**/*.ts', 'test/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 );

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FileSource } from '../engine';
 import { CONTENT_ROOT, NodeFileSource } from '../platform/NodeFileSource';
 import { bootToHome, contentWith, freshGame, stepAsyncUntil } from '../../test/support/gameHarness';

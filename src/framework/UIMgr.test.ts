@@ -1,5 +1,5 @@
 import { captureLog } from '../platform/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Prefab, Scene, type Director } from '../engine';
 import { freshGame } from '../../test/support/gameHarness';
 import { ResMgr } from './ResMgr';

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SequenceRandom, currentDirector, type Node } from '../engine';
 import { Animation, Label, Sprite } from '../engine/components';
-import { AdMgr } from '../framework/AdMgr';
 import { DataMgr } from '../framework/DataMgr';
 import { EventType, GlobalVar } from '../framework/GlobalVar';
 import { GameConfig } from '../game/config/GameConfig';

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../engine';
 import { Label, ScrollView, Sprite } from '../engine/components';
-import { AdMgr } from '../framework/AdMgr';
 import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';

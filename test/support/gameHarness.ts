@@ -2,9 +2,10 @@
  * Headless game set-ups for tests: a fresh engine over memory storage and a fake clock, the
  * repository's content, and a silent audio backend that records what played.
  */
-import {
+import type {
   FakeClock,
-  HeadlessAudioBackend,
+  HeadlessAudioBackend} from '../../src/engine';
+import {
   createEngine,
   type Director,
   type FileSource,
