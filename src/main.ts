@@ -19,7 +19,7 @@ import { Log } from './platform/Log';
 import { GlobalVar, ViewName } from './framework/GlobalVar';
 import { SceneMgr } from './framework/SceneMgr';
 import { ResMgr } from './framework/ResMgr';
-import { GameConfig } from './game/config/GameConfig';
+import { GameConfig } from './config/GameConfig';
 import { UIMgr } from './framework/UIMgr';
 import { GameFunc } from './utils/GameFunc';
 

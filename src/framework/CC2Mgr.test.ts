@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { FileSource } from '../engine';
 import { CONTENT_ROOT, NodeFileSource } from '../platform/NodeFileSource';
 import { bootToHome, contentWith, freshGame, stepAsyncUntil } from '../../test/support/gameHarness';
-import { GameConfig } from '../game/config/GameConfig';
-import { SelectConfig } from '../game/config/SelectConfig';
+import { GameConfig } from '../config/GameConfig';
+import { SelectConfig } from '../config/SelectConfig';
 import { startGame } from './boot';
 import { cc2mgr } from './CC2Mgr';
 

@@ -1,6 +1,7 @@
 import { Component, currentDirector, defineComponent } from '../engine';
 import { getCollisionManager } from '../engine/components';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
+import { bootBundles } from '../config/ModeTable';
 import { parseDecorationTable, parseLevelList } from '../utils/tableText';
 import { AudioMgr } from './AudioMgr';
 import { DataMgr } from './DataMgr';
@@ -54,17 +55,7 @@ export class CC2Mgr extends Component {
   static readonly preloadSpriteFrames: readonly string[] = [];
   static readonly preloadAtlases: readonly string[] = [];
   static readonly preloadAudio: readonly string[] = ['audio/btn_click', 'audio/tips', 'audio/wrong'];
-  static readonly preloadBundles: readonly string[] = [
-    'model1',
-    'model2',
-    'model3',
-    'model5',
-    'model6',
-    'model7',
-    'model9',
-    'bundleOther',
-    'room',
-  ];
+  static readonly preloadBundles: readonly string[] = Object.freeze(bootBundles());
 
   /** Opaque value the control service returned last; sent back with the next request (this run only). */
   serverSookie: unknown = null;

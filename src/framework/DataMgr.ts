@@ -2,23 +2,15 @@ import { currentDirector, type Director } from '../engine';
 import { dateValueOf } from '../utils/dateValue';
 import { GlobalVar } from './GlobalVar';
 import { Log, errorText } from '../platform/Log';
+import { firstRunUnlocks, openOnAskUnlocks } from '../config/ModeTable';
 
 /** A member of the save record: texts, and the numbers and flags of the first-run record. */
 export type PoolValue = string | number | boolean;
 
 /** Level keys open from the first start on; the first run writes them all. */
-const FIRST_RUN_UNLOCKED = [
-  'model1_0',
-  'model2_0',
-  'model3_0',
-  'model4_0',
-  'model5_0',
-  'model6_0',
-  'model7_0',
-  'model8_0',
-];
+const FIRST_RUN_UNLOCKED = firstRunUnlocks();
 /** First levels of the later modes: open when first asked for, and recorded then. */
-const OPEN_ON_ASK = new Set(['model9_0', 'model10_0', 'model11_0', 'model12_0', 'model999_0']);
+const OPEN_ON_ASK = new Set(openOnAskUnlocks());
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

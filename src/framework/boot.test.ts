@@ -9,8 +9,8 @@ import { EventType, GlobalVar } from './GlobalVar';
 import { UIMgr } from './UIMgr';
 import { SceneMgr } from './SceneMgr';
 import { ResMgr } from './ResMgr';
-import { SelectConfig } from '../game/config/SelectConfig';
-import { GameConfig } from '../game/config/GameConfig';
+import { SelectConfig } from '../config/SelectConfig';
+import { GameConfig } from '../config/GameConfig';
 import { FIRST_RUN_KEYS } from '../../test/support/saveKeys';
 
 function record(storage: { getItem(k: string): string | null }): Record<string, unknown> {

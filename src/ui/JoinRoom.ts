@@ -4,12 +4,12 @@ import { AudioMgr } from '../framework/AudioMgr';
 import { DataMgr } from '../framework/DataMgr';
 import { DialogName, GlobalVar } from '../framework/GlobalVar';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { onTap } from './tap';
+import { modeHas } from '../config/ModeTable';
 
 /** The one mode button that shows trophies, and the mode whose progress they follow. */
 const TROPHY_BUTTON = 'brain_button';
-const TROPHY_MODE = 9;
 
 /**
  * A mode button (in the hall and on the home view): shows how far the player has come in its
@@ -34,7 +34,7 @@ export class JoinRoom extends Component {
       const seal = this.node.getChildByName('seal_icon');
       if (seal) seal.active = reached === total;
     }
-    if (this.node.name === TROPHY_BUTTON && this.modelId === TROPHY_MODE) this.showTrophies(reached, total);
+    if (this.node.name === TROPHY_BUTTON && modeHas(this.modelId, 'trophy')) this.showTrophies(reached, total);
   }
 
   /** Mode button tapped: this mode becomes the one browsed, and its level list opens. */

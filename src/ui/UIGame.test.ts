@@ -3,7 +3,7 @@ import { SequenceRandom, currentDirector, type Node } from '../engine';
 import { Animation, Label, Sprite } from '../engine/components';
 import { DataMgr } from '../framework/DataMgr';
 import { EventType, GlobalVar } from '../framework/GlobalVar';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { FuncSprite } from '../game/func/FuncSprite';
 import { GameCtrl } from '../game/level/GameCtrl';
 import { UIMgr } from '../framework/UIMgr';

@@ -8,16 +8,16 @@ import { ResMgr } from '../framework/ResMgr';
 import { SceneMgr } from '../framework/SceneMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { PassEffect } from '../game/effect/PassEffect';
 import type { FuncSprite } from '../game/func/FuncSprite';
 import { GameFunc } from '../utils/GameFunc';
 import { Report } from '../utils/Report';
 import { rootTimer } from './rootTimer';
 import { onTap } from './tap';
+import { modeHas } from '../config/ModeTable';
 
 /** The mode whose levels offer the tips and answer buttons. */
-const SPECIAL_MODE = 'model999';
 /** Speed of the flying star, units per second. */
 export const STAR_SPEED = 1200;
 /** Seconds the wrong mark stays. */
@@ -119,7 +119,7 @@ export class UIGame extends UILayer {
     if (this.lbl_title) this.lbl_title.string = title;
 
     const paid = [this.Prompt_button, this.To_obtain_button];
-    if (GlobalVar.joinModel === SPECIAL_MODE) {
+    if (modeHas(GlobalVar.joinModel, 'special')) {
       for (const n of paid) if (n) n.active = true;
       const look = rate >= random.random() ? WITH_VIDEO : WITHOUT_VIDEO;
       for (const n of paid) setLook(n, look);

@@ -7,7 +7,7 @@ import { DialogName, GlobalVar, ViewName } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 
 /** Clips of "bundleOther" the home view makes ready: its music, the win applause and the tool sounds. */
 const HOME_CLIPS = ['game_bg', 'clap', 'hammer', 'wipe', 'clean', 'flash'];

@@ -5,7 +5,7 @@ import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { GameCtrl } from '../game/level/GameCtrl';
 import { stepUntil, type TestGame } from '../../test/support/gameHarness';
 import { SelectBtn, subwayRoadAngle, subwayZIndex } from './SelectBtn';

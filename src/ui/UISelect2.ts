@@ -3,7 +3,7 @@ import { DialogName } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { SelectBtn } from './SelectBtn';
 import { onTap } from './tap';
 

@@ -12,7 +12,7 @@ import type { UILayer } from '../framework/UILayer';
 import { GlobalVar, ViewName } from '../framework/GlobalVar';
 import { SceneMgr } from '../framework/SceneMgr';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig, type LevelItem } from '../game/config/GameConfig';
+import { GameConfig, type LevelItem } from '../config/GameConfig';
 import { GameCtrl } from '../game/level/GameCtrl';
 import { GameFunc } from '../utils/GameFunc';
 import type { ReportRecord } from '../utils/Report';

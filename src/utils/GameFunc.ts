@@ -20,7 +20,7 @@ import { AudioMgr } from '../framework/AudioMgr';
 import { DataMgr } from '../framework/DataMgr';
 import { EventType, GlobalVar } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { todayDateValue } from './dateValue';
 import { Log } from '../platform/Log';
 import { platform } from '../platform/Platform';

@@ -2,7 +2,7 @@
  * Reading the game's tab-separated tables (content/resources/csv). Lines end in CR LF; the CR is
  * dropped so it never sticks to a title or tips text, and empty lines (an empty list) yield no row.
  */
-import type { LevelItem } from '../game/config/GameConfig';
+import type { LevelItem } from '../config/GameConfig';
 import { DecorateItem } from '../framework/GlobalVar';
 import { Log } from '../platform/Log';
 

@@ -4,7 +4,7 @@ import { EventType, GlobalVar } from '../../framework/GlobalVar';
 import { ResMgr } from '../../framework/ResMgr';
 import { GameFunc } from '../../utils/GameFunc';
 import { LevelCtrl } from './LevelCtrl';
-import { SPECIAL_MODE } from './GameCtrl';
+import { modeHas } from '../../config/ModeTable';
 
 /** Sprite frame of the circle drawn around the solution of a special level, and where it lives. */
 export const MARKER_FRAME = 'red_circle';
@@ -32,7 +32,7 @@ export class FuncLevel extends LevelCtrl {
     bus.on(EventType.StepWrong, this.StepWrong, this);
     bus.on(EventType.SetPassMoveNode, this.setPassMoveNode, this);
     LevelCtrl.instance = this;
-    if (GlobalVar.joinModel === SPECIAL_MODE) FuncLevel.loadMarkerFrame();
+    if (modeHas(GlobalVar.joinModel, 'special')) FuncLevel.loadMarkerFrame();
   }
 
   override onDestroy(): void {
@@ -64,7 +64,7 @@ export class FuncLevel extends LevelCtrl {
       this.moveNode = centre;
     }
     const from = this.moveNode;
-    if (GlobalVar.joinModel !== SPECIAL_MODE) {
+    if (!modeHas(GlobalVar.joinModel, 'special')) {
       GameFunc.gameWin(from);
       return;
     }

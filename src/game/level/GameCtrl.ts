@@ -1,20 +1,19 @@
 import { Component, currentDirector, defineComponent, instantiate, type Node, type Prefab } from '../../engine';
 import { EventType, GlobalVar, LevelState } from '../../framework/GlobalVar';
 import { ResMgr } from '../../framework/ResMgr';
-import { GameConfig } from '../config/GameConfig';
+import { GameConfig } from '../../config/GameConfig';
 import { GameFunc } from '../../utils/GameFunc';
 import { AdMgr } from '../../framework/AdMgr';
 import { Report } from '../../utils/Report';
 import type { FuncLevel } from './FuncLevel';
 import { Log } from '../../platform/Log';
+import { modeHas } from '../../config/ModeTable';
 
 /** Seconds from placing a level to offering the free pass. */
 export const FREE_PASS_DELAY = 10;
 /** Name of the waiting notice on the canvas while a level prefab loads. */
 export const LOAD_TIPS_NAME = 'loadTips';
 export const LOAD_TIPS_TEXT = '稍等一下,游戏正在加载中';
-/** The mode of the special levels, which gets no free pass and draws its own pass marker. */
-export const SPECIAL_MODE = 'model999';
 
 /**
  * The level runner of the Game scene. On `InitGame` (a level index of the current mode) it
@@ -112,7 +111,7 @@ export class GameCtrl extends Component {
     this.node.addChild(level);
     this.levelNode = level;
     this.gameLevel = level.getComponent('FuncLevel') as FuncLevel | null;
-    if (GlobalVar.joinModel !== SPECIAL_MODE) {
+    if (!modeHas(GlobalVar.joinModel, 'special')) {
       this.unschedule(this.freePassTimer);
       this.scheduleOnce(this.freePassTimer, FREE_PASS_DELAY);
     }
