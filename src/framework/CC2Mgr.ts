@@ -6,11 +6,19 @@ import { parseDecorationTable, parseLevelList } from '../utils/tableText';
 import { AudioMgr } from './AudioMgr';
 import { DataMgr } from './DataMgr';
 import { EventType, ViewName } from './GlobalVar';
-import { ResMgr } from './ResMgr';
+import { ResMgr, type ResKind } from './ResMgr';
+import { LOAD_RETRY, withRetry } from './retry';
+import { Log } from '../platform/Log';
 import { SceneMgr } from './SceneMgr';
 import { UIMgr } from './UIMgr';
 import { AdMgr } from './AdMgr';
 import { Report } from '../utils/Report';
+
+/** One item of the boot's preload. */
+interface PreloadItem {
+  path: string;
+  kind: ResKind | 'bundle';
+}
 
 /**
  * The one root manager, reached everywhere as `cc2mgr`. Unset until the Loading scene's root
@@ -69,6 +77,8 @@ export class CC2Mgr extends Component {
   /** Finished preload items and how many were requested. */
   private loadedCount = 0;
   private totalCount = 0;
+  /** Preload items that failed every try, waiting for the player's retry. */
+  private failedItems: PreloadItem[] = [];
   /** Set once the numbering has been computed, so a list that arrives later renumbers. */
   private numbered = false;
 
@@ -138,32 +148,70 @@ export class CC2Mgr extends Component {
     });
   }
 
-  /** The preload: every item at once, progress reported each frame until all have loaded. */
+  /**
+   * The preload: every item at once, progress reported each frame until all have loaded. An
+   * item that fails is tried again after a capped back-off (`LOAD_RETRY`); when it has failed
+   * every try, the loading view is told what failed (`LoadFailed`) and the boot waits for the
+   * player's `RetryLoad`, which tries the failed items again.
+   */
   loadRes(): void {
+    const items: PreloadItem[] = [
+      ...CC2Mgr.preloadPrefabs.map((path) => ({ path, kind: 'prefab' as const })),
+      ...CC2Mgr.preloadSpriteFrames.map((path) => ({ path, kind: 'spriteFrame' as const })),
+      ...CC2Mgr.preloadAtlases.map((path) => ({ path, kind: 'atlas' as const })),
+      ...CC2Mgr.preloadAudio.map((path) => ({ path, kind: 'audioClip' as const })),
+      ...CC2Mgr.preloadBundles.map((path) => ({ path, kind: 'bundle' as const })),
+    ];
     this.loadedCount = 0;
-    const count = (): void => {
-      this.loadedCount++;
-    };
+    this.totalCount = items.length;
+    this.failedItems = [];
+    this.preload(items);
+    currentDirector().bus.on(EventType.RetryLoad, this.retryFailed, this);
+  }
+
+  /** Tries the items the preload gave up on again (the loading view's retry). */
+  retryFailed(): void {
+    const again = this.failedItems;
+    if (again.length === 0) return;
+    this.failedItems = [];
+    this.preload(again);
+  }
+
+  private preload(items: PreloadItem[]): void {
     const res = this.resMgr;
-    res.loadResList(CC2Mgr.preloadPrefabs, 'prefab', count);
-    res.loadResList(CC2Mgr.preloadSpriteFrames, 'spriteFrame', count);
-    res.loadResList(CC2Mgr.preloadAtlases, 'atlas', count);
-    res.loadResList(CC2Mgr.preloadAudio, 'audioClip', count);
-    res.loadBundlesList(CC2Mgr.preloadBundles, count);
-    this.totalCount =
-      CC2Mgr.preloadPrefabs.length +
-      CC2Mgr.preloadSpriteFrames.length +
-      CC2Mgr.preloadAtlases.length +
-      CC2Mgr.preloadAudio.length +
-      CC2Mgr.preloadBundles.length;
+    for (const item of items) {
+      withRetry(
+        LOAD_RETRY,
+        (report) =>
+          item.kind === 'bundle'
+            ? res.tryLoadBundle(item.path, (err) => report(err))
+            : res.tryLoadRes(item.path, item.kind, (err) => report(err)),
+        (err) => {
+          if (!err) this.loadedCount++;
+          else {
+            Log.error(`加载失败 ${item.path}: ${err.message}`);
+            this.failedItems.push(item);
+          }
+        },
+      );
+    }
     this.schedule(this.reportProgress, 0);
   }
 
-  /** Once per frame during the preload. A failed item is never counted, so the boot then stays here. */
+  /** Once per frame during the preload; stops at the end, or when the rest has failed. */
   private reportProgress(): void {
-    currentDirector().bus.emit(EventType.UpdateProgress, this.loadedCount / this.totalCount);
-    if (this.loadedCount < this.totalCount) return;
-    this.unscheduleAllCallbacks();
+    const bus = currentDirector().bus;
+    bus.emit(EventType.UpdateProgress, this.loadedCount / this.totalCount);
+    if (this.loadedCount + this.failedItems.length < this.totalCount) return;
+    this.unschedule(this.reportProgress);
+    if (this.failedItems.length > 0) {
+      bus.emit(
+        EventType.LoadFailed,
+        this.failedItems.map((i) => i.path),
+      );
+      return;
+    }
+    bus.off(EventType.RetryLoad, this.retryFailed, this);
     this.sceneMgr.loadScene('Home', () => this.onHomeLaunched());
   }
 

@@ -33,6 +33,12 @@ export const EventType = {
   SetSqureBoxPos: 'SetSqureBoxPos',
   updateOccupiedNode: 'updateOccupiedNode',
   TalkingWithAd: 'TalkingWithAd',
+  /** The boot's preload gave up on some items (arg: their paths); the loading view offers a retry. */
+  LoadFailed: 'LoadFailed',
+  /** The player asked the boot to try the failed preload items again. */
+  RetryLoad: 'RetryLoad',
+  /** A level's prefab could not be loaded (args: mode key, level index); the HUD offers retry and back. */
+  LevelLoadFailed: 'LevelLoadFailed',
 } as const;
 export type EventTypeName = (typeof EventType)[keyof typeof EventType];
 

@@ -90,19 +90,25 @@ export class ResMgr {
    * (in a later frame); a failure is logged and the callback does not run.
    */
   loadRes<K extends ResKind>(path: string, kind: K, cb?: ResCallback<ResOfKind[K]>): void {
+    this.tryLoadRes(path, kind, (err, asset) => {
+      if (err || !asset) Log.warn(`加载失败 ${path}: ${err?.message ?? 'no asset'}`);
+      else cb?.(null, asset);
+    });
+  }
+
+  /** As `loadRes`, but the callback also hears of a failure: `cb(error, null)`. */
+  tryLoadRes<K extends ResKind>(path: string, kind: K, cb: ResCallback<ResOfKind[K]>): void {
     const res = this.director.assets?.resources ?? null;
     if (!res) {
-      Log.warn(`加载失败 ${path}: the resources bundle is not loaded`);
+      const err = new Error(`${path}: the resources bundle is not loaded`);
+      this.director.post(() => cb(err, null));
       return;
     }
     res.load<ResOfKind[K]>(path, kind, (err, asset) => {
-      if (err || !asset) {
-        Log.warn(`加载失败 ${path}: ${err?.message ?? 'no asset'}`);
-        return;
-      }
+      if (err || !asset) return cb(err ?? new Error(`${path}: no asset`), null);
       const name = kind === 'atlas' ? asset.name.replace('.plist', '') : asset.name;
       this.store(kind, name, asset);
-      cb?.(null, asset);
+      cb(null, asset);
     });
   }
 
@@ -113,13 +119,18 @@ export class ResMgr {
 
   /** Loads a bundle and stores it under its name; a failure is logged and the callback does not run. */
   loadBundle(name: string, cb?: (err: Error | null, bundle: Bundle | null) => void): void {
+    this.tryLoadBundle(name, (err, bundle) => {
+      if (err || !bundle) Log.warn(`加载失败 bundle ${name}: ${err?.message ?? 'no bundle'}`);
+      else cb?.(null, bundle);
+    });
+  }
+
+  /** As `loadBundle`, but the callback also hears of a failure: `cb(error, null)`. */
+  tryLoadBundle(name: string, cb: (err: Error | null, bundle: Bundle | null) => void): void {
     assetManager().loadBundle(name, (err, bundle) => {
-      if (err || !bundle) {
-        Log.warn(`加载失败 bundle ${name}: ${err?.message ?? 'no bundle'}`);
-        return;
-      }
+      if (err || !bundle) return cb(err ?? new Error(`bundle ${name}: not loaded`), null);
       this.bundleList.set(bundle.name, bundle);
-      cb?.(null, bundle);
+      cb(null, bundle);
     });
   }
 
@@ -182,10 +193,14 @@ export class ResMgr {
       cb?.(null);
       return;
     }
-    withRetry(LOAD_RETRY, (report) => this.reloadOnce(bundleName, name, kind, report), (err) => {
-      if (err) Log.warn(`加载失败 ${bundleName}/${name}, giving up: ${err.message}`);
-      cb?.(err);
-    });
+    withRetry(
+      LOAD_RETRY,
+      (report) => this.reloadOnce(bundleName, name, kind, report),
+      (err) => {
+        if (err) Log.warn(`加载失败 ${bundleName}/${name}, giving up: ${err.message}`);
+        cb?.(err);
+      },
+    );
   }
 
   /** One try of `reloadRes`: the bundle if missing, then the asset. */

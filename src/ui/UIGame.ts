@@ -15,6 +15,10 @@ import { GameFunc } from '../utils/GameFunc';
 import { Report } from '../utils/Report';
 import { rootTimer } from './rootTimer';
 import { onTap } from './tap';
+import { failPanel } from './FailPanel';
+
+/** Name of the message that replaces the waiting notice when a level cannot be loaded. */
+export const LEVEL_FAIL_NAME = 'levelLoadFail';
 import { modeHas } from '../config/ModeTable';
 
 /** The mode whose levels offer the tips and answer buttons. */
@@ -87,6 +91,7 @@ export class UIGame extends UILayer {
     bus.on(EventType.ShowWrongEff, this.showWrongEff, this);
     bus.on(EventType.OpenFreePass, this.onOpenFreePass, this);
     bus.on(EventType.SetGuide, this.onSetGuide, this);
+    bus.on(EventType.LevelLoadFailed, this.onLevelLoadFailed, this);
 
     onTap(this.back, () => this.onBack(), this);
     onTap(this.skip_button, () => this.onSkip(), this);
@@ -193,6 +198,35 @@ export class UIGame extends UILayer {
     UIMgr.getInstance().openDialog(DialogName.UITips);
     const row = GameConfig.levelsOf(GlobalVar.joinModel)[GlobalVar.curLevel];
     currentDirector().bus.emit(EventType.ShowTips, row?.tips ?? '');
+  }
+
+  /**
+   * The level's prefab could not be loaded after its retries: instead of the waiting notice, a
+   * message offers to try again (the same level afresh) or to go back home.
+   */
+  onLevelLoadFailed(_mode: string, levelIdx: number): void {
+    const root = this.layer;
+    if (!root) return;
+    root.getChildByName(LEVEL_FAIL_NAME)?.destroy();
+    const panel = failPanel(LEVEL_FAIL_NAME, '关卡加载失败\n请检查网络后重试', [
+      {
+        name: 'btn_retry',
+        text: '重试',
+        onPress: () => {
+          panel.destroy();
+          GameFunc.gameNext(levelIdx);
+        },
+      },
+      {
+        name: 'btn_back',
+        text: '返回',
+        onPress: () => {
+          panel.destroy();
+          this.onBack();
+        },
+      },
+    ]);
+    root.addChild(panel);
   }
 
   onBack(): void {
@@ -302,7 +336,11 @@ export class UIGame extends UILayer {
     // A plain object carries the flight, so that hiding the HUD does not pause it.
     const path = { x: start.x, y: start.y };
     this.flight = tween(path)
-      .to(distance / STAR_SPEED, { x: end.x, y: end.y }, { onUpdate: () => star.isValid && star.setPosition(path.x, path.y) })
+      .to(
+        distance / STAR_SPEED,
+        { x: end.x, y: end.y },
+        { onUpdate: () => star.isValid && star.setPosition(path.x, path.y) },
+      )
       .call(() => {
         this.flight = null;
         if (!star.isValid) return;

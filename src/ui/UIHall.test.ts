@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Node } from '../engine';
 import { Label, Skeleton, Sprite } from '../engine/components';
 import { DataMgr } from '../framework/DataMgr';
@@ -19,9 +19,6 @@ function openHall(game: TestGame): void {
   press(game, view('UIHome').layer!.getChildByName('Start_game_button')!);
   game.director.step(1);
 }
-
-afterEach(() => {
-});
 
 describe('UIHall', () => {
   it('shows the totals and asks for the banner; its back button closes it and hides the banner', async () => {
@@ -45,7 +42,10 @@ describe('UIHall', () => {
     DataMgr.getInstance().setModelMaxLevel('model3', 4);
     setList('model5', []);
     openHall(game);
-    const shown = (name: string) => [text(button(name).getChildByName('lbl_num')), button(name).getChildByName('seal_icon')!.active];
+    const shown = (name: string) => [
+      text(button(name).getChildByName('lbl_num')),
+      button(name).getChildByName('seal_icon')!.active,
+    ];
     expect(shown('mobile_button')).toEqual(['2/3', false]);
     expect(shown('connection_button')).toEqual(['4/4', true]);
     expect(shown('peep_button')).toEqual(['0/0', true]);
@@ -66,7 +66,10 @@ describe('UIHall', () => {
     // Back home the way a level's back button goes: the home view is built anew.
     game.clock.advance(2000);
     SceneMgr.getInstance().loadScene('Home', () => UIMgr.getInstance().openView('UIHome'));
-    stepUntil(game.director, () => isOpen('UIHome') && view('UIHome').layer!.getChildByName('join_button')!.activeInHierarchy);
+    stepUntil(
+      game.director,
+      () => isOpen('UIHome') && view('UIHome').layer!.getChildByName('join_button')!.activeInHierarchy,
+    );
     game.director.step(1);
     const entry = view('UIHome').layer!.getChildByName('join_button')!;
     expect(text(entry.getChildByName('lbl_num'))).toBe('0/6');

@@ -3,6 +3,10 @@ import { Label, ProgressBar } from '../engine/components';
 import { EventType, ViewName } from '../framework/GlobalVar';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
+import { failPanel } from './FailPanel';
+
+/** Name of the failure message on the loading view. */
+export const LOAD_FAIL_NAME = 'loadFail';
 
 /** Keeps a whole percentage from dropping a point to float error (0.57 × 100 = 56.999…). */
 const PERCENT_EPSILON = 1e-9;
@@ -34,7 +38,31 @@ export class UILoad extends UILayer {
   protected override onOpen(): void {
     if (this.listening) return;
     this.listening = true;
-    currentDirector().bus.on(EventType.UpdateProgress, this.onUpdateProgress, this);
+    const bus = currentDirector().bus;
+    bus.on(EventType.UpdateProgress, this.onUpdateProgress, this);
+    bus.on(EventType.LoadFailed, this.onLoadFailed, this);
+  }
+
+  /**
+   * The preload gave up on some items: a message names them and offers a retry, which asks the
+   * boot to try them again.
+   */
+  onLoadFailed(paths: string[]): void {
+    const root = this.layer;
+    if (!root) return;
+    root.getChildByName(LOAD_FAIL_NAME)?.destroy();
+    const shown = paths.slice(0, 3).join('、') + (paths.length > 3 ? ` 等${paths.length}项` : '');
+    const panel = failPanel(LOAD_FAIL_NAME, `加载失败：${shown}\n请检查网络后重试`, [
+      {
+        name: 'btn_retry',
+        text: '重试',
+        onPress: () => {
+          panel.destroy();
+          currentDirector().bus.emit(EventType.RetryLoad);
+        },
+      },
+    ]);
+    root.addChild(panel);
   }
 
   /** Shows a loaded fraction p (0–1): "⌊100·p⌋%", the heart at −328 + 656·p, the bar filled to p. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Node } from '../engine';
 import { Label, ScrollView, Sprite } from '../engine/components';
 import { DataMgr } from '../framework/DataMgr';
@@ -32,9 +32,6 @@ function scrollEvent(name = 'SelectBtnView2'): void {
   const node = list(name);
   node.emit(ScrollView.EventType.SCROLLING, node.getComponent(ScrollView));
 }
-
-afterEach(() => {
-});
 
 describe('UISelect filling a list', () => {
   it('has 20 buttons of a 137-level mode after opening, and all 137 after 24 scroll events', async () => {

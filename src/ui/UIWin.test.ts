@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar } from '../framework/GlobalVar';
 import { UIMgr } from '../framework/UIMgr';
@@ -15,9 +15,6 @@ function winLevel(game: TestGame): void {
   GameFunc.passLevel();
   stepUntil(game.director, () => isOpen('UIWin'));
 }
-
-afterEach(() => {
-});
 
 describe('UIWin', () => {
   it('asks for a full-screen video from the second passed level on, replays included', async () => {

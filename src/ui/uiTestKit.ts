@@ -4,7 +4,7 @@
  * HUD open, to press nodes through the touch dispatch, and doubles for the native advertising
  * host and the report sender. Test-only (imports Node's file system through the harness).
  */
-import { currentDirector, type Node } from '../engine';
+import { currentDirector, type FileSource, type Node } from '../engine';
 import { AdMgr } from '../framework/AdMgr';
 import { platform } from '../platform/Platform';
 import type { FakeHttpTransport, ScriptedHost } from '../platform/testing';
@@ -34,7 +34,7 @@ function fixtureLevel(id: number): string {
 }
 
 /** Boots to the home view with `count` fixture levels in the drag mode ("model2"), titled and with tips. */
-export async function bootWithLevels(count = 3): Promise<TestGame> {
+export async function bootWithLevels(count = 3, wrap?: (source: FileSource) => FileSource): Promise<TestGame> {
   const ids = Array.from({ length: count }, (_, i) => FIRST_ID + i);
   const files: Record<string, string> = {
     'resources/csv/LevelConfig_move.csv': ids.map((id, i) => `${id}\t第${i + 1}关\t提示${i + 1}`).join('\r\n'),
@@ -47,13 +47,19 @@ export async function bootWithLevels(count = 3): Promise<TestGame> {
   const game = freshGame();
   // The runner of an earlier test's engine must not pass for this one's.
   GameCtrl.instance = null;
-  await bootToHome(game, contentWith(files));
+  const source = contentWith(files);
+  await bootToHome(game, wrap ? wrap(source) : source);
   return game;
 }
 
 /** Rows of a made-up mode list (for lists that only need their length). */
 export function rows(count: number, firstId = 1001): LevelItem[] {
-  return Array.from({ length: count }, (_, i) => ({ num: firstId + i, prefab: `level${firstId + i}`, title: '', tips: '' }));
+  return Array.from({ length: count }, (_, i) => ({
+    num: firstId + i,
+    prefab: `level${firstId + i}`,
+    title: '',
+    tips: '',
+  }));
 }
 
 /** Enters level `index` of `mode` the way a level button does, and waits until it is placed. */
@@ -85,7 +91,10 @@ export function isOpen(name: string): boolean {
 
 /** A finger on the node's centre: `start` only, or a whole tap. Delivered in the next frame. */
 export function press(game: TestGame, node: Node, phases: ('start' | 'end')[] = ['start', 'end']): void {
-  const at = node.convertToWorldSpaceAR({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
+  const at = node.convertToWorldSpaceAR({
+    x: (0.5 - node.anchorX) * node.width,
+    y: (0.5 - node.anchorY) * node.height,
+  });
   for (const phase of phases) {
     game.director.pushInput({ phase, id: 7, x: at.x, y: at.y });
     game.director.step(1);
@@ -112,7 +121,10 @@ export function captureReports(): { records: ReportRecord[]; levelStates(): stri
     get records() {
       return refresh();
     },
-    levelStates: () => refresh().filter((r) => r['logtype'] === 'levellog').map((r) => r['levelstate']!),
+    levelStates: () =>
+      refresh()
+        .filter((r) => r['logtype'] === 'levellog')
+        .map((r) => r['levelstate']!),
     stop: () => {
       refresh();
       until = http.requests.length;

@@ -2,15 +2,8 @@
  * Headless game set-ups for tests: a fresh engine over memory storage and a fake clock, the
  * repository's content, and a silent audio backend that records what played.
  */
-import type {
-  FakeClock,
-  HeadlessAudioBackend} from '../../src/engine';
-import {
-  createEngine,
-  type Director,
-  type FileSource,
-  type KeyValueStorage,
-} from '../../src/engine';
+import type { FakeClock, HeadlessAudioBackend } from '../../src/engine';
+import { createEngine, type Director, type FileSource, type KeyValueStorage, type Node } from '../../src/engine';
 import { CONTENT_ROOT, NodeFileSource } from '../../src/platform/NodeFileSource';
 import type { Platform } from '../../src/platform/Platform';
 import { testPlatform, type TestPlatform } from '../../src/platform/testing';
@@ -34,6 +27,18 @@ export function freshGame(opts: Partial<Platform> = {}): TestGame {
   const director = createEngine(platform);
   resetGame();
   return { director, storage: platform.storage, clock: platform.clock, audio: platform.audio, platform };
+}
+
+/** A tap at the centre of a node, through the touch dispatch (two frames). */
+export function tapNode(game: TestGame, node: Node): void {
+  const at = node.convertToWorldSpaceAR({
+    x: (0.5 - node.anchorX) * node.width,
+    y: (0.5 - node.anchorY) * node.height,
+  });
+  for (const phase of ['start', 'end'] as const) {
+    game.director.pushInput({ phase, id: 9, x: at.x, y: at.y });
+    game.director.step(1);
+  }
 }
 
 /** Steps frames until `done()` holds; fails after `maxFrames`. */

@@ -92,14 +92,17 @@ export class GameCtrl extends Component {
     }
     const notice = GameFunc.showStillNotice(LOAD_TIPS_TEXT, LOAD_TIPS_NAME);
 
-    ResMgr.getInstance().reloadRes(mode, row.prefab, 'prefab', () => {
+    // A prefab that cannot be loaded is tried again with a capped back-off; when every try has
+    // failed the notice goes and the HUD offers retry and back (`LevelLoadFailed`).
+    ResMgr.getInstance().reloadRes(mode, row.prefab, 'prefab', (err) => {
       if (notice?.isValid) {
         notice.removeFromParent();
         notice.destroy();
       }
       if (serial !== this.startSerial || !this.isValid) return;
-      const prefab = ResMgr.getInstance().getRes(row.prefab, 'prefab');
+      const prefab = err ? null : ResMgr.getInstance().getRes(row.prefab, 'prefab');
       if (prefab) this.createLevel(prefab);
+      else bus.emit(EventType.LevelLoadFailed, mode, levelIdx);
     });
     GameFunc.preloadLevel();
   }
