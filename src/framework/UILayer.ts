@@ -15,7 +15,38 @@ import { Log } from '../platform/Log';
  * }
  * UIMgr.registerView('UITips', UITips);
  */
+/** A view's prefab lacks a node the view needs: names the prefab file and the path. */
+export class ViewNodeError extends Error {
+  constructor(
+    readonly file: string,
+    readonly path: string,
+    view: string,
+  ) {
+    super(`${file}: view ${view} needs the node "${path}", which the prefab lacks`);
+    this.name = 'ViewNodeError';
+  }
+}
+
+/**
+ * The node at `path` under `root`; a missing one throws a `ViewNodeError` naming `file` and the
+ * path, so a view never runs half-built.
+ *
+ * @example
+ * this.back = need(root, 'top/back', prefab.file, this.viewName);
+ */
+export function need(root: Node, path: string, file: string, view = root.name): Node {
+  const n = root.getChildByPath(path);
+  if (!n) throw new ViewNodeError(file, path, view);
+  return n;
+}
+
 export abstract class UILayer {
+  /**
+   * Node paths (from the layer's root) the view cannot work without. Building the view checks
+   * them all first and fails with the prefab file and the first missing path; the validator
+   * checks them against the shipped view prefabs.
+   */
+  static readonly needs: readonly string[] = [];
   /** Root of the view's prefab instance, a child of the canvas; null when the prefab was missing. */
   layer: Node | null = null;
   /** The view's name: the name of its prefab in the resource manager. */
@@ -38,12 +69,31 @@ export abstract class UILayer {
       if (!canvas) Log.warn(`${this.viewName}: no Canvas in the current scene`);
       return;
     }
+    const needs = (this.constructor as typeof UILayer).needs;
     const layer = instantiate(prefab);
+    try {
+      for (const path of needs) need(layer, path, prefab.file, this.viewName);
+    } catch (e) {
+      layer.destroy();
+      Log.error((e as Error).message);
+      throw e;
+    }
     this.layer = layer;
     canvas.addChild(layer, this.zOrder);
     layer.active = false;
     layer.setPosition(0, 0);
     this.onLoad();
+  }
+
+  /** The node at `path` under the layer (one of `needs`); throws naming the prefab and path when missing. */
+  protected need(path: string): Node {
+    if (!this.layer) throw new Error(`${this.viewName}: the view has no layer yet`);
+    return need(this.layer, path, this.prefabFile, this.viewName);
+  }
+
+  /** The file the view's prefab came from (for messages). */
+  private get prefabFile(): string {
+    return ResMgr.getInstance().getRes(this.viewName, 'prefab')?.file ?? `UI/${this.viewName}`;
   }
 
   /** Shows the layer and runs `onOpen`; without a layer only logs. */

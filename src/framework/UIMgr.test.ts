@@ -40,6 +40,12 @@ class ProbeTop extends ProbeView {
 class ProbeNoPrefab extends ProbeView {
   readonly viewName = 'ProbeNoPrefab';
 }
+/** A view that needs two nodes; its prefab has only the first. */
+class ProbeNeedy extends ProbeView {
+  readonly viewName = 'ProbeNeedy';
+  static override readonly needs = ['top/back', 'top/skip'];
+}
+UIMgr.registerView('ProbeNeedy', ProbeNeedy);
 UIMgr.registerView('ProbeHud', ProbeHud);
 UIMgr.registerView('ProbeWin', ProbeWin);
 UIMgr.registerView('ProbeTop', ProbeTop);
@@ -133,6 +139,25 @@ describe('UIMgr', () => {
     expect(log.messages()).toContain('layer:null!');
     expect(canvas().childrenCount).toBe(0);
     expect(journal).toEqual([]);
+    log.stop();
+  });
+
+  it('fails to build a view whose prefab lacks a node it needs, naming the prefab file and the path', () => {
+    const root = new Node('ProbeNeedy');
+    const top = new Node('top');
+    top.addChild(new Node('back'));
+    root.addChild(top);
+    ResMgr.getInstance().prfList.set(
+      'ProbeNeedy',
+      new Prefab('ProbeNeedy', root, 'resources/UI/ProbeNeedy.prefab.json'),
+    );
+    const log = captureLog();
+    expect(() => ui.creatUI('ProbeNeedy')).toThrow(
+      'resources/UI/ProbeNeedy.prefab.json: view ProbeNeedy needs the node "top/skip", which the prefab lacks',
+    );
+    expect(journal).toEqual([]);
+    expect(canvas().children.filter((c) => c.name === 'ProbeNeedy' && c.isValid)).toEqual([]);
+    expect(log.messages('error')).toHaveLength(1);
     log.stop();
   });
 });

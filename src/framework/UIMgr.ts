@@ -2,7 +2,8 @@ import { currentDirector, type Director } from '../engine';
 import type { UILayer } from './UILayer';
 import { Log } from '../platform/Log';
 
-export type ViewClass = new () => UILayer;
+/** A view class; `needs` lists the node paths its prefab must have (see `UILayer.needs`). */
+export type ViewClass = (new () => UILayer) & { readonly needs?: readonly string[] };
 
 /** View classes by name; each view module registers itself (see `UIMgr.registerView`). */
 const viewClasses = new Map<string, ViewClass>();
@@ -31,6 +32,11 @@ export class UIMgr {
     const prev = viewClasses.get(name);
     if (prev && prev !== cls) throw new Error(`view "${name}" is registered twice`);
     viewClasses.set(name, cls);
+  }
+
+  /** Every registered view name with the node paths its prefab must have (the validator checks them). */
+  static viewNeeds(): [string, readonly string[]][] {
+    return [...viewClasses].map(([name, cls]) => [name, cls.needs ?? []]);
   }
 
   /** Whether a view class is known under the name. */

@@ -41,6 +41,17 @@ const WITHOUT_VIDEO = '1';
  */
 export class UIGame extends UILayer {
   readonly viewName = ViewName.UIGame;
+  static override readonly needs = [
+    'lbl_title',
+    'top/back',
+    'top/skip_button',
+    'top/star_box/lbl_star',
+    'top/star_box/star_shine',
+    'Free_skip_button',
+    'Prompt_button',
+    'To_obtain_button',
+    'xingxing',
+  ];
 
   lbl_title: Label | null = null;
   lbl_star: Label | null = null;
@@ -69,17 +80,16 @@ export class UIGame extends UILayer {
     const root = this.layer!;
     AudioMgr.getInstance().playMusic('game_bg');
 
-    this.lbl_title = root.getChildByName('lbl_title')?.getComponent(Label) ?? null;
-    this.top = root.getChildByName('top');
-    this.back = this.top?.getChildByName('back') ?? null;
-    this.skip_button = this.top?.getChildByName('skip_button') ?? null;
-    const starBox = this.top?.getChildByName('star_box') ?? null;
-    this.lbl_star = starBox?.getChildByName('lbl_star')?.getComponent(Label) ?? null;
-    this.star_shine = starBox?.getChildByName('star_shine') ?? null;
-    this.Free_skip_button = root.getChildByName('Free_skip_button');
-    this.Prompt_button = root.getChildByName('Prompt_button');
-    this.To_obtain_button = root.getChildByName('To_obtain_button');
-    this.xingxing = root.getChildByName('xingxing');
+    this.lbl_title = this.need('lbl_title').getComponent(Label);
+    this.top = this.need('top');
+    this.back = this.need('top/back');
+    this.skip_button = this.need('top/skip_button');
+    this.lbl_star = this.need('top/star_box/lbl_star').getComponent(Label);
+    this.star_shine = this.need('top/star_box/star_shine');
+    this.Free_skip_button = this.need('Free_skip_button');
+    this.Prompt_button = this.need('Prompt_button');
+    this.To_obtain_button = this.need('To_obtain_button');
+    this.xingxing = this.need('xingxing');
     this.guide = root.getChildByName('guide');
 
     for (const n of [this.Prompt_button, this.To_obtain_button, this.xingxing]) if (n) n.active = false;

@@ -17,6 +17,7 @@ const PERCENT_EPSILON = 1e-9;
  */
 export class UILoad extends UILayer {
   readonly viewName = ViewName.UILoad;
+  static override readonly needs = ['progress', 'progress/love_12', 'percent'];
 
   progress: ProgressBar | null = null;
   percent: Label | null = null;
@@ -27,11 +28,9 @@ export class UILoad extends UILayer {
   private listening = false;
 
   protected override onLoad(): void {
-    const root = this.layer!;
-    const bar = root.getChildByName('progress');
-    this.progress = bar?.getComponent(ProgressBar) ?? null;
-    this.percent = root.getChildByName('percent')?.getComponent(Label) ?? null;
-    this._loveNode = bar?.getChildByName('love_12') ?? null;
+    this.progress = this.need('progress').getComponent(ProgressBar);
+    this.percent = this.need('percent').getComponent(Label);
+    this._loveNode = this.need('progress/love_12');
     this._loveNode?.setPosition(-this._totalWidth / 2, 0.182);
   }
 

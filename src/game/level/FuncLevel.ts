@@ -121,5 +121,6 @@ export class FuncLevel extends LevelCtrl {
 defineComponent(FuncLevel, {
   name: 'FuncLevel',
   props: { moveNode: P.node, cover: P.node },
+  required: ['cover'],
   handlers: ['LevelPass', 'reloadLevel', 'StepComplete', 'StepWrong', 'LevelFail'],
 });
