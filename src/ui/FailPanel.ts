@@ -1,5 +1,12 @@
 import { Node, colorFromHex, type Color } from '../engine';
-import { BlockInputEvents, Graphics, Label, LabelHorizontalAlign, LabelOverflow } from '../engine/components';
+import {
+  BlockInputEvents,
+  Graphics,
+  Label,
+  LabelHorizontalAlign,
+  LabelOverflow,
+  LabelVerticalAlign,
+} from '../engine/components';
 import { onTap } from './tap';
 
 /** One button of a failure panel: the node's name, its text and what a tap does. */
@@ -23,12 +30,13 @@ const BUTTON_H = 90;
 
 function label(name: string, text: string, size: number, color: Color, width: number): Node {
   const n = new Node(name);
-  n.setContentSize(width, size * 2.6);
+  n.setContentSize(width, size * 1.6);
   const l = n.addComponent(Label);
   l.string = text;
   l.fontSize = size;
   l.lineHeight = Math.round(size * 1.3);
   l.horizontalAlign = LabelHorizontalAlign.CENTER;
+  l.verticalAlign = LabelVerticalAlign.CENTER;
   l.overflow = LabelOverflow.SHRINK;
   n.color = color;
   return n;
