@@ -13,6 +13,7 @@ import { SceneMgr } from './SceneMgr';
 import { UIMgr } from './UIMgr';
 import { AdMgr } from './AdMgr';
 import { Report } from '../utils/Report';
+import { gameBus } from './GameEvents';
 
 /** One item of the boot's preload. */
 interface PreloadItem {
@@ -166,7 +167,7 @@ export class CC2Mgr extends Component {
     this.totalCount = items.length;
     this.failedItems = [];
     this.preload(items);
-    currentDirector().bus.on(EventType.RetryLoad, this.retryFailed, this);
+    gameBus().on(EventType.RetryLoad, this.retryFailed, this);
   }
 
   /** Tries the items the preload gave up on again (the loading view's retry). */
@@ -200,7 +201,7 @@ export class CC2Mgr extends Component {
 
   /** Once per frame during the preload; stops at the end, or when the rest has failed. */
   private reportProgress(): void {
-    const bus = currentDirector().bus;
+    const bus = gameBus();
     bus.emit(EventType.UpdateProgress, this.loadedCount / this.totalCount);
     if (this.loadedCount + this.failedItems.length < this.totalCount) return;
     this.unschedule(this.reportProgress);

@@ -1,6 +1,7 @@
 import { currentDirector, instantiate, type Node } from '../engine';
 import { ResMgr } from './ResMgr';
 import { Log } from '../platform/Log';
+import { gameBus } from './GameEvents';
 
 /**
  * Base of every screen: a plain object owning one node tree (its layer), made from the prefab
@@ -116,7 +117,7 @@ export abstract class UILayer {
   destroy(): void {
     if (this.layer?.isValid) this.layer.destroy();
     this.onDestroy();
-    currentDirector().bus.targetOff(this);
+    gameBus().targetOff(this);
   }
 
   /** True while the view has a layer that has not been destroyed (a scene switch destroys it). */

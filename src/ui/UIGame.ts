@@ -20,6 +20,7 @@ import { failPanel } from './FailPanel';
 /** Name of the message that replaces the waiting notice when a level cannot be loaded. */
 export const LEVEL_FAIL_NAME = 'levelLoadFail';
 import { modeHas } from '../config/ModeTable';
+import { gameBus } from '../framework/GameEvents';
 
 /** The mode whose levels offer the tips and answer buttons. */
 /** Speed of the flying star, units per second. */
@@ -95,7 +96,7 @@ export class UIGame extends UILayer {
     for (const n of [this.Prompt_button, this.To_obtain_button, this.xingxing]) if (n) n.active = false;
     if (this.lbl_star) this.lbl_star.string = String(DataMgr.getInstance().getStarCount());
 
-    const bus = currentDirector().bus;
+    const bus = gameBus();
     bus.on(EventType.SetGameTitle, this.setGameTitle, this);
     bus.on(EventType.FlyStarEffCallPass, this.onCheckFlyStar, this);
     bus.on(EventType.ShowWrongEff, this.showWrongEff, this);
@@ -115,7 +116,7 @@ export class UIGame extends UILayer {
   }
 
   protected override onDestroy(): void {
-    currentDirector().bus.targetOff(this);
+    gameBus().targetOff(this);
     this.stopPulses();
     this.cancelPulseStart?.();
     this.cancelPulseStart = null;
@@ -207,7 +208,7 @@ export class UIGame extends UILayer {
     for (const n of [this.skip_button, this.To_obtain_button, this.Prompt_button]) setLook(n, WITHOUT_VIDEO);
     UIMgr.getInstance().openDialog(DialogName.UITips);
     const row = GameConfig.levelsOf(GlobalVar.joinModel)[GlobalVar.curLevel];
-    currentDirector().bus.emit(EventType.ShowTips, row?.tips ?? '');
+    gameBus().emit(EventType.ShowTips, row?.tips ?? '');
   }
 
   /**

@@ -1,9 +1,10 @@
-import { currentDirector, type Node } from '../engine';
+import type { Node } from '../engine';
 import { Label, ProgressBar } from '../engine/components';
 import { EventType, ViewName } from '../framework/GlobalVar';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
 import { failPanel } from './FailPanel';
+import { gameBus } from '../framework/GameEvents';
 
 /** Name of the failure message on the loading view. */
 export const LOAD_FAIL_NAME = 'loadFail';
@@ -37,7 +38,7 @@ export class UILoad extends UILayer {
   protected override onOpen(): void {
     if (this.listening) return;
     this.listening = true;
-    const bus = currentDirector().bus;
+    const bus = gameBus();
     bus.on(EventType.UpdateProgress, this.onUpdateProgress, this);
     bus.on(EventType.LoadFailed, this.onLoadFailed, this);
   }
@@ -57,7 +58,7 @@ export class UILoad extends UILayer {
         text: '重试',
         onPress: () => {
           panel.destroy();
-          currentDirector().bus.emit(EventType.RetryLoad);
+          gameBus().emit(EventType.RetryLoad);
         },
       },
     ]);

@@ -24,6 +24,7 @@ import { GameConfig } from '../config/GameConfig';
 import { todayDateValue } from './dateValue';
 import { Log } from '../platform/Log';
 import { platform } from '../platform/Platform';
+import { gameBus } from '../framework/GameEvents';
 
 export type { RemoteImage, RemoteImageLoader } from '../platform/images';
 
@@ -39,7 +40,7 @@ const NOTICE_RISE = 0.75;
 const NOTICE_TOP_Y = 500;
 
 function bus() {
-  return currentDirector().bus;
+  return gameBus();
 }
 
 /** The current scene's canvas, or null outside a scene with one. */

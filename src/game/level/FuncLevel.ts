@@ -1,10 +1,11 @@
-import { Node, P, currentDirector, defineComponent, tween, type Size } from '../../engine';
+import { Node, P, defineComponent, tween, type Size } from '../../engine';
 import { Sprite } from '../../engine/components';
 import { EventType, GlobalVar } from '../../framework/GlobalVar';
 import { ResMgr } from '../../framework/ResMgr';
 import { GameFunc } from '../../utils/GameFunc';
 import { LevelCtrl } from './LevelCtrl';
 import { modeHas } from '../../config/ModeTable';
+import { gameBus } from '../../framework/GameEvents';
 
 /** Sprite frame of the circle drawn around the solution of a special level, and where it lives. */
 export const MARKER_FRAME = 'red_circle';
@@ -27,7 +28,7 @@ export class FuncLevel extends LevelCtrl {
   cover: Node | null = null;
 
   override onLoad(): void {
-    const bus = currentDirector().bus;
+    const bus = gameBus();
     bus.on(EventType.StepComplete, this.StepComplete, this);
     bus.on(EventType.StepWrong, this.StepWrong, this);
     bus.on(EventType.SetPassMoveNode, this.setPassMoveNode, this);
@@ -36,7 +37,7 @@ export class FuncLevel extends LevelCtrl {
   }
 
   override onDestroy(): void {
-    const bus = currentDirector().bus;
+    const bus = gameBus();
     bus.off(EventType.StepComplete, this.StepComplete, this);
     bus.off(EventType.StepWrong, this.StepWrong, this);
     bus.off(EventType.SetPassMoveNode, this.setPassMoveNode, this);

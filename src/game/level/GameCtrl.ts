@@ -8,6 +8,7 @@ import { Report } from '../../utils/Report';
 import type { FuncLevel } from './FuncLevel';
 import { Log } from '../../platform/Log';
 import { modeHas } from '../../config/ModeTable';
+import { gameBus } from '../../framework/GameEvents';
 
 /** Seconds from placing a level to offering the free pass. */
 export const FREE_PASS_DELAY = 10;
@@ -37,12 +38,12 @@ export class GameCtrl extends Component {
   override onLoad(): void {
     GameCtrl.instance = this;
     GlobalVar.levelRunnerNode = this.node;
-    currentDirector().bus.on(EventType.InitGame, this.init, this);
+    gameBus().on(EventType.InitGame, this.init, this);
   }
 
   override onDestroy(): void {
     AdMgr.hideInter();
-    currentDirector().bus.off(EventType.InitGame, this.init, this);
+    gameBus().off(EventType.InitGame, this.init, this);
     AdMgr.hideBanner();
     if (GameCtrl.instance === this) GameCtrl.instance = null;
     if (GlobalVar.levelRunnerNode === this.node) GlobalVar.levelRunnerNode = null;
@@ -70,7 +71,7 @@ export class GameCtrl extends Component {
   initGameLevel(levelIdx: number): void {
     const mode = GlobalVar.joinModel;
     const row = GameConfig.levelsOf(mode)[levelIdx];
-    const bus = currentDirector().bus;
+    const bus = gameBus();
     const serial = ++this.startSerial;
     this.unschedule(this.freePassTimer);
     if (!row) {
@@ -122,7 +123,7 @@ export class GameCtrl extends Component {
 
   /** Offers the free pass to the HUD. */
   openFreePass(): void {
-    currentDirector().bus.emit(EventType.OpenFreePass, true);
+    gameBus().emit(EventType.OpenFreePass, true);
   }
 
   /** The scene's canvas: where views and notices live. */

@@ -1,7 +1,8 @@
-import { Component, P, currentDirector, defineComponent } from '../../engine';
+import { Component, P, defineComponent } from '../../engine';
 import { GlobalVar } from '../../framework/GlobalVar';
 import type { TouchBase } from '../base/TouchBase';
 import type { EndShowObject } from './EndShowObject';
+import { gameBus } from '../../framework/GameEvents';
 
 /**
  * The outcome model of a level root: steps that must all be complete, nodes to show or hide when
@@ -23,7 +24,7 @@ export class LevelCtrl extends Component {
   m_bSendLevelEnd = false;
 
   private readonly emitLevelPass = (): void => {
-    currentDirector().bus.emit(GlobalVar.EventType.LevelPass);
+    gameBus().emit(GlobalVar.EventType.LevelPass);
   };
 
   /** Handler: passes the level when every listed step is complete (at once when none is listed). */
@@ -48,7 +49,7 @@ export class LevelCtrl extends Component {
   LevelFail(): void {
     this.m_bSendLevelEnd = true;
     this.showEndObjects(this.m_FailureObjects);
-    currentDirector().bus.emit(GlobalVar.EventType.LevelFail);
+    gameBus().emit(GlobalVar.EventType.LevelFail);
   }
 
   /** Hides the end-hide entries, then shows `shown`, each after its own delay (hides first on ties). */
