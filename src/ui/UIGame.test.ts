@@ -229,6 +229,16 @@ describe('UIGame during a level', () => {
     expect(data().getStarCount()).toBe(2);
   });
 
+  it('offers no free pass once the level is won before the 10 s are up', async () => {
+    const game = await inLevel();
+    const opened: boolean[] = [];
+    bus().on(EventType.OpenFreePass, (open: boolean) => opened.push(open));
+    wait(game, 4);
+    GameFunc.gameWin(spot());
+    wait(game, 12);
+    expect([opened, at('Free_skip_button').active]).toEqual([[], false]);
+  });
+
   it('shows the guide clip of a guide level and hides it for the next level', async () => {
     const game = await inLevel();
     bus().emit(EventType.SetGuide, true, 22009);
@@ -272,6 +282,17 @@ describe('UIGame paid buttons', () => {
     const reports = captureReports();
     press(game, at('top/skip_button'));
     expect(reports.levelStates()).toEqual(['skip']);
+    expect(data().GetCurLevelId()).toBe(1);
+    reports.stop();
+  });
+
+  it('sends no skip report for a skip pressed while the won level’s star is flying', async () => {
+    const game = await inLevel();
+    GameFunc.gameWin(spot());
+    game.director.step(2);
+    const reports = captureReports();
+    press(game, at('top/skip_button'));
+    expect(reports.levelStates()).toEqual([]);
     expect(data().GetCurLevelId()).toBe(1);
     reports.stop();
   });

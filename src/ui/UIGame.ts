@@ -171,6 +171,8 @@ export class UIGame extends UILayer {
   /** Skip: logged first; paid with a rewarded video in the native host unless the tips were had. */
   onSkip(): void {
     AudioMgr.getInstance().playEffect('btn_click');
+    // The level is already won and its star on the way: a skip now is no skip, and is not reported.
+    if (this.flight?.running) return;
     Report.sendLevelLog(LevelState.skip);
     if (!this.isWatched && AdMgr.isNative()) {
       AdMgr.setVideoReward('skip', () => this.skip());

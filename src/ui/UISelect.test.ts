@@ -200,5 +200,7 @@ describe('UISelect2', () => {
     expect(blocks.map((b) => b.children.length)).toEqual([4, 0, 2, 0]);
     const btn = blocks[2]!.children[1]!.getComponent(SelectBtn)!;
     expect([btn.modelKey, btn.modelNum, btn.levelIdx]).toEqual(['model11', 11, 1]);
+    // "All other views" draw at order 0; only the hall, the level list and two ad dialogs differ.
+    expect([view('UISelect2').zOrder, view('UISelect2').layer!.zIndex]).toEqual([0, 0]);
   });
 });

@@ -16,7 +16,6 @@ const MODES = [9, 10, 11, 12];
  */
 export class UISelect2 extends UILayer {
   readonly viewName = DialogName.UISelect2;
-  override readonly zOrder = 2;
 
   private content: Node | null = null;
   private template: Node | null = null;

@@ -45,17 +45,22 @@ export class FuncLevel extends LevelCtrl {
     if (LevelCtrl.instance === this) LevelCtrl.instance = null;
   }
 
+  /** This level's win has been declared (set by the first `LevelPass`). */
+  private passed = false;
+
   /** The pass star will fly from `node`. */
   setPassMoveNode(node: Node): void {
     this.moveNode = node;
   }
 
   /**
-   * Handler: passes the level. A level ends once: later calls, and calls after a failure, do
-   * nothing, so the win is never declared twice.
+   * Handler: passes the level (the rule is written at `LevelCtrl`). The win is declared once:
+   * later calls do nothing. After a failure the base part does nothing, but the level is still
+   * covered and won.
    */
   override LevelPass(): void {
-    if (this.m_bSendLevelEnd) return;
+    if (this.passed) return;
+    this.passed = true;
     super.LevelPass();
     if (this.cover) this.cover.active = true;
     if (!this.moveNode || !this.moveNode.isValid) {

@@ -39,11 +39,18 @@ export class GameCtrl extends Component {
     GameCtrl.instance = this;
     GlobalVar.levelRunnerNode = this.node;
     gameBus().on(EventType.InitGame, this.init, this);
+    gameBus().on(EventType.FlyStarEffCallPass, this.onLevelWon, this);
+  }
+
+  /** A won level offers no free pass any more: its timer stops. */
+  private onLevelWon(): void {
+    this.unschedule(this.freePassTimer);
   }
 
   override onDestroy(): void {
     AdMgr.hideInter();
     gameBus().off(EventType.InitGame, this.init, this);
+    gameBus().off(EventType.FlyStarEffCallPass, this.onLevelWon, this);
     AdMgr.hideBanner();
     if (GameCtrl.instance === this) GameCtrl.instance = null;
     if (GlobalVar.levelRunnerNode === this.node) GlobalVar.levelRunnerNode = null;
