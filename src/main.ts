@@ -21,6 +21,7 @@ import { SceneMgr } from './framework/SceneMgr';
 import { ResMgr } from './framework/ResMgr';
 import { GameConfig } from './config/GameConfig';
 import { UIMgr } from './framework/UIMgr';
+import { modeRow } from './config/ModeTable';
 import { GameFunc } from './utils/GameFunc';
 
 async function main(): Promise<void> {
@@ -56,8 +57,7 @@ async function main(): Promise<void> {
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
       GlobalVar.joinModel = mode;
-      // The mode number is the digits of its key (9 for "model9").
-      GlobalVar.modelIdx = Number(mode.replace(/^model/, '')) || 0;
+      GlobalVar.modelIdx = modeRow(mode)?.num ?? (Number(mode.replace(/^model/, '')) || 0);
       // What a level button does: the HUD opens over the Game scene, then the level starts.
       SceneMgr.getInstance().loadScene('Game', () => {
         UIMgr.getInstance().openView(ViewName.UIGame);

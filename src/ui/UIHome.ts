@@ -47,7 +47,12 @@ export class UIHome extends UILayer {
     const data = DataMgr.getInstance();
 
     for (const clip of HOME_CLIPS) {
-      const then = clip === 'game_bg' ? () => AudioMgr.getInstance().playMusic('game_bg') : undefined;
+      const then =
+        clip === 'game_bg'
+          ? (err: Error | null) => {
+              if (!err) AudioMgr.getInstance().playMusic('game_bg');
+            }
+          : undefined;
       res.reloadRes('bundleOther', clip, 'audioClip', then);
     }
 
