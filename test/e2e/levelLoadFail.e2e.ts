@@ -21,6 +21,21 @@ const LOST = LIST[INDEX]!;
 const PANEL = 'Canvas/UIGame/levelLoadFail';
 
 let requests = 0;
+/** While true, a preload item of the boot answers 404 as well. */
+let bootBroken = false;
+const bootRoute: Route = {
+  method: 'GET',
+  path: '/content/resources/UI/UIWin.prefab.json',
+  handler: (_req, res) => {
+    if (bootBroken) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(readFileSync(path.join(REPO_ROOT, 'dist/content/resources/UI/UIWin.prefab.json')));
+  },
+};
 const lostRoute: Route = {
   method: 'GET',
   path: `/content/bundles/model2/level${LOST}.prefab.json`,
@@ -37,7 +52,7 @@ let page: Page;
 let player: MousePlayer;
 
 beforeAll(async () => {
-  server = await startGameServer({ routes: [lostRoute] });
+  server = await startGameServer({ routes: [lostRoute, bootRoute] });
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   player = new MousePlayer(page);
@@ -67,5 +82,24 @@ describe('a level file that cannot be loaded', () => {
     await player.tap(`${PANEL}/panel/btn_back`);
     await player.waitFor(() => window.gameTest.sceneName() === 'Home', 20_000);
     await player.waitForNode('Canvas/UIHome', 20_000);
+  });
+});
+
+describe('a boot whose preload item cannot be loaded', () => {
+  it('says what failed on the loading view and reaches home after a retry once the file is back', async () => {
+    bootBroken = true;
+    const boot = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+    const p = new MousePlayer(boot);
+    await boot.goto(`${server.url}/?test=1`);
+    await p.waitFor(() => window.gameTest?.sceneName() === 'Loading', 60_000);
+    await p.waitForNode('Canvas/UILoad/loadFail/panel/btn_retry', 60_000);
+    await p.texturesReady();
+    await boot.waitForTimeout(300);
+    await boot.screenshot({ path: '/tmp/boot-load-fail.png' });
+    expect(await boot.evaluate(() => window.gameTest.sceneName())).toBe('Loading');
+    bootBroken = false;
+    await p.tap('Canvas/UILoad/loadFail/panel/btn_retry');
+    await p.waitFor(() => window.gameTest.sceneName() === 'Home', 30_000);
+    await boot.close();
   });
 });
