@@ -42,6 +42,16 @@ function label(name: string, text: string, size: number, color: Color, width: nu
   return n;
 }
 
+/** A rounded box with an ink outline, centred on the node. */
+function outlinedBox(g: Graphics, w: number, h: number, fill: Color, line: number, radius: number): void {
+  g.fillColor = fill;
+  g.strokeColor = INK;
+  g.lineWidth = line;
+  g.roundRect(-w / 2, -h / 2, w, h, radius);
+  g.fill();
+  g.stroke();
+}
+
 function button(b: FailPanelButton, fill: Color, shade: Color, x: number): Node {
   const n = new Node(b.name);
   n.setContentSize(BUTTON_W, BUTTON_H);
@@ -50,12 +60,7 @@ function button(b: FailPanelButton, fill: Color, shade: Color, x: number): Node 
   g.fillColor = shade;
   g.roundRect(-BUTTON_W / 2, -BUTTON_H / 2 - 8, BUTTON_W, BUTTON_H, 28);
   g.fill();
-  g.fillColor = fill;
-  g.strokeColor = INK;
-  g.lineWidth = 5;
-  g.roundRect(-BUTTON_W / 2, -BUTTON_H / 2, BUTTON_W, BUTTON_H, 28);
-  g.fill();
-  g.stroke();
+  outlinedBox(g, BUTTON_W, BUTTON_H, fill, 5, 28);
   n.addChild(label('text', b.text, 40, CREAM, BUTTON_W - 20));
   onTap(n, b.onPress, n);
   return n;
@@ -80,13 +85,7 @@ export function failPanel(name: string, message: string, buttons: FailPanelButto
 
   const panel = new Node('panel');
   panel.setContentSize(PANEL_W, PANEL_H);
-  const g = panel.addComponent(Graphics);
-  g.fillColor = CREAM;
-  g.strokeColor = INK;
-  g.lineWidth = 6;
-  g.roundRect(-PANEL_W / 2, -PANEL_H / 2, PANEL_W, PANEL_H, 36);
-  g.fill();
-  g.stroke();
+  outlinedBox(panel.addComponent(Graphics), PANEL_W, PANEL_H, CREAM, 6, 36);
   root.addChild(panel);
 
   const text = label('lbl_message', message, 36, INK, PANEL_W - 60);

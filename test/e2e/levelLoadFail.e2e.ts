@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route, RunningServer } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
-import { MousePlayer } from './mousePlayer';
+import { MousePlayer, openAtHome } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -54,11 +54,7 @@ let player: MousePlayer;
 beforeAll(async () => {
   server = await startGameServer({ routes: [lostRoute, bootRoute] });
   browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  player = new MousePlayer(page);
-  await page.goto(`${server.url}/?test=1`);
-  await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
-  await player.texturesReady();
+  ({ page, player } = await openAtHome(browser, server.url));
 });
 
 afterAll(async () => {

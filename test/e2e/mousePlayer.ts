@@ -2,7 +2,7 @@
 // plays a level's scripted solution (solutions/<mode>/<id>.json) the way a player would.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
 import { REPO_ROOT } from './browser';
 
@@ -118,4 +118,14 @@ export class MousePlayer {
     const all = await this.page.evaluate(() => window.gameTest.events());
     return all.filter((e) => e.name === name).map((e) => e.args);
   }
+}
+
+/** A phone-sized page of the test build at `url`, once the game has reached its home view. */
+export async function openAtHome(browser: Browser, url: string): Promise<{ page: Page; player: MousePlayer }> {
+  const page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  const player = new MousePlayer(page);
+  await page.goto(`${url}/?test=1`);
+  await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
+  await player.texturesReady();
+  return { page, player };
 }
