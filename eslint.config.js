@@ -56,6 +56,31 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...domGlobals, ...platformGlobals],
     },
   },
+  // Game code imports downwards only: config → framework → utils → game → ui. A flow that must go
+  // back up (a level root ending its level, a level that failed to load) goes through an event.
+  // The root manager and the save store still use utils/ (table parsing, dates, the report of the
+  // boot); the cycle rule below keeps that from turning into a loop.
+  ...[
+    ['src/config/**/*.ts', ['framework', 'utils', 'game', 'ui']],
+    ['src/framework/**/*.ts', ['game', 'ui']],
+    ['src/utils/**/*.ts', ['game', 'ui']],
+    ['src/game/**/*.ts', ['ui']],
+  ].map(([files, above]) => ({
+    files: [files],
+    ignores: ['**/*.test.ts', '**/testKit.ts', '**/uiTestKit.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: above.map((layer) => ({
+            group: [`**/${layer}/*`, `**/${layer}`],
+            allowTypeImports: true,
+            message: `Imports run down the layers (config → framework → utils → game → ui); reach ${layer}/ through an event.`,
+          })),
+        },
+      ],
+    },
+  })),
   {
     // No import loops: a folder's index re-exports its members and is never imported by them;
     // shared types live in files that import nothing of their folder. Type-only imports are exempt.

@@ -7,7 +7,6 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import '../src/allComponents';
-import '../src/ui/index';
 import { UIMgr } from '../src/framework/UIMgr';
 import {
   buildTree,

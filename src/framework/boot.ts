@@ -9,7 +9,6 @@ import { Log } from '../platform/Log';
 import { AdMgr } from './AdMgr';
 import { HostInbox } from './HostInbox';
 import '../allComponents';
-import '../ui/index';
 import { GameConfig } from '../config/GameConfig';
 import { SelectConfig } from '../config/SelectConfig';
 import { AudioMgr } from './AudioMgr';
