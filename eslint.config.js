@@ -56,6 +56,12 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...domGlobals, ...platformGlobals],
     },
   },
+  {
+    // Game code logs through the logging service (src/platform/Log.ts), which has levels and a sink.
+    files: ['src/framework/**/*.ts', 'src/game/**/*.ts', 'src/ui/**/*.ts', 'src/utils/**/*.ts', 'src/config/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-console': 'error' },
+  },
   // Game code imports downwards only: config → framework → utils → game → ui. A flow that must go
   // back up (a level root ending its level, a level that failed to load) goes through an event.
   // The root manager and the save store still use utils/ (table parsing, dates, the report of the
