@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
-import type { EventHandler} from '../src/engine';
+import type { EventHandler } from '../src/engine';
 import { Component, defineComponent, P } from '../src/engine';
 import { CONTENT_ROOT } from '../src/platform/NodeFileSource';
 import { validateContent } from './validate';
@@ -24,6 +24,12 @@ describe('content validator', () => {
       expect.stringMatching(
         /level2\.prefab\.json: root\(level2\)\.components\[0\]\(CheckProbe\)\.m_Speed: "CheckProbe" has no property "m_Speed"/,
       ),
+      expect.stringMatching(/level3\.prefab\.json: ghost<EfxFadeShow>\.showNode: required reference is not set/),
+      expect.stringMatching(/level3\.prefab\.json: runner<EfxMoveCall>\.m_Dest: required reference is not set/),
+      expect.stringMatching(
+        /UI\/UILoad\.prefab\.json: view UILoad needs the node "progress\/love_12", which the prefab lacks/,
+      ),
+      expect.stringMatching(/UI\/UILoad\.prefab\.json: view UILoad needs the node "percent", which the prefab lacks/),
     ]);
   });
 

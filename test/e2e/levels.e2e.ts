@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route, RunningServer } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
-import { LEVEL_RUNNER, MousePlayer, centre, solutionOf, type Step } from './mousePlayer';
+import type { MousePlayer } from './mousePlayer';
+import { LEVEL_RUNNER, centre, openAtHome, solutionOf, type Step } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -56,11 +57,7 @@ async function enterFixture(id: number): Promise<string> {
 beforeAll(async () => {
   server = await startGameServer({ routes: fixtureRoutes });
   browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  player = new MousePlayer(page);
-  await page.goto(`${server.url}/?test=1`);
-  await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
-  await player.texturesReady();
+  ({ page, player } = await openAtHome(browser, server.url));
 });
 
 afterAll(async () => {

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import type { FileSource, Node } from '../../src/engine';
 import { EventType, GlobalVar } from '../../src/framework/GlobalVar';
 import { SceneMgr } from '../../src/framework/SceneMgr';
-import { GameConfig } from '../../src/game/config/GameConfig';
+import { GameConfig } from '../../src/config/GameConfig';
 import { GameCtrl } from '../../src/game/level/GameCtrl';
 import { GameFunc } from '../../src/utils/GameFunc';
 import { bootToHome, freshGame, stepUntil, type TestGame } from '../../test/support/gameHarness';

@@ -1,4 +1,4 @@
-import { Component, P, defineComponent, type SpriteAtlas, type SpriteFrame } from '../../engine';
+import { Component, P, defineComponent, type SpriteAtlas, type SpriteFrame } from '../engine';
 import { GameConfig } from './GameConfig';
 
 /**

@@ -2,7 +2,8 @@
  * The level catalogue and the game's static tables. The tables are constants; only the level
  * lists and decoration tables are filled by the boot, and the numbering is computed from them.
  */
-import type { DecorateItem } from '../../framework/GlobalVar';
+import type { DecorateItem } from '../framework/GlobalVar';
+import { MODE_TABLE, modeLists, modeOrder } from './ModeTable';
 
 /** One row of a mode's level list. */
 export interface LevelItem {
@@ -54,8 +55,8 @@ const GAME_CTR_DEFAULTS: Readonly<GameCtrData> = Object.freeze({
   fullVideoAdDelayTime: 0,
 });
 
-/** Mode keys that always have a (possibly empty) list, so any mode number 1–12 looks up safely. */
-const LIST_KEYS = [...Array.from({ length: 12 }, (_, i) => `model${i + 1}`), 'model999'];
+/** Mode keys that always have a (possibly empty) list, so every mode of the table looks up safely. */
+const LIST_KEYS = MODE_TABLE.map((r) => r.key);
 
 function emptyLevelConfig(): Record<string, LevelItem[]> {
   const out: Record<string, LevelItem[]> = {};
@@ -65,27 +66,10 @@ function emptyLevelConfig(): Record<string, LevelItem[]> {
 
 export class GameConfig {
   /** The mode order: boot requests, global numbering, home preloads. */
-  static readonly levelModelArr: readonly string[] = [
-    'model1',
-    'model2',
-    'model9',
-    'model3',
-    'model5',
-    'model6',
-    'model7',
-  ];
+  static readonly levelModelArr: readonly string[] = Object.freeze(modeOrder());
 
   /** Mode key → name of its level list ("csv/" + name in the resources bundle). */
-  static readonly levelModelCsvList: Readonly<Record<string, string>> = {
-    model1: 'LevelConfig_scratch',
-    model2: 'LevelConfig_move',
-    model9: 'LevelConfig_op',
-    model3: 'LevelConfig_fight',
-    model5: 'LevelConfig_chat',
-    model6: 'LevelConfig_subway',
-    model7: 'LevelConfig_eating',
-    model999: 'LevelConfig_movrenti',
-  };
+  static readonly levelModelCsvList: Readonly<Record<string, string>> = Object.freeze(modeLists());
 
   /** Mode key → its rows in file order (filled by the boot). */
   static LevelConfig: Record<string, LevelItem[]> = emptyLevelConfig();

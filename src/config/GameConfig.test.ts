@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SpriteAtlas, SpriteFrame } from '../../engine';
-import { CONTENT_ROOT } from '../../platform/NodeFileSource';
-import { parseLevelList, tableRows } from '../../utils/tableText';
+import { SpriteAtlas, SpriteFrame } from '../engine';
+import { CONTENT_ROOT } from '../platform/NodeFileSource';
+import { parseLevelList, tableRows } from '../utils/tableText';
 import { GameConfig } from './GameConfig';
 import { SelectConfig } from './SelectConfig';
 
