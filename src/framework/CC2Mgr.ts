@@ -1,6 +1,7 @@
 import { Component, currentDirector, defineComponent } from '../engine';
 import { getCollisionManager } from '../engine/components';
 import { GameConfig } from '../game/config/GameConfig';
+import { parseChatTable } from '../game/func/chat/chatTable';
 import { parseDecorationTable, parseLevelList } from '../utils/tableText';
 import { AudioMgr } from './AudioMgr';
 import { DataMgr } from './DataMgr';
@@ -147,6 +148,7 @@ export class CC2Mgr extends Component {
       if (list) this.loadMapData(list, key);
     }
     for (const table of GameConfig.DecorationCsvArr) this.loadDecorationData(table);
+    this.loadChatData();
     this.load();
     this.initGameCtrlData();
   }
@@ -167,6 +169,13 @@ export class CC2Mgr extends Component {
       if (!asset) return;
       const rows = parseDecorationTable(asset.text);
       if (rows.length > 0) (GameConfig.DecorationCfg[tableName] ??= []).push(...rows);
+    });
+  }
+
+  /** Requests the chat quiz table ("csv/ChatConfig") and puts its rows into the catalogue. */
+  loadChatData(): void {
+    this.resMgr.loadRes('csv/ChatConfig', 'text', (_err, asset) => {
+      if (asset) GameConfig.chatConfig = parseChatTable(asset.text);
     });
   }
 
