@@ -19,7 +19,9 @@ export type SolutionStep =
   /** Press and hold a node for some seconds, then release. */
   | { hold: string; seconds: number; at?: Point }
   /** Let time pass. */
-  | { wait: number };
+  | { wait: number }
+  /** Let time pass until a node shows (active in the hierarchy), at most `seconds` (default 10). */
+  | { waitFor: string; seconds?: number };
 
 export interface Solution {
   /** Level id, e.g. 22001. */
@@ -27,6 +29,8 @@ export interface Solution {
   /** What this solution is about (shown when it fails). */
   note?: string;
   steps: SolutionStep[];
+  /** Node paths that must be showing when the level is won (which result the moves earned). */
+  shows?: string[];
 }
 
 const FRAME = 1 / 60;
@@ -78,6 +82,12 @@ export class SolutionPlayer {
     return pts;
   }
 
+  /** Whether the node at the path exists and is active in the hierarchy. */
+  shown(path: string): boolean {
+    const r = this.root();
+    return !!(path === '' || path === '.' ? r : r.getChildByPath(path))?.activeInHierarchy;
+  }
+
   play(solution: Solution): void {
     for (const step of solution.steps) this.playStep(step);
   }
@@ -85,6 +95,12 @@ export class SolutionPlayer {
   playStep(step: SolutionStep): void {
     if ('wait' in step) {
       this.frame(Math.max(1, Math.round(step.wait / FRAME)));
+      return;
+    }
+    if ('waitFor' in step) {
+      const seconds = step.seconds ?? 10;
+      for (let i = Math.round(seconds / FRAME); i > 0 && !this.shown(step.waitFor); i--) this.frame();
+      if (!this.shown(step.waitFor)) throw new Error(`solution: "${step.waitFor}" did not show within ${seconds} s`);
       return;
     }
     if ('tap' in step) {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { contentWith } from '../../test/support/gameHarness';
 import { listSolutions, playLevel } from './playLevel';
@@ -48,8 +48,12 @@ describe('shipped level solutions', () => {
   const all = listSolutions();
   if (all.length === 0) it.skip('no shipped solutions yet', () => {});
   else
-    it.each(all.map((s) => [`${s.mode}/${s.solution.level}`, s] as const))('%s wins its level', async (_name, s) => {
-      const run = await playLevel(s.mode, s.solution);
-      expect(run.won, `${s.file}: ${s.solution.note ?? ''}`).toBe(true);
-    });
+    it.each(all.map((s) => [`${s.mode}/${basename(s.file, '.json')}`, s] as const))(
+      '%s wins its level',
+      async (_name, s) => {
+        const run = await playLevel(s.mode, s.solution);
+        expect(run.won, `${s.file}: ${s.solution.note ?? ''}`).toBe(true);
+        expect(run.notShown, `${s.file}: not showing at the win`).toEqual([]);
+      },
+    );
 });

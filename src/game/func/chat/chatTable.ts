@@ -57,7 +57,8 @@ export function parseChatTable(text: string): ChatConfigRow[] {
 /** The best total a level's answers can reach (the better answer of every question). */
 export function bestChatScore(rows: readonly ChatConfigRow[]): number {
   let sum = 0;
-  for (const r of rows) if (chatRowKind(r) === 'question') sum += Math.max(Number(r.score1 || 0), Number(r.score2 || 0));
+  for (const r of rows)
+    if (chatRowKind(r) === 'question') sum += Math.max(Number(r.score1 || 0), Number(r.score2 || 0));
   return sum;
 }
 
@@ -99,7 +100,8 @@ export function checkChatTable(rows: readonly ChatConfigRow[], where = 'ChatConf
       if (n === 0 && r.ChatID !== 1) errors.push(`${at(n)}: ChatID starts at ${r.ChatID}, not 1`);
       if (n === 0 && kind !== 'line') errors.push(`${at(n)}: the first row must be a line`);
       if (kind === 'reply' && prev !== 'question') errors.push(`${at(n)}: a reply row must follow a question`);
-      if (prev === 'question' && kind === 'question') errors.push(`${at(n)}: a question must be followed by a line or a reply`);
+      if (prev === 'question' && kind === 'question')
+        errors.push(`${at(n)}: a question must be followed by a line or a reply`);
       if (kind === 'question') {
         if (n === list.length - 1) errors.push(`${at(n)}: the level ends on a question`);
         for (const [text, pts] of [
@@ -110,14 +112,17 @@ export function checkChatTable(rows: readonly ChatConfigRow[], where = 'ChatConf
           if (len < CHAT_ANSWER_MIN || len > CHAT_ANSWER_MAX)
             errors.push(`${at(n)}: answer "${text}" has ${len} characters (${CHAT_ANSWER_MIN} to ${CHAT_ANSWER_MAX})`);
           if (pts === '' || !CHAT_SCORES.includes(pts))
-            errors.push(`${at(n)}: answer "${text}" scores ${JSON.stringify(pts)}, not one of ${CHAT_SCORES.join(' ')}`);
+            errors.push(
+              `${at(n)}: answer "${text}" scores ${JSON.stringify(pts)}, not one of ${CHAT_SCORES.join(' ')}`,
+            );
         }
       } else {
         if (r.right1 !== '' || r.right2 !== '' || r.score1 !== '' || r.score2 !== '')
           errors.push(`${at(n)}: a line or reply row carries answers or scores`);
         for (const text of kind === 'reply' ? [r.left1, r.left2] : [r.left1]) {
           const len = [...text].length;
-          if (len > CHAT_LINE_MAX) errors.push(`${at(n)}: line "${text}" has ${len} characters (at most ${CHAT_LINE_MAX})`);
+          if (len > CHAT_LINE_MAX)
+            errors.push(`${at(n)}: line "${text}" has ${len} characters (at most ${CHAT_LINE_MAX})`);
         }
       }
     });
