@@ -64,7 +64,8 @@ describe('chat levels in the browser', () => {
     // Half the conversation, then a look at it.
     const half = Math.floor(s.steps.length / 2 / 2) * 2;
     await player.playSolution(root, s.steps.slice(0, half));
-    await page.waitForTimeout(1800);
+    await player.waitForNode(`${root}/chatBtnParent`);
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `/tmp/chat-${s.level}-talk.png` });
     await player.playSolution(root, s.steps.slice(half));
     await player.waitForNode(`${root}/${panel}`, 15_000);
