@@ -164,6 +164,26 @@ describe('chat score and result', () => {
     expect(wins.length).toBe(1);
   });
 
+  it('the bar walks one point a frame to the score and a new answer takes over the walk', async () => {
+    await play(table('L|开始', 'Q|甲甲|乙乙|30|0', 'R|回|回', 'Q|甲甲|乙乙|40|0', 'L|完'));
+    const bar = () => chat().prgEQ!.progress;
+    untilQuestion();
+    answer(1);
+    const walk: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      game.director.tick(1 / 60);
+      walk.push(Math.round(bar() * 100));
+    }
+    // Every frame one point further, never past the 30 points, then still.
+    expect(walk.slice(0, 28).every((p, i) => i === 0 || p - walk[i - 1]! === 1)).toBe(true);
+    expect(walk.slice(-5)).toEqual([30, 30, 30, 30, 30]);
+    expect(bar()).toBe(0.3);
+    untilQuestion();
+    answer(1);
+    wait(game, 2);
+    expect(bar()).toBe(0.7);
+  });
+
   it('a level without rows ends at once on the score panel with 0 and passes', async () => {
     await play(table('L|别的关').replace(/^5001/, '5999'));
     expect(chat().losePanel!.active).toBe(true);

@@ -11,7 +11,7 @@ import {
   type SpriteFrame,
   type Tween,
 } from '../../../engine';
-import type { ProgressBar, ScrollView} from '../../../engine/components';
+import type { ProgressBar, ScrollView } from '../../../engine/components';
 import { Graphics, Label, Sprite } from '../../../engine/components';
 import { AdMgr } from '../../../framework/AdMgr';
 import { AudioMgr } from '../../../framework/AudioMgr';
