@@ -8,11 +8,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import type { SolutionStep } from '../../tools/levels/SolutionPlayer';
 import { LEVEL_RUNNER, MousePlayer, type Step } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
-const solution = (file: string): { level: number; steps: Step[]; shows: string[] } =>
+const solution = (file: string): { level: number; steps: SolutionStep[]; shows: string[] } =>
   JSON.parse(readFileSync(path.join(REPO_ROOT, 'solutions/model5', file), 'utf8'));
 
 let server: RunningServer;
@@ -31,6 +32,14 @@ async function enter(id: number): Promise<string> {
   await player.waitForNode(root);
   await player.texturesReady();
   return root;
+}
+
+/** Plays solution steps with the mouse; a wait for a node (the answer buttons) waits in the page. */
+async function play(root: string, steps: SolutionStep[]): Promise<void> {
+  for (const step of steps) {
+    if ('waitFor' in step) await player.waitForNode(`${root}/${step.waitFor}`, (step.seconds ?? 10) * 1000);
+    else await player.playSolution(root, [step as Step]);
+  }
 }
 
 async function label(p: string): Promise<string> {
@@ -63,11 +72,11 @@ describe('chat levels in the browser', () => {
     const before = await wins();
     // Half the conversation, then a look at it.
     const half = Math.floor(s.steps.length / 2 / 2) * 2;
-    await player.playSolution(root, s.steps.slice(0, half));
+    await play(root, s.steps.slice(0, half));
     await player.waitForNode(`${root}/chatBtnParent`);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `/tmp/chat-${s.level}-talk.png` });
-    await player.playSolution(root, s.steps.slice(half));
+    await play(root, s.steps.slice(half));
     await player.waitForNode(`${root}/${panel}`, 15_000);
     await page.waitForFunction(
       (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,

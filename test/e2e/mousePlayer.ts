@@ -13,8 +13,7 @@ export type Point = [number, number];
 export type Step =
   | { tap: string; times?: number; at?: Point }
   | { drag: string; to?: string; by?: Point; toWorld?: Point; at?: Point; steps?: number; grab?: string }
-  | { wait: number }
-  | { waitFor: string; seconds?: number };
+  | { wait: number };
 
 /** The node under which the level runner puts the running level. */
 export const LEVEL_RUNNER = 'Canvas/GameCtrl';
@@ -83,10 +82,6 @@ export class MousePlayer {
     for (const step of steps) {
       if ('wait' in step) {
         await this.page.waitForTimeout(step.wait * 1000);
-        continue;
-      }
-      if ('waitFor' in step) {
-        await this.waitForNode(`${levelRoot}/${step.waitFor}`, (step.seconds ?? 10) * 1000);
         continue;
       }
       if ('tap' in step) {
