@@ -37,7 +37,7 @@ async function enter(id: number): Promise<string> {
 /** Plays solution steps with the mouse; a wait for a node (the answer buttons) waits in the page. */
 async function play(root: string, steps: SolutionStep[]): Promise<void> {
   for (const step of steps) {
-    if ('waitFor' in step) await player.waitForNode(`${root}/${step.waitFor}`, (step.seconds ?? 10) * 1000);
+    if ('wait' in step && step.until) await player.waitForNode(`${root}/${step.until}`, step.wait * 1000);
     else await player.playSolution(root, [step as Step]);
   }
 }

@@ -18,10 +18,8 @@ export type SolutionStep =
   | { swipe: string; dir: 'up' | 'down' | 'left' | 'right'; distance?: number }
   /** Press and hold a node for some seconds, then release. */
   | { hold: string; seconds: number; at?: Point }
-  /** Let time pass. */
-  | { wait: number }
-  /** Let time pass until a node shows (active in the hierarchy), at most `seconds` (default 10). */
-  | { waitFor: string; seconds?: number };
+  /** Let time pass: `wait` seconds, or with `until` until that node shows (failing after `wait` seconds). */
+  | { wait: number; until?: string };
 
 export interface Solution {
   /** Level id, e.g. 22001. */
@@ -93,14 +91,14 @@ export class SolutionPlayer {
   }
 
   playStep(step: SolutionStep): void {
-    if ('wait' in step) {
-      this.frame(Math.max(1, Math.round(step.wait / FRAME)));
+    if ('wait' in step && step.until !== undefined) {
+      const until = step.until;
+      for (let i = Math.round(step.wait / FRAME); i > 0 && !this.shown(until); i--) this.frame();
+      if (!this.shown(until)) throw new Error(`solution: "${until}" did not show within ${step.wait} s`);
       return;
     }
-    if ('waitFor' in step) {
-      const seconds = step.seconds ?? 10;
-      for (let i = Math.round(seconds / FRAME); i > 0 && !this.shown(step.waitFor); i--) this.frame();
-      if (!this.shown(step.waitFor)) throw new Error(`solution: "${step.waitFor}" did not show within ${seconds} s`);
+    if ('wait' in step) {
+      this.frame(Math.max(1, Math.round(step.wait / FRAME)));
       return;
     }
     if ('tap' in step) {

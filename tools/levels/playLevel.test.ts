@@ -44,6 +44,26 @@ describe('level solution runner', () => {
   });
 });
 
+describe('waiting for a node', () => {
+  it('goes on once the node shows and fails a solution whose node never shows', async () => {
+    const run = await playLevel(
+      'model2',
+      {
+        level: 22999,
+        steps: [
+          { wait: 1, until: 'goal' },
+          { drag: 'box', to: 'goal' },
+        ],
+      },
+      withFixtureLevel(),
+    );
+    expect(run.won).toBe(true);
+    await expect(
+      playLevel('model2', { level: 22999, steps: [{ wait: 0.5, until: 'cover' }] }, withFixtureLevel()),
+    ).rejects.toThrow('solution: "cover" did not show within 0.5 s');
+  });
+});
+
 describe('shipped level solutions', () => {
   const all = listSolutions();
   if (all.length === 0) it.skip('no shipped solutions yet', () => {});
