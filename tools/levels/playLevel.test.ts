@@ -42,9 +42,7 @@ describe('level solution runner', () => {
     expect(run.won).toBe(false);
     expect(run.wrongMarks).toBe(1);
   });
-});
 
-describe('waiting for a node', () => {
   it('goes on once the node shows and fails a solution whose node never shows', async () => {
     const run = await playLevel(
       'model2',
