@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { EventHandler } from '../src/engine';
 import { Component, defineComponent, P } from '../src/engine';
 import { CONTENT_ROOT } from '../src/platform/NodeFileSource';
-import { validateContent } from './validate';
+import { chatTableErrors, validateContent } from './validate';
 
 class CheckProbe extends Component {
   m_Action: EventHandler[] = [];
@@ -35,5 +35,12 @@ describe('content validator', () => {
 
   it('passes on the shipped content', () => {
     expect(validateContent(CONTENT_ROOT)).toEqual([]);
+  });
+
+  it('fails a chat table with a level that ends on a question, naming the file and the row', () => {
+    const file = resolve(import.meta.dirname, '../test/fixtures/chat/ChatConfig-ends-on-question.csv');
+    expect(chatTableErrors(file)).toEqual([
+      expect.stringMatching(/ChatConfig-ends-on-question\.csv: level 5007 row 10: the level ends on a question$/),
+    ]);
   });
 });

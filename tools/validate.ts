@@ -19,6 +19,7 @@ import {
   type Bundle,
   type Prefab,
 } from '../src/engine';
+import { checkChatTable, parseChatTable } from '../src/config/chatTable';
 import { NodeFileSource, CONTENT_ROOT } from '../src/platform/NodeFileSource';
 import { buildBundleIndex, bundleFolders } from './contentIndex';
 
@@ -103,7 +104,14 @@ export function validateContent(contentRoot: string): string[] {
       }
     }
   }
+  errors.push(...chatTableErrors(join(contentRoot, 'resources/csv/ChatConfig.csv')));
   return errors;
+}
+
+/** Every broken rule of a chat quiz table file (none when the content has no chat table). */
+export function chatTableErrors(file: string): string[] {
+  if (!existsSync(file)) return [];
+  return checkChatTable(parseChatTable(readFileSync(file, 'utf8')), file);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

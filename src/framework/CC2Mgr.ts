@@ -2,6 +2,7 @@ import { Component, currentDirector, defineComponent } from '../engine';
 import { getCollisionManager } from '../engine/components';
 import { GameConfig } from '../config/GameConfig';
 import { bootBundles } from '../config/ModeTable';
+import { parseChatTable } from '../config/chatTable';
 import { parseDecorationTable, parseLevelList } from '../utils/tableText';
 import { AudioMgr } from './AudioMgr';
 import { DataMgr } from './DataMgr';
@@ -118,6 +119,7 @@ export class CC2Mgr extends Component {
       if (list) this.loadMapData(list, key);
     }
     for (const table of GameConfig.DecorationCsvArr) this.loadDecorationData(table);
+    this.loadChatData();
     this.load();
     this.initGameCtrlData();
   }
@@ -138,6 +140,13 @@ export class CC2Mgr extends Component {
       if (!asset) return;
       const rows = parseDecorationTable(asset.text);
       if (rows.length > 0) (GameConfig.DecorationCfg[tableName] ??= []).push(...rows);
+    });
+  }
+
+  /** Requests the chat quiz table ("csv/ChatConfig") and puts its rows into the catalogue. */
+  loadChatData(): void {
+    this.resMgr.loadRes('csv/ChatConfig', 'text', (_err, asset) => {
+      if (asset) GameConfig.chatConfig = parseChatTable(asset.text);
     });
   }
 

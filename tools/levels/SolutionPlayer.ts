@@ -42,8 +42,8 @@ export type SolutionStep =
   | { swipe: string; dir: 'up' | 'down' | 'left' | 'right'; distance?: number }
   /** Press and hold a node for some seconds, then release. */
   | { hold: string; seconds: number; at?: Point }
-  /** Let time pass. */
-  | { wait: number };
+  /** Let time pass: `wait` seconds, or with `until` until that node shows (failing after `wait` seconds). */
+  | { wait: number; until?: string };
 
 export interface Solution {
   /** Level id, e.g. 22001. */
@@ -51,6 +51,8 @@ export interface Solution {
   /** What this solution is about (shown when it fails). */
   note?: string;
   steps: SolutionStep[];
+  /** Node paths that must be showing when the level is won (which result the moves earned). */
+  shows?: string[];
 }
 
 const FRAME = 1 / 60;
@@ -165,6 +167,12 @@ export class SolutionPlayer {
     return pts;
   }
 
+  /** Whether the node at the path exists and is active in the hierarchy. */
+  shown(path: string): boolean {
+    const r = this.root();
+    return !!(path === '' || path === '.' ? r : r.getChildByPath(path))?.activeInHierarchy;
+  }
+
   play(solution: Solution): void {
     for (const step of solution.steps) this.playStep(step);
     this.releaseHeld();
@@ -175,6 +183,12 @@ export class SolutionPlayer {
   }
 
   playStep(step: SolutionStep): void {
+    if ('wait' in step && step.until !== undefined) {
+      const until = step.until;
+      for (let i = Math.round(step.wait / FRAME); i > 0 && !this.shown(until); i--) this.frame();
+      if (!this.shown(until)) throw new Error(`solution: "${until}" did not show within ${step.wait} s`);
+      return;
+    }
     if ('wait' in step) {
       this.frame(Math.max(1, Math.round(step.wait / FRAME)));
       return;

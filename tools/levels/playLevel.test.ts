@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { contentWith } from '../../test/support/gameHarness';
 import { listSolutions, playLevel } from './playLevel';
@@ -61,6 +61,24 @@ describe('level solution runner', () => {
     expect(run.won).toBe(false);
     expect(run.wrongMarks).toBe(1);
   });
+
+  it('goes on once the node shows and fails a solution whose node never shows', async () => {
+    const run = await playLevel(
+      'model2',
+      {
+        level: 22999,
+        steps: [
+          { wait: 1, until: 'goal' },
+          { drag: 'box', to: 'goal' },
+        ],
+      },
+      withFixtureLevel(),
+    );
+    expect(run.won).toBe(true);
+    await expect(
+      playLevel('model2', { level: 22999, steps: [{ wait: 0.5, until: 'cover' }] }, withFixtureLevel()),
+    ).rejects.toThrow('solution: "cover" did not show within 0.5 s');
+  });
 });
 
 describe('path and two-finger steps', () => {
@@ -89,8 +107,12 @@ describe('shipped level solutions', () => {
   const all = listSolutions();
   if (all.length === 0) it.skip('no shipped solutions yet', () => {});
   else
-    it.each(all.map((s) => [`${s.mode}/${s.solution.level}`, s] as const))('%s wins its level', async (_name, s) => {
-      const run = await playLevel(s.mode, s.solution);
-      expect(run.won, `${s.file}: ${s.solution.note ?? ''}`).toBe(true);
-    });
+    it.each(all.map((s) => [`${s.mode}/${basename(s.file, '.json')}`, s] as const))(
+      '%s wins its level',
+      async (_name, s) => {
+        const run = await playLevel(s.mode, s.solution);
+        expect(run.won, `${s.file}: ${s.solution.note ?? ''}`).toBe(true);
+        expect(run.notShown, `${s.file}: not showing at the win`).toEqual([]);
+      },
+    );
 });

@@ -25,6 +25,8 @@ export interface LevelRun {
   wonAtFrame: number;
   /** The node the star flies from, when won. */
   starFrom: Node | null;
+  /** Paths of the solution's `shows` that were not showing when the level was won. */
+  notShown: string[];
   game: TestGame;
 }
 
@@ -67,7 +69,8 @@ export async function enterLevel(
 export async function playLevel(mode: string, solution: Solution, source?: FileSource): Promise<LevelRun> {
   const { game, root } = await enterLevel(mode, solution.level, source);
   const bus = game.director.bus;
-  const run: LevelRun = { won: false, wrongMarks: 0, wonAtFrame: -1, starFrom: null, game };
+  const run: LevelRun = { won: false, wrongMarks: 0, wonAtFrame: -1, starFrom: null, notShown: [], game };
+  const player = new SolutionPlayer(game.director, root);
   const owner = {};
   bus.on(
     EventType.FlyStarEffCallPass,
@@ -76,11 +79,11 @@ export async function playLevel(mode: string, solution: Solution, source?: FileS
       run.won = true;
       run.wonAtFrame = game.director.frame;
       run.starFrom = from ?? null;
+      run.notShown = (solution.shows ?? []).filter((p) => !player.shown(p));
     },
     owner,
   );
   bus.on(EventType.ShowWrongEff, () => run.wrongMarks++, owner);
-  const player = new SolutionPlayer(game.director, root);
   for (const step of solution.steps) {
     if (run.won) break;
     player.playStep(step);
