@@ -14,6 +14,8 @@ export interface AdHost {
   showBanner(): void;
   hideBanner(): void;
   showVideo(): void;
+  /** Asks for a native advertisement (shown by the host inside the game's own dialog frames). */
+  showNativeAd?(): void;
 }
 
 /**
@@ -68,6 +70,9 @@ export class AdMgr {
   }
   static showVideo(): void {
     AdMgr.host?.showVideo();
+  }
+  static showNativeAd(): void {
+    AdMgr.host?.showNativeAd?.();
   }
   /** The add-to-desktop request; the host offers none, so this stays empty. */
   static createShortCut(): void {}
