@@ -359,13 +359,17 @@ export class DecorationCtrl extends Component {
     if (fx) fx.active = false;
   }
 
-  /** Moves the map so that the node sits in the middle of the window. */
+  /**
+   * Moves the map so that the node sits in the middle of the window; near the edge of the house
+   * the map stops at the window's edge (the node then sits off-centre), so no empty sky shows.
+   */
   centreOn(node: Node): void {
     const map = this.decorationNode;
     if (!map) return;
     map.setPosition(0, 0);
     const at = GameFunc.convertToYourSameParentNode(node, map.parent);
     map.setPosition(-at.x, -at.y);
+    this.zoom()?.clamp();
   }
 
   private zoom(): Zoom | null {

@@ -1,0 +1,16 @@
+import { buildOnce, launchBrowser, startGameServer } from '/work/wt/house/test/e2e/browser';
+const stage = process.argv[2] ?? 'start';
+buildOnce({ force: true });
+const server = await startGameServer();
+const browser = await launchBrowser();
+const page = await (await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 2 })).newPage();
+page.on('console', (m) => { if (m.type() === 'error' || m.type()==='warning') console.log('console:', m.text()); });
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await page.goto(`${server.url}/?test=1`);
+await page.waitForFunction(() => (window as any).gameTest?.node('Canvas/UIHome')?.activeInHierarchy === true, null, { timeout: 60000 });
+await page.waitForTimeout(2500);
+await page.waitForFunction(() => (window as any).gameTest.texturesReady());
+await page.screenshot({ path: `/tmp/house_${stage}.png` });
+const info = await page.evaluate(() => (window as any).gameTest.node('Canvas/UIHome/DecorationCtrl/btnDecorationNode/btnDecoration'));
+console.log(JSON.stringify(info));
+await browser.close(); await server.close();
