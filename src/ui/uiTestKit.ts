@@ -132,6 +132,9 @@ export class FakeAdHost implements AdHost {
   showVideo(): void {
     this.calls.push('showVideo');
   }
+  showNativeAd(): void {
+    this.calls.push('showNativeAd');
+  }
   /** The host reports a rewarded video watched to the end. */
   reward(): void {
     this.videoRewardFunc?.();
