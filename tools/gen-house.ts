@@ -25,7 +25,7 @@ import {
   sparkle,
   svg,
 } from './house/art';
-import { ROOMS, ROOM_H, ROOM_W, centreOf, type PlacedItem } from './house/rooms';
+import { ROOMS, ROOM_H, ROOM_W, centreOf } from './house/rooms';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CONTENT = join(ROOT, 'content', 'resources');
@@ -78,8 +78,12 @@ function houseSvg(): string {
   const cy = MAP_H / 2;
   const parts: string[] = [];
   // ground and path
-  parts.push(`<path d="M0 ${cy + 1120} Q${cx} ${cy + 1080} ${MAP_W} ${cy + 1120} V${MAP_H - 6} H0 Z" fill="${LEAF}" ${LINE} stroke-width="5"/>`);
-  parts.push(`<path d="M${cx - 90} ${cy + 1140} H${cx + 90} L${cx + 160} ${MAP_H - 6} H${cx - 160} Z" fill="${CREAM}" ${LINE} stroke-width="5"/>`);
+  parts.push(
+    `<path d="M0 ${cy + 1120} Q${cx} ${cy + 1080} ${MAP_W} ${cy + 1120} V${MAP_H - 6} H0 Z" fill="${LEAF}" ${LINE} stroke-width="5"/>`,
+  );
+  parts.push(
+    `<path d="M${cx - 90} ${cy + 1140} H${cx + 90} L${cx + 160} ${MAP_H - 6} H${cx - 160} Z" fill="${CREAM}" ${LINE} stroke-width="5"/>`,
+  );
   for (const [x, y] of [
     [180, cy + 1220],
     [1180, cy + 1250],
@@ -92,22 +96,30 @@ function houseSvg(): string {
   // chimney and roof
   parts.push(`<rect x="1020" y="60" width="110" height="230" rx="22" fill="${BERRY}" ${LINE} stroke-width="6"/>`);
   parts.push(`<rect x="1006" y="44" width="138" height="40" rx="16" fill="${BERRY}" ${LINE} stroke-width="6"/>`);
-  parts.push(`<path d="M${cx} 40 L${MAP_W - 8} ${cy - 1100} Q${MAP_W - 4} ${cy - 1120} ${MAP_W - 24} ${cy - 1120} H24 Q4 ${cy - 1120} 8 ${cy - 1100} Z" fill="${TANGERINE}" ${LINE} stroke-width="6"/>`);
+  parts.push(
+    `<path d="M${cx} 40 L${MAP_W - 8} ${cy - 1100} Q${MAP_W - 4} ${cy - 1120} ${MAP_W - 24} ${cy - 1120} H24 Q4 ${cy - 1120} 8 ${cy - 1100} Z" fill="${TANGERINE}" ${LINE} stroke-width="6"/>`,
+  );
   for (let i = 1; i < 4; i++) {
     const y = 40 + i * ((cy - 1120 - 40) / 4);
     const half = (y - 40) * ((cx - 8) / (cy - 1100 - 40));
-    parts.push(`<path d="M${cx - half + 16} ${y} H${cx + half - 16}" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round" opacity="0.35"/>`);
+    parts.push(
+      `<path d="M${cx - half + 16} ${y} H${cx + half - 16}" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round" opacity="0.35"/>`,
+    );
   }
   parts.push(`<circle cx="${cx}" cy="180" r="56" fill="${SKY}" ${LINE} stroke-width="6"/>`);
   parts.push(`<path d="M${cx} 130 V230 M${cx - 50} 180 H${cx + 50}" fill="none" ${LINE} stroke-width="5"/>`);
   // body with the floor slabs
-  parts.push(`<rect x="20" y="${cy - 1120}" width="${MAP_W - 40}" height="2240" rx="36" fill="${COCOA}" ${LINE} stroke-width="6"/>`);
+  parts.push(
+    `<rect x="20" y="${cy - 1120}" width="${MAP_W - 40}" height="2240" rx="36" fill="${COCOA}" ${LINE} stroke-width="6"/>`,
+  );
   for (let row = 0; row < 4; row++) {
     for (let col = 0; col < 2; col++) {
       const [rx, ry] = ROOM_POS[row * 2 + col]!;
       const x = cx + rx - ROOM_W / 2 - 10;
       const y = cy - ry - ROOM_H / 2 - 10;
-      parts.push(`<rect x="${x}" y="${y}" width="${ROOM_W + 20}" height="${ROOM_H + 20}" rx="30" fill="${INK}" opacity="0.35"/>`);
+      parts.push(
+        `<rect x="${x}" y="${y}" width="${ROOM_W + 20}" height="${ROOM_H + 20}" rx="30" fill="${INK}" opacity="0.35"/>`,
+      );
     }
   }
   // brick marks on the outer wall
@@ -127,11 +139,17 @@ function portraitSvg(mood: 0 | 1 | 2): string {
   const w = 150;
   const h = 160;
   const p: string[] = [];
-  p.push(`<path d="M26 ${h - 6} Q26 104 75 104 Q124 104 124 ${h - 6} Z" fill="${TANGERINE}" ${LINE} stroke-width="6"/>`);
+  p.push(
+    `<path d="M26 ${h - 6} Q26 104 75 104 Q124 104 124 ${h - 6} Z" fill="${TANGERINE}" ${LINE} stroke-width="6"/>`,
+  );
   p.push(`<circle cx="75" cy="70" r="52" fill="${SKIN}" ${LINE} stroke-width="6"/>`);
-  p.push(`<path d="M23 74 Q18 16 75 16 Q132 16 127 74 Q116 40 86 36 Q60 50 30 54 Z" fill="${COCOA}" ${LINE} stroke-width="6"/>`);
+  p.push(
+    `<path d="M23 74 Q18 16 75 16 Q132 16 127 74 Q116 40 86 36 Q60 50 30 54 Z" fill="${COCOA}" ${LINE} stroke-width="6"/>`,
+  );
   p.push(`<circle cx="124" cy="40" r="14" fill="${BERRY}" ${LINE} stroke-width="4"/>`);
-  p.push(`<ellipse cx="44" cy="90" rx="10" ry="6" fill="${BERRY}" opacity="0.45"/><ellipse cx="106" cy="90" rx="10" ry="6" fill="${BERRY}" opacity="0.45"/>`);
+  p.push(
+    `<ellipse cx="44" cy="90" rx="10" ry="6" fill="${BERRY}" opacity="0.45"/><ellipse cx="106" cy="90" rx="10" ry="6" fill="${BERRY}" opacity="0.45"/>`,
+  );
   const eyes = `<circle cx="56" cy="74" r="5" fill="${INK}"/><circle cx="94" cy="74" r="5" fill="${INK}"/><circle cx="58" cy="72" r="1.6" fill="${WHITE}"/><circle cx="96" cy="72" r="1.6" fill="${WHITE}"/>`;
   if (mood === 0) {
     p.push(eyes);
@@ -141,10 +159,14 @@ function portraitSvg(mood: 0 | 1 | 2): string {
   } else if (mood === 1) {
     p.push(eyes);
     p.push(`<path d="M62 94 Q75 104 88 94" fill="none" ${LINE} stroke-width="3"/>`);
-    p.push(`<path d="M132 128 q8 -26 -4 -40" fill="none" stroke="${SKIN}" stroke-width="14" stroke-linecap="round"/><circle cx="128" cy="84" r="10" fill="${SKIN}" ${LINE} stroke-width="4"/>`);
+    p.push(
+      `<path d="M132 128 q8 -26 -4 -40" fill="none" stroke="${SKIN}" stroke-width="14" stroke-linecap="round"/><circle cx="128" cy="84" r="10" fill="${SKIN}" ${LINE} stroke-width="4"/>`,
+    );
   } else {
     p.push(`<path d="M48 76 Q56 66 64 76 M86 76 Q94 66 102 76" fill="none" ${LINE} stroke-width="4"/>`);
-    p.push(`<path d="M60 92 H90 Q90 110 75 110 Q60 110 60 92 Z" fill="${INK}"/><path d="M66 102 Q75 96 84 102 Q80 108 75 108 Q70 108 66 102 Z" fill="${BERRY}"/>`);
+    p.push(
+      `<path d="M60 92 H90 Q90 110 75 110 Q60 110 60 92 Z" fill="${INK}"/><path d="M66 102 Q75 96 84 102 Q80 108 75 108 Q70 108 66 102 Z" fill="${BERRY}"/>`,
+    );
   }
   return svg(w, h, p.join('\n'));
 }
@@ -250,8 +272,9 @@ function dustSvg(): string {
   return svg(
     170,
     160,
-    puffs.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${CREAM}" ${LINE} stroke-width="4"/>`).join('\n') +
-      `\n${sparkle(140, 36, 12)}\n${sparkle(28, 40, 9)}`,
+    puffs
+      .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${CREAM}" ${LINE} stroke-width="4"/>`)
+      .join('\n') + `\n${sparkle(140, 36, 12)}\n${sparkle(28, 40, 9)}`,
   );
 }
 
@@ -263,7 +286,9 @@ function flashSvg(): string {
     const y1 = 130 + Math.sin(a) * 56;
     const x2 = 130 + Math.cos(a) * (i % 2 ? 96 : 118);
     const y2 = 130 + Math.sin(a) * (i % 2 ? 96 : 118);
-    rays.push(`<path d="M${x1.toFixed(1)} ${y1.toFixed(1)} L${x2.toFixed(1)} ${y2.toFixed(1)}" stroke="${SUNNY}" stroke-width="12" stroke-linecap="round"/>`);
+    rays.push(
+      `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)} L${x2.toFixed(1)} ${y2.toFixed(1)}" stroke="${SUNNY}" stroke-width="12" stroke-linecap="round"/>`,
+    );
   }
   return svg(
     260,
@@ -322,7 +347,15 @@ function label(text: string, fontSize: number, color: string, extra: Json = {}):
 }
 
 /** A label node (colour belongs to the node). */
-function labelNode(name: string, x: number, y: number, text: string, fontSize: number, color: string, extra: Json = {}): Json {
+function labelNode(
+  name: string,
+  x: number,
+  y: number,
+  text: string,
+  fontSize: number,
+  color: string,
+  extra: Json = {},
+): Json {
   const comp = label(text, fontSize, color, extra);
   delete comp['$color'];
   return { name, x, y, color, components: [comp] };
@@ -336,15 +369,91 @@ function loopClip(name: string, duration: number, curves: Record<string, [number
 
 /** How each tool moves while it works (one looping clip per decoration type). */
 const TOOL_MOTION: Record<number, Record<string, [number, number][]>> = {
-  1: { angle: [[0, 10], [0.2, -35], [0.4, 10]] },
-  2: { angle: [[0, 0], [0.3, -40], [0.6, 0]] },
-  3: { x: [[0, -20], [0.25, 20], [0.5, -20]], y: [[0, 0], [0.125, 12], [0.25, 0], [0.375, 12], [0.5, 0]] },
-  4: { angle: [[0, -20], [0.25, 20], [0.5, -20]] },
-  5: { x: [[0, -40], [0.35, 40], [0.7, -40]], angle: [[0, 15], [0.35, -15], [0.7, 15]] },
-  6: { x: [[0, -30], [0.2, 0], [0.4, 30], [0.6, 0], [0.8, -30]], y: [[0, 0], [0.2, 20], [0.4, 0], [0.6, -20], [0.8, 0]] },
-  7: { angle: [[0, -25], [0.2, 25], [0.4, -25]] },
-  8: { y: [[0, -50], [0.4, 50], [0.8, -50]] },
-  9: { angle: [[0, 0], [0.4, -30], [1.2, -30], [1.6, 0]] },
+  1: {
+    angle: [
+      [0, 10],
+      [0.2, -35],
+      [0.4, 10],
+    ],
+  },
+  2: {
+    angle: [
+      [0, 0],
+      [0.3, -40],
+      [0.6, 0],
+    ],
+  },
+  3: {
+    x: [
+      [0, -20],
+      [0.25, 20],
+      [0.5, -20],
+    ],
+    y: [
+      [0, 0],
+      [0.125, 12],
+      [0.25, 0],
+      [0.375, 12],
+      [0.5, 0],
+    ],
+  },
+  4: {
+    angle: [
+      [0, -20],
+      [0.25, 20],
+      [0.5, -20],
+    ],
+  },
+  5: {
+    x: [
+      [0, -40],
+      [0.35, 40],
+      [0.7, -40],
+    ],
+    angle: [
+      [0, 15],
+      [0.35, -15],
+      [0.7, 15],
+    ],
+  },
+  6: {
+    x: [
+      [0, -30],
+      [0.2, 0],
+      [0.4, 30],
+      [0.6, 0],
+      [0.8, -30],
+    ],
+    y: [
+      [0, 0],
+      [0.2, 20],
+      [0.4, 0],
+      [0.6, -20],
+      [0.8, 0],
+    ],
+  },
+  7: {
+    angle: [
+      [0, -25],
+      [0.2, 25],
+      [0.4, -25],
+    ],
+  },
+  8: {
+    y: [
+      [0, -50],
+      [0.4, 50],
+      [0.8, -50],
+    ],
+  },
+  9: {
+    angle: [
+      [0, 0],
+      [0.4, -30],
+      [1.2, -30],
+      [1.6, 0],
+    ],
+  },
 };
 
 function effectNodes(): Json[] {
@@ -352,24 +461,103 @@ function effectNodes(): Json[] {
   fx.push({
     name: 'eff_leadin',
     active: false,
-    children: [{ name: 'dust', components: [sprite('textures/house/fx/dust'), loopClip('puff', 0.6, { scaleX: [[0, 0.8], [0.3, 1.15], [0.6, 0.8]], scaleY: [[0, 0.8], [0.3, 1.15], [0.6, 0.8]] })] }],
+    children: [
+      {
+        name: 'dust',
+        components: [
+          sprite('textures/house/fx/dust'),
+          loopClip('puff', 0.6, {
+            scaleX: [
+              [0, 0.8],
+              [0.3, 1.15],
+              [0.6, 0.8],
+            ],
+            scaleY: [
+              [0, 0.8],
+              [0.3, 1.15],
+              [0.6, 0.8],
+            ],
+          }),
+        ],
+      },
+    ],
   });
   for (let t = 1; t <= 9; t++) {
     fx.push({
       name: `eff_tool${t}`,
       active: false,
-      children: [{ name: 'tool', x: 40, y: 40, components: [sprite(`textures/house/fx/tool${t}`), loopClip('work', TOOL_MOTION[t]![Object.keys(TOOL_MOTION[t]!)[0]!]!.at(-1)![0], TOOL_MOTION[t]!)] }],
+      children: [
+        {
+          name: 'tool',
+          x: 40,
+          y: 40,
+          components: [
+            sprite(`textures/house/fx/tool${t}`),
+            loopClip('work', TOOL_MOTION[t]![Object.keys(TOOL_MOTION[t]!)[0]!]!.at(-1)![0], TOOL_MOTION[t]!),
+          ],
+        },
+      ],
     });
   }
   fx.push({
     name: 'eff_flash',
     active: false,
-    children: [{ name: 'flash', components: [sprite('textures/house/fx/flash'), loopClip('shine', 1, { angle: [[0, 0], [1, -90]], scaleX: [[0, 0.6], [0.3, 1.3], [1, 1]], scaleY: [[0, 0.6], [0.3, 1.3], [1, 1]], opacity: [[0, 255], [0.7, 255], [1, 0]] })] }],
+    children: [
+      {
+        name: 'flash',
+        components: [
+          sprite('textures/house/fx/flash'),
+          loopClip('shine', 1, {
+            angle: [
+              [0, 0],
+              [1, -90],
+            ],
+            scaleX: [
+              [0, 0.6],
+              [0.3, 1.3],
+              [1, 1],
+            ],
+            scaleY: [
+              [0, 0.6],
+              [0.3, 1.3],
+              [1, 1],
+            ],
+            opacity: [
+              [0, 255],
+              [0.7, 255],
+              [1, 0],
+            ],
+          }),
+        ],
+      },
+    ],
   });
   fx.push({
     name: 'eff_guide',
     active: false,
-    children: [{ name: 'hand', x: 40, y: -50, angle: 20, components: [sprite('resources:textures/common/hand'), loopClip('tap', 0.8, { x: [[0, 40], [0.4, 20], [0.8, 40]], y: [[0, -50], [0.4, -30], [0.8, -50]] })] }],
+    children: [
+      {
+        name: 'hand',
+        x: 40,
+        y: -50,
+        angle: 20,
+        components: [
+          sprite('resources:textures/common/hand'),
+          loopClip('tap', 0.8, {
+            x: [
+              [0, 40],
+              [0.4, 20],
+              [0.8, 40],
+            ],
+            y: [
+              [0, -50],
+              [0.4, -30],
+              [0.8, -50],
+            ],
+          }),
+        ],
+      },
+    ],
   });
   return fx;
 }
@@ -380,7 +568,8 @@ function roomNode(index: number, rowsOf: Map<string, Row[]>): Json {
   const typeOf = new Map(rows.map((r) => [r.key, r.type]));
   const placed = new Map(layout.items.map((i) => [i.key, i]));
   for (const r of rows) if (!placed.has(r.key)) throw new Error(`${layout.room}: no placement for "${r.key}"`);
-  for (const i of layout.items) if (!typeOf.has(i.key)) throw new Error(`${layout.room}: "${i.key}" is in no table row`);
+  for (const i of layout.items)
+    if (!typeOf.has(i.key)) throw new Error(`${layout.room}: "${i.key}" is in no table row`);
   const children: Json[] = [];
   const olds: Json[] = [];
   const news: Json[] = [];
@@ -393,7 +582,14 @@ function roomNode(index: number, rowsOf: Map<string, Row[]>): Json {
       const file = `${layout.room}/${item.key}_${look}`;
       write(
         `${file}.svg`,
-        itemSvg(drawing, { w: item.w, h: item.h, color: item.color, wilted: false }, type, look === 'old', `${layout.room}/${item.key}`, !!item.drawingNew),
+        itemSvg(
+          drawing,
+          { w: item.w, h: item.h, color: item.color, wilted: false },
+          type,
+          look === 'old',
+          `${layout.room}/${item.key}`,
+          !!item.drawingNew,
+        ),
       );
       const [x, y] = centreOf(item);
       children.push({
@@ -415,7 +611,9 @@ function roomNode(index: number, rowsOf: Map<string, Row[]>): Json {
     y,
     size: [ROOM_W, ROOM_H],
     active: false,
-    components: [{ type: 'DecorationItem', decorationName: layout.table, decorateArr_old: olds, decorateArr_new: news }],
+    components: [
+      { type: 'DecorationItem', decorationName: layout.table, decorateArr_old: olds, decorateArr_new: news },
+    ],
     children,
   };
 }
@@ -523,7 +721,16 @@ function decorationSubtree(rowsOf: Map<string, Row[]>): Json {
             size: [500, 96],
             color: INK,
             components: [
-              { type: 'Label', string: '', fontSize: 30, lineHeight: 40, horizontalAlign: 1, verticalAlign: 1, overflow: 2, enableWrapText: true },
+              {
+                type: 'Label',
+                string: '',
+                fontSize: 30,
+                lineHeight: 40,
+                horizontalAlign: 1,
+                verticalAlign: 1,
+                overflow: 2,
+                enableWrapText: true,
+              },
             ],
           },
         ],
@@ -534,7 +741,15 @@ function decorationSubtree(rowsOf: Map<string, Row[]>): Json {
         active: false,
         components: [sprite('textures/house/panel')],
         children: [
-          { name: 'propIcon', x: -160, y: 6, components: [sprite('textures/house/tools.atlas/0'), { type: 'FuncSprite', sprFrams: Array.from({ length: 9 }, (_, i) => `textures/house/tools.atlas/${i}`) }] },
+          {
+            name: 'propIcon',
+            x: -160,
+            y: 6,
+            components: [
+              sprite('textures/house/tools.atlas/0'),
+              { type: 'FuncSprite', sprFrams: Array.from({ length: 9 }, (_, i) => `textures/house/tools.atlas/${i}`) },
+            ],
+          },
           labelNode('lbl_DecTitle', -40, 8, '修理', 48, INK, { isBold: true }),
           {
             name: 'btnDecoration',
@@ -544,7 +759,13 @@ function decorationSubtree(rowsOf: Map<string, Row[]>): Json {
             children: [
               { name: 'star', x: -34, y: 6, scale: 0.8, components: [sprite('resources:textures/common/star')] },
               labelNode('lbl_DecStar', 28, 8, '1', 44, CREAM, { isBold: true, outlineColor: INK, outlineWidth: 3 }),
-              { name: 'tvIcon', x: 84, y: 40, active: false, components: [sprite('resources:textures/common/video_icon')] },
+              {
+                name: 'tvIcon',
+                x: 84,
+                y: 40,
+                active: false,
+                components: [sprite('resources:textures/common/video_icon')],
+              },
             ],
           },
         ],

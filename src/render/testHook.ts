@@ -29,7 +29,7 @@ export interface GameTestHook {
   frames(): number;
   /** Whether every texture asked for so far has loaded (or failed). */
   texturesReady(): boolean;
-  /** Runs engine time forward at once (60 fps frames), without waiting for the screen. */
+  /** Runs engine time forward at once (in 10 fps frames), without waiting for the screen. */
   advance(seconds: number): void;
   /** A tap (touch start and end) at the centre of a node, through the engine's touch dispatch. */
   tap(path: string): boolean;
@@ -95,7 +95,7 @@ export function installTestHook(
     events: () => log.map((e) => ({ name: e.name, args: e.args })),
     frames: () => director.frame,
     texturesReady: () => renderer.texturesSettled,
-    advance: (seconds) => director.advance(seconds),
+    advance: (seconds) => director.advance(seconds, 10),
     tap(path) {
       const n = find(path);
       if (!n || !n.activeInHierarchy) return false;

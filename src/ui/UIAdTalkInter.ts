@@ -56,6 +56,8 @@ export class UIAdTalkInter extends UILayer {
       if (!popper) continue;
       popper.getComponent(Animation)?.play();
       const spot = popper.getChildByName('lihuaNode');
+      // Our fireworks loop instead of ending by themselves: the previous cheer's go first.
+      for (const old of spot?.children ?? []) old.destroy();
       if (fireworks && spot) {
         const copy = instantiate(fireworks);
         copy.active = true;

@@ -38,7 +38,10 @@ function attrs(a: Record<string, string | number>): string {
 /** A rounded rectangle (corner radius at least 20 % of the short side unless given). */
 export function rect(x: number, y: number, w: number, h: number, fill: string, r?: number, sw = 5): Shape {
   const rr = r ?? Math.max(4, Math.min(w, h) * 0.2);
-  return { el: `<rect ${attrs({ x, y, width: w, height: h, rx: rr, fill, 'stroke-width': sw })} ${LINE}/>`, filled: true };
+  return {
+    el: `<rect ${attrs({ x, y, width: w, height: h, rx: rr, fill, 'stroke-width': sw })} ${LINE}/>`,
+    filled: true,
+  };
 }
 export function circle(cx: number, cy: number, r: number, fill: string, sw = 5): Shape {
   return { el: `<circle ${attrs({ cx, cy, r, fill, 'stroke-width': sw })} ${LINE}/>`, filled: true };
@@ -55,7 +58,10 @@ export function line(d: string, sw = 3): Shape {
 }
 /** A highlight (white at 40 %, no outline). */
 export function shine(x: number, y: number, w: number, h: number): Shape {
-  return { el: `<rect ${attrs({ x, y, width: w, height: h, rx: Math.min(w, h) / 2, fill: WHITE, opacity: 0.4 })}/>`, filled: false };
+  return {
+    el: `<rect ${attrs({ x, y, width: w, height: h, rx: Math.min(w, h) / 2, fill: WHITE, opacity: 0.4 })}/>`,
+    filled: false,
+  };
 }
 /** A flat fill without outline (shadows, tints). */
 export function tint(el: string): Shape {
@@ -105,8 +111,16 @@ function legs(x1: number, x2: number, top: number, bottom: number, color = COCOA
 function flowerHead(cx: number, cy: number, r: number, petal: string, wilted: boolean): Shape[] {
   if (wilted) {
     return [
-      path(`M${cx} ${cy - r * 0.2} q${-r * 1.2} ${r * 0.4} ${-r * 0.9} ${r * 1.4} q${r * 0.6} ${-r * 0.2} ${r * 0.9} ${-r * 1.2} Z`, COCOA, 4),
-      path(`M${cx} ${cy - r * 0.2} q${r * 1.2} ${r * 0.4} ${r * 0.9} ${r * 1.4} q${-r * 0.6} ${-r * 0.2} ${-r * 0.9} ${-r * 1.2} Z`, COCOA, 4),
+      path(
+        `M${cx} ${cy - r * 0.2} q${-r * 1.2} ${r * 0.4} ${-r * 0.9} ${r * 1.4} q${r * 0.6} ${-r * 0.2} ${r * 0.9} ${-r * 1.2} Z`,
+        COCOA,
+        4,
+      ),
+      path(
+        `M${cx} ${cy - r * 0.2} q${r * 1.2} ${r * 0.4} ${r * 0.9} ${r * 1.4} q${-r * 0.6} ${-r * 0.2} ${-r * 0.9} ${-r * 1.2} Z`,
+        COCOA,
+        4,
+      ),
       circle(cx, cy, r * 0.45, SUNNY, 4),
     ];
   }
@@ -146,15 +160,23 @@ const DRAW: Record<string, Draw> = {
   wall: ({ w, h, color }) => [
     rect(M, M, w - 2 * M, h - 2 * M, CREAM, 24),
     tint(`<rect x="${M}" y="${M}" width="${w - 2 * M}" height="${h - 2 * M}" rx="24" fill="${color}" opacity="0.45"/>`),
-    ...Array.from({ length: 5 }, (_, i) => line(`M${M + 20} ${M + 40 + i * ((h - 80) / 4)} H${w - M - 20}`, 3)).map((s) => ({
-      ...s,
-      el: s.el.replace('/>', ' opacity="0.15"/>'),
-    })),
-    tint(`<rect x="${M + 10}" y="${h - M - 30}" width="${w - 2 * M - 20}" height="20" rx="10" fill="${WHITE}" opacity="0.4"/>`),
+    ...Array.from({ length: 5 }, (_, i) => line(`M${M + 20} ${M + 40 + i * ((h - 80) / 4)} H${w - M - 20}`, 3)).map(
+      (s) => ({
+        ...s,
+        el: s.el.replace('/>', ' opacity="0.15"/>'),
+      }),
+    ),
+    tint(
+      `<rect x="${M + 10}" y="${h - M - 30}" width="${w - 2 * M - 20}" height="20" rx="10" fill="${WHITE}" opacity="0.4"/>`,
+    ),
   ],
   tileWall: ({ w, h, color }) => {
     const out: Shape[] = [rect(M, M, w - 2 * M, h - 2 * M, CREAM, 24)];
-    out.push(tint(`<rect x="${M}" y="${M}" width="${w - 2 * M}" height="${h - 2 * M}" rx="24" fill="${color}" opacity="0.35"/>`));
+    out.push(
+      tint(
+        `<rect x="${M}" y="${M}" width="${w - 2 * M}" height="${h - 2 * M}" rx="24" fill="${color}" opacity="0.35"/>`,
+      ),
+    );
     for (let x = M + 60; x < w - M; x += 60) out.push(line(`M${x} ${M + 8} V${h - M - 8}`, 3));
     for (let y = M + 60; y < h - M; y += 60) out.push(line(`M${M + 8} ${y} H${w - M - 8}`, 3));
     return out.map((s, i) => (i >= 2 ? { ...s, el: s.el.replace('/>', ' opacity="0.25"/>') } : s));
@@ -227,7 +249,9 @@ const DRAW: Record<string, Draw> = {
   ],
   mouseHole: ({ w, h }) => [
     path(`M${M} ${h - M} V${h * 0.5} Q${M} ${M} ${w / 2} ${M} Q${w - M} ${M} ${w - M} ${h * 0.5} V${h - M} Z`, INK),
-    tint(`<circle cx="${w * 0.4}" cy="${h * 0.6}" r="5" fill="${WHITE}"/><circle cx="${w * 0.6}" cy="${h * 0.6}" r="5" fill="${WHITE}"/>`),
+    tint(
+      `<circle cx="${w * 0.4}" cy="${h * 0.6}" r="5" fill="${WHITE}"/><circle cx="${w * 0.6}" cy="${h * 0.6}" r="5" fill="${WHITE}"/>`,
+    ),
     path(`M${w * 0.5} ${h - M} q10 -8 22 -2`, 'none', 4),
   ],
   mouseHoleFixed: ({ w, h }) => [
@@ -246,7 +270,11 @@ const DRAW: Record<string, Draw> = {
   bike: ({ w, h, color }) => [
     circle(M + 34, h - M - 34, 32, 'none', 6),
     circle(w - M - 34, h - M - 34, 32, 'none', 6),
-    path(`M${M + 34} ${h - M - 34} L${w * 0.42} ${h * 0.4} L${w - M - 34} ${h - M - 34} M${w * 0.42} ${h * 0.4} L${w * 0.3} ${h - M - 34}`, 'none', 7),
+    path(
+      `M${M + 34} ${h - M - 34} L${w * 0.42} ${h * 0.4} L${w - M - 34} ${h - M - 34} M${w * 0.42} ${h * 0.4} L${w * 0.3} ${h - M - 34}`,
+      'none',
+      7,
+    ),
     line(`M${w * 0.42} ${h * 0.4} L${w * 0.62} ${h * 0.35} M${w * 0.62} ${h * 0.35} L${w - M - 34} ${h - M - 34}`, 7),
     rect(w * 0.34, h * 0.28, 34, 12, color, 6, 4),
     path(`M${w * 0.6} ${h * 0.35} L${w * 0.64} ${M + 8} H${w * 0.74}`, 'none', 6),
@@ -256,7 +284,9 @@ const DRAW: Record<string, Draw> = {
   ladder: ({ w, h, color }) => [
     rect(M, M, 14, h - 2 * M, color, 7, 4),
     rect(w - M - 14, M, 14, h - 2 * M, color, 7, 4),
-    ...Array.from({ length: 5 }, (_, i) => rect(M + 12, M + 24 + i * ((h - 2 * M - 48) / 4), w - 2 * M - 24, 10, color, 5, 4)),
+    ...Array.from({ length: 5 }, (_, i) =>
+      rect(M + 12, M + 24 + i * ((h - 2 * M - 48) / 4), w - 2 * M - 24, 10, color, 5, 4),
+    ),
   ],
   robot: ({ w, h, color }) => [
     ellipse(w / 2, h / 2 + 2, w / 2 - M, h / 2 - M, color),
@@ -275,7 +305,10 @@ const DRAW: Record<string, Draw> = {
   ],
   lamp: ({ w, h, color }) => [
     line(`M${w / 2} ${M} V${h * 0.45}`, 5),
-    path(`M${M + 6} ${h * 0.8} Q${M + 6} ${h * 0.42} ${w / 2} ${h * 0.42} Q${w - M - 6} ${h * 0.42} ${w - M - 6} ${h * 0.8} Z`, color),
+    path(
+      `M${M + 6} ${h * 0.8} Q${M + 6} ${h * 0.42} ${w / 2} ${h * 0.42} Q${w - M - 6} ${h * 0.42} ${w - M - 6} ${h * 0.8} Z`,
+      color,
+    ),
     circle(w / 2, h * 0.86, 12, SUNNY, 4),
   ],
   bookshelf: ({ w, h, color }) => {
@@ -299,7 +332,11 @@ const DRAW: Record<string, Draw> = {
   poster: ({ w, h, color }) => [
     rect(M, M, w - 2 * M, h - 2 * M, CREAM, 10),
     circle(w * 0.35, h * 0.35, w * 0.14, SUNNY, 4),
-    path(`M${M + 10} ${h - M - 14} L${w * 0.45} ${h * 0.5} L${w * 0.62} ${h * 0.68} L${w * 0.74} ${h * 0.56} L${w - M - 10} ${h - M - 14} Z`, color, 4),
+    path(
+      `M${M + 10} ${h - M - 14} L${w * 0.45} ${h * 0.5} L${w * 0.62} ${h * 0.68} L${w * 0.74} ${h * 0.56} L${w - M - 10} ${h - M - 14} Z`,
+      color,
+      4,
+    ),
     circle(w / 2, M + 8, 5, BERRY, 3),
   ],
   desk: ({ w, h, color }) => [
@@ -334,16 +371,51 @@ const DRAW: Record<string, Draw> = {
   pot: ({ w, h, color, wilted }) => {
     const out: Shape[] = [];
     if (wilted) {
-      out.push(path(`M${w / 2} ${h * 0.62} Q${w * 0.2} ${h * 0.4} ${M + 4} ${h * 0.56} Q${w * 0.3} ${h * 0.5} ${w / 2} ${h * 0.66} Z`, COCOA, 4));
-      out.push(path(`M${w / 2} ${h * 0.62} Q${w * 0.8} ${h * 0.38} ${w - M - 4} ${h * 0.58} Q${w * 0.7} ${h * 0.5} ${w / 2} ${h * 0.66} Z`, COCOA, 4));
+      out.push(
+        path(
+          `M${w / 2} ${h * 0.62} Q${w * 0.2} ${h * 0.4} ${M + 4} ${h * 0.56} Q${w * 0.3} ${h * 0.5} ${w / 2} ${h * 0.66} Z`,
+          COCOA,
+          4,
+        ),
+      );
+      out.push(
+        path(
+          `M${w / 2} ${h * 0.62} Q${w * 0.8} ${h * 0.38} ${w - M - 4} ${h * 0.58} Q${w * 0.7} ${h * 0.5} ${w / 2} ${h * 0.66} Z`,
+          COCOA,
+          4,
+        ),
+      );
       out.push(path(`M${w / 2} ${h * 0.64} Q${w * 0.55} ${h * 0.3} ${w * 0.8} ${h * 0.42}`, 'none', 5));
     } else {
-      out.push(path(`M${w / 2} ${h * 0.64} Q${w * 0.1} ${h * 0.3} ${M + 4} ${h * 0.12} Q${w * 0.36} ${h * 0.24} ${w / 2} ${h * 0.6} Z`, LEAF, 4));
-      out.push(path(`M${w / 2} ${h * 0.64} Q${w * 0.9} ${h * 0.3} ${w - M - 4} ${h * 0.12} Q${w * 0.64} ${h * 0.24} ${w / 2} ${h * 0.6} Z`, LEAF, 4));
-      out.push(path(`M${w / 2} ${h * 0.64} Q${w * 0.42} ${h * 0.3} ${w / 2} ${M + 4} Q${w * 0.58} ${h * 0.3} ${w / 2} ${h * 0.64} Z`, LEAF, 4));
+      out.push(
+        path(
+          `M${w / 2} ${h * 0.64} Q${w * 0.1} ${h * 0.3} ${M + 4} ${h * 0.12} Q${w * 0.36} ${h * 0.24} ${w / 2} ${h * 0.6} Z`,
+          LEAF,
+          4,
+        ),
+      );
+      out.push(
+        path(
+          `M${w / 2} ${h * 0.64} Q${w * 0.9} ${h * 0.3} ${w - M - 4} ${h * 0.12} Q${w * 0.64} ${h * 0.24} ${w / 2} ${h * 0.6} Z`,
+          LEAF,
+          4,
+        ),
+      );
+      out.push(
+        path(
+          `M${w / 2} ${h * 0.64} Q${w * 0.42} ${h * 0.3} ${w / 2} ${M + 4} Q${w * 0.58} ${h * 0.3} ${w / 2} ${h * 0.64} Z`,
+          LEAF,
+          4,
+        ),
+      );
       out.push(circle(w * 0.5, M + 14, 9, color, 3));
     }
-    out.push(path(`M${M + 2} ${h * 0.62} H${w - M - 2} L${w - M - 10} ${h - M} H${M + 10} Z`, color === LEAF ? TANGERINE : color));
+    out.push(
+      path(
+        `M${M + 2} ${h * 0.62} H${w - M - 2} L${w - M - 10} ${h - M} H${M + 10} Z`,
+        color === LEAF ? TANGERINE : color,
+      ),
+    );
     out.push(rect(M, h * 0.6, w - 2 * M, 14, COCOA, 6, 4));
     return out;
   },
@@ -361,7 +433,11 @@ const DRAW: Record<string, Draw> = {
   frame: ({ w, h, color }) => [
     rect(M, M, w - 2 * M, h - 2 * M, color, 10),
     rect(M + 12, M + 12, w - 2 * M - 24, h - 2 * M - 24, SKY, 6, 4),
-    path(`M${M + 14} ${h - M - 14} L${w * 0.4} ${h * 0.45} L${w * 0.58} ${h * 0.62} L${w * 0.7} ${h * 0.5} L${w - M - 14} ${h - M - 14} Z`, LEAF, 3),
+    path(
+      `M${M + 14} ${h - M - 14} L${w * 0.4} ${h * 0.45} L${w * 0.58} ${h * 0.62} L${w * 0.7} ${h * 0.5} L${w - M - 14} ${h - M - 14} Z`,
+      LEAF,
+      3,
+    ),
     circle(w * 0.7, h * 0.34, 7, SUNNY, 3),
   ],
   lampTable: ({ w, h, color }) => [
@@ -388,10 +464,16 @@ const DRAW: Record<string, Draw> = {
   ],
   statue: ({ w, h, color }) => [
     rect(M, h * 0.7, w - 2 * M, h * 0.3 - M, CREAM, 8),
-    path(`M${w * 0.28} ${h * 0.7} Q${w * 0.24} ${h * 0.36} ${w / 2} ${h * 0.32} Q${w * 0.76} ${h * 0.36} ${w * 0.72} ${h * 0.7} Z`, color),
+    path(
+      `M${w * 0.28} ${h * 0.7} Q${w * 0.24} ${h * 0.36} ${w / 2} ${h * 0.32} Q${w * 0.76} ${h * 0.36} ${w * 0.72} ${h * 0.7} Z`,
+      color,
+    ),
     circle(w / 2, h * 0.2, w * 0.2, color),
   ],
-  coffeeTable: ({ w, h, color }) => [...legs(M + 14, w - M - 14, M + 16, h - M), ellipse(w / 2, M + 14, w / 2 - M, 12, color)],
+  coffeeTable: ({ w, h, color }) => [
+    ...legs(M + 14, w - M - 14, M + 16, h - M),
+    ellipse(w / 2, M + 14, w / 2 - M, 12, color),
+  ],
   window: ({ w, h, color }) => [
     rect(M, M, w - 2 * M, h - 2 * M, color, 12),
     rect(M + 10, M + 10, w - 2 * M - 20, h - 2 * M - 20, SKY, 6, 4),
@@ -427,11 +509,17 @@ const DRAW: Record<string, Draw> = {
   ],
   toilet: ({ w, h, color }) => [
     rect(w * 0.45, M, w * 0.5, h * 0.4, color, 12),
-    path(`M${M} ${h * 0.45} H${w - M} Q${w - M} ${h * 0.8} ${w * 0.6} ${h * 0.82} L${w * 0.66} ${h - M} H${w * 0.3} L${w * 0.36} ${h * 0.82} Q${M} ${h * 0.8} ${M} ${h * 0.45} Z`, color),
+    path(
+      `M${M} ${h * 0.45} H${w - M} Q${w - M} ${h * 0.8} ${w * 0.6} ${h * 0.82} L${w * 0.66} ${h - M} H${w * 0.3} L${w * 0.36} ${h * 0.82} Q${M} ${h * 0.8} ${M} ${h * 0.45} Z`,
+      color,
+    ),
     rect(M - 2 + 2, h * 0.4, w - 2 * M, 14, WHITE, 6, 4),
   ],
   bathtub: ({ w, h, color }) => [
-    path(`M${M} ${h * 0.3} H${w - M} V${h * 0.55} Q${w - M} ${h * 0.86} ${w * 0.75} ${h * 0.86} H${w * 0.25} Q${M} ${h * 0.86} ${M} ${h * 0.55} Z`, color),
+    path(
+      `M${M} ${h * 0.3} H${w - M} V${h * 0.55} Q${w - M} ${h * 0.86} ${w * 0.75} ${h * 0.86} H${w * 0.25} Q${M} ${h * 0.86} ${M} ${h * 0.55} Z`,
+      color,
+    ),
     rect(M - 2 + 2, h * 0.26, w - 2 * M, 16, WHITE, 8, 4),
     rect(w * 0.18, h * 0.84, 18, h * 0.16 - M, color, 6, 4),
     rect(w * 0.78, h * 0.84, 18, h * 0.16 - M, color, 6, 4),
@@ -443,7 +531,10 @@ const DRAW: Record<string, Draw> = {
     rect(M + 8, M, w - 2 * M - 16, h * 0.42, SKY, 22),
     shine(M + 20, M + 12, 10, h * 0.2),
     rect(w * 0.42, h * 0.66, w * 0.16, h * 0.34 - M, color, 6, 4),
-    path(`M${M} ${h * 0.5} H${w - M} Q${w - M} ${h * 0.7} ${w / 2} ${h * 0.7} Q${M} ${h * 0.7} ${M} ${h * 0.5} Z`, color),
+    path(
+      `M${M} ${h * 0.5} H${w - M} Q${w - M} ${h * 0.7} ${w / 2} ${h * 0.7} Q${M} ${h * 0.7} ${M} ${h * 0.5} Z`,
+      color,
+    ),
     path(`M${w / 2} ${h * 0.5} V${h * 0.44} H${w / 2 + 16}`, 'none', 6),
   ],
   coatRack: ({ w, h, color }) => [
@@ -469,7 +560,9 @@ const DRAW: Record<string, Draw> = {
     return [
       path(d, color),
       line(`M${M + 10} ${h - M - sh - 40} L${w - M - 10} ${M + 10}`, 5),
-      ...Array.from({ length: 3 }, (_, i) => line(`M${M + 10 + (i + 1) * 1.6 * sw} ${h - M - sh - 40 - (i + 1) * 1.6 * sh} v${30}`, 4)),
+      ...Array.from({ length: 3 }, (_, i) =>
+        line(`M${M + 10 + (i + 1) * 1.6 * sw} ${h - M - sh - 40 - (i + 1) * 1.6 * sh} v${30}`, 4),
+      ),
     ];
   },
 };
@@ -494,7 +587,9 @@ function damage(kind: 'repair' | 'dirt' | 'paint', w: number, h: number, rnd: ()
         y += 8 + rnd() * Math.max(6, h * 0.08);
         d += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
       }
-      out.push(`<path d="${d}" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`);
+      out.push(
+        `<path d="${d}" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+      );
     }
     // a strip of tape holding it together
     const tx = M + 10 + rnd() * Math.max(1, w - 2 * M - 50);
@@ -538,7 +633,14 @@ function damage(kind: 'repair' | 'dirt' | 'paint', w: number, h: number, rnd: ()
 }
 
 /** One item's picture. `broken` adds the Ink wash and the damage of its kind of work. */
-export function itemSvg(drawing: string, look: Look, type: number, broken: boolean, seed: string, plain = false): string {
+export function itemSvg(
+  drawing: string,
+  look: Look,
+  type: number,
+  broken: boolean,
+  seed: string,
+  plain = false,
+): string {
   const draw = DRAW[drawing];
   if (!draw) throw new Error(`no drawing "${drawing}"`);
   const kind = damageOf(type);
@@ -548,7 +650,8 @@ export function itemSvg(drawing: string, look: Look, type: number, broken: boole
   const body = shapes.map((s) => s.el).join('\n');
   if (!broken) {
     const rnd = seeded(`${seed}:new`);
-    const sparkles = w >= 60 && h >= 60 ? [sparkle(w - M - 14, M + 14, 10), sparkle(M + 12 + rnd() * 10, h * 0.55, 7)] : [];
+    const sparkles =
+      w >= 60 && h >= 60 ? [sparkle(w - M - 14, M + 14, 10), sparkle(M + 12 + rnd() * 10, h * 0.55, 7)] : [];
     return svg(w, h, [body, ...sparkles].join('\n'));
   }
   if (kind === 'wilt' || plain) {
@@ -567,7 +670,10 @@ export function itemSvg(drawing: string, look: Look, type: number, broken: boole
     .join('\n');
   const marks = damage(kind, w, h, rnd);
   // Broken furniture leans a little (floors and walls stay put).
-  const tilt = kind === 'repair' && drawing !== 'mouseHole' ? ` transform="rotate(-4 ${w / 2} ${h}) translate(${w * 0.03} ${h * 0.03}) scale(0.94)"` : '';
+  const tilt =
+    kind === 'repair' && drawing !== 'mouseHole'
+      ? ` transform="rotate(-4 ${w / 2} ${h}) translate(${w * 0.03} ${h * 0.03}) scale(0.94)"`
+      : '';
   return svg(w, h, `<g${tilt}>\n${body}\n${wash}\n${marks}\n</g>`);
 }
 

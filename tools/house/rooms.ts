@@ -31,7 +31,13 @@ export interface RoomLayout {
   items: PlacedItem[];
 }
 
-function wallAndFloor(wallKey: string, wall: string, wallColor: string, floor: string, floorColor: string): PlacedItem[] {
+function wallAndFloor(
+  wallKey: string,
+  wall: string,
+  wallColor: string,
+  floor: string,
+  floorColor: string,
+): PlacedItem[] {
   return [
     { key: wallKey, drawing: wall, x: 0, y: 60, w: ROOM_W, h: 400, color: wallColor },
     { key: 'dimian', drawing: floor, x: 0, y: -200, w: ROOM_W, h: 120, color: floorColor },
@@ -71,7 +77,16 @@ export const ROOMS: RoomLayout[] = [
     items: [
       ...wallAndFloor('qiangbi', 'wall', COCOA, 'woodFloor', COCOA),
       { key: 'deng', drawing: 'lamp', x: 0, y: 205, w: 80, h: 110, color: TANGERINE },
-      { key: 'laoshudong', drawing: 'mouseHole', drawingNew: 'mouseHoleFixed', x: -20, bottom: -144, w: 80, h: 64, color: COCOA },
+      {
+        key: 'laoshudong',
+        drawing: 'mouseHole',
+        drawingNew: 'mouseHoleFixed',
+        x: -20,
+        bottom: -144,
+        w: 80,
+        h: 64,
+        color: COCOA,
+      },
       { key: 'shafa', drawing: 'sofa', x: -180, bottom: -172, w: 190, h: 110, color: LEAF },
       { key: 'zixingche', drawing: 'bike', x: 125, bottom: -182, w: 190, h: 115, color: BERRY },
       { key: 'tizi', drawing: 'ladder', x: 258, bottom: -170, w: 70, h: 230, color: SUNNY },

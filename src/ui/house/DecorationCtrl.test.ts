@@ -5,7 +5,7 @@ import { AdMgr } from '../../framework/AdMgr';
 import { DataMgr } from '../../framework/DataMgr';
 import { GameConfig } from '../../game/config/GameConfig';
 import { stepUntil } from '../../../test/support/gameHarness';
-import { captureReports, nativeHost, press } from '../uiTestKit';
+import { captureReports, nativeHost } from '../uiTestKit';
 import { DECORATION_TYPES, HouseText } from './DecorationCtrl';
 import {
   TABLES,
@@ -41,10 +41,14 @@ describe('the house tables', () => {
   it('repairs the rooms in the fixed order, 66 items for 239 stars', async () => {
     await bootHouse();
     const rooms = TABLES.map((t) => GameConfig.DecorationCfg[t]!);
-    expect(TABLES.map((t) => GameConfig.RoomIdxList[GameConfig.DecorationItemList[t]!])).toEqual([4, 2, 1, 0, 3, 5, 6, 7]);
+    expect(TABLES.map((t) => GameConfig.RoomIdxList[GameConfig.DecorationItemList[t]!])).toEqual([
+      4, 2, 1, 0, 3, 5, 6, 7,
+    ]);
     expect(rooms.map((r) => r.reduce((s, row) => s + Number(row.m_cost), 0))).toEqual([10, 18, 22, 21, 43, 45, 30, 50]);
     expect(rooms.map((r) => r.length)).toEqual([8, 9, 8, 7, 10, 9, 6, 9]);
-    expect(rooms[0]!.map((r) => [r.m_nameStr, r.m_name, r.m_decType, r.m_cost].join(' '))[0]).toBe('冰箱 bingxiang 4 1');
+    expect(rooms[0]!.map((r) => [r.m_nameStr, r.m_name, r.m_decType, r.m_cost].join(' '))[0]).toBe(
+      '冰箱 bingxiang 4 1',
+    );
     // Each room is the node of its place on the map, and each item has both looks there.
     for (const table of TABLES) {
       const r = room(table);
@@ -53,7 +57,9 @@ describe('the house tables', () => {
         const [oldNode] = r.oldNodes(row.m_name);
         const [newNode] = r.newNodes(row.m_name);
         expect(oldNode && newNode, `${table} ${row.m_name}`).toBeTruthy();
-        expect(oldNode!.getComponent(Sprite)!.spriteFrame!.name).not.toBe(newNode!.getComponent(Sprite)!.spriteFrame!.name);
+        expect(oldNode!.getComponent(Sprite)!.spriteFrame!.name).not.toBe(
+          newNode!.getComponent(Sprite)!.spriteFrame!.name,
+        );
       }
     }
   });
@@ -69,29 +75,34 @@ describe('the house tables', () => {
     [7, '打扫', [3, 4], 'clean', true, 6],
     [8, '粉刷', [3, 4], 'wipe', false, 7],
     [9, '浇水', [6, 6], null, false, 8],
-  ] as const)('type %i: title %s, lines %j, sound %s, lead-in %s, icon %i', async (type, title, lines, sound, leadIn, icon) => {
-    // The first item of that type in repair order becomes the current one.
-    const r = TABLES.findIndex((t) => GameConfig.DecorationCfg[t]?.some((row) => Number(row.m_decType) === type));
-    const table = TABLES[r]!;
-    const rows = GameConfig.DecorationCfg[table]!;
-    const i = rows.findIndex((row) => Number(row.m_decType) === type);
-    const row = rows[i]!;
-    const game = await bootHouse({ record: recordWith({ room: r, next: { [table]: i }, done: { [table]: i }, stars: 50 }) });
-    expect(DECORATION_TYPES[type]).toEqual({ lines: [...lines], sound, leadIn });
-    const c = ctrl();
-    expect(c.lbl_DecTitle!.string).toBe(title);
-    expect(c.propIcon!.node.getComponent(Sprite)!.spriteFrame!.name).toBe(String(icon));
-    expect(c.lbl_DecStar!.string).toBe(row.m_cost);
-    const line = talkText()!;
-    if (row.m_name === 'laoshudong') expect(line).toBe(HouseText.mouseHole);
-    else expect(allowedLines(row.m_nameStr, type)).toContain(line);
-    tapPanel(game);
-    game.director.step(1);
-    expect(c.propEffArr[0]!.active).toBe(leadIn);
-    expect(c.propEffArr[type]!.active).toBe(true);
-    const tool = game.audio.playing.filter((p) => p.loop && p.clip.name !== 'game_bg').map((p) => p.clip.name);
-    expect(tool).toEqual(sound ? [sound] : []);
-  });
+  ] as const)(
+    'type %i: title %s, lines %j, sound %s, lead-in %s, icon %i',
+    async (type, title, lines, sound, leadIn, icon) => {
+      // The first item of that type in repair order becomes the current one.
+      const r = TABLES.findIndex((t) => GameConfig.DecorationCfg[t]?.some((row) => Number(row.m_decType) === type));
+      const table = TABLES[r]!;
+      const rows = GameConfig.DecorationCfg[table]!;
+      const i = rows.findIndex((row) => Number(row.m_decType) === type);
+      const row = rows[i]!;
+      const game = await bootHouse({
+        record: recordWith({ room: r, next: { [table]: i }, done: { [table]: i }, stars: 50 }),
+      });
+      expect(DECORATION_TYPES[type]).toEqual({ lines: [...lines], sound, leadIn });
+      const c = ctrl();
+      expect(c.lbl_DecTitle!.string).toBe(title);
+      expect(c.propIcon!.node.getComponent(Sprite)!.spriteFrame!.name).toBe(String(icon));
+      expect(c.lbl_DecStar!.string).toBe(row.m_cost);
+      const line = talkText()!;
+      if (row.m_name === 'laoshudong') expect(line).toBe(HouseText.mouseHole);
+      else expect(allowedLines(row.m_nameStr, type)).toContain(line);
+      tapPanel(game);
+      game.director.step(1);
+      expect(c.propEffArr[0]!.active).toBe(leadIn);
+      expect(c.propEffArr[type]!.active).toBe(true);
+      const tool = game.audio.playing.filter((p) => p.loop && p.clip.name !== 'game_bg').map((p) => p.clip.name);
+      expect(tool).toEqual(sound ? [sound] : []);
+    },
+  );
 });
 
 describe('a new player at the house', () => {
@@ -138,13 +149,17 @@ describe('a new player at the house', () => {
   });
 
   it('without the native host, a tap with too few stars repairs for free at once', async () => {
-    const game = await bootHouse({ record: recordWith({ room: 0, next: { [KITCHEN]: 1 }, done: { [KITCHEN]: 1 }, stars: 0 }) });
+    const game = await bootHouse({
+      record: recordWith({ room: 0, next: { [KITCHEN]: 1 }, done: { [KITCHEN]: 1 }, stars: 0 }),
+    });
     tapPanel(game);
     expect(saved(game)).toMatchObject({ StarCount: '0', DecoratedData: JSON.stringify({ [KITCHEN]: 2 }) });
   });
 
   it('on the device, too few stars ask for a rewarded video; only its reward repairs, and only once', async () => {
-    const game = await bootHouse({ record: recordWith({ room: 0, next: { [KITCHEN]: 1 }, done: { [KITCHEN]: 1 }, stars: 0 }) });
+    const game = await bootHouse({
+      record: recordWith({ room: 0, next: { [KITCHEN]: 1 }, done: { [KITCHEN]: 1 }, stars: 0 }),
+    });
     const host = nativeHost();
     tapPanel(game);
     expect(host.calls).toEqual(['showVideo']);
@@ -163,7 +178,14 @@ describe('a new player at the house', () => {
     const game = await bootHouse({ record: recordWith({ room: 0, stars: 5 }) });
     stepUntil(game.director, panelShown);
     const at = ctrl().btnDecoration!.convertToWorldSpaceAR({ x: 0, y: 0 });
-    for (const [phase, id] of [['start', 1], ['start', 2], ['end', 1], ['end', 2], ['start', 3], ['end', 3]] as const)
+    for (const [phase, id] of [
+      ['start', 1],
+      ['start', 2],
+      ['end', 1],
+      ['end', 2],
+      ['start', 3],
+      ['end', 3],
+    ] as const)
       game.director.pushInput({ phase, id, x: at.x, y: at.y });
     game.director.step(2);
     expect(saved(game)).toMatchObject({ StarCount: '4', DecoratedData: JSON.stringify({ [KITCHEN]: 1 }) });
@@ -175,7 +197,9 @@ describe('a new player at the house', () => {
 
 describe('room ends and the end of the house', () => {
   it('finishing the kitchen says its closing line, moves to the storeroom and asks for the mouse hole', async () => {
-    const game = await bootHouse({ record: recordWith({ room: 0, next: { [KITCHEN]: 7 }, done: { [KITCHEN]: 7 }, stars: 2 }) });
+    const game = await bootHouse({
+      record: recordWith({ room: 0, next: { [KITCHEN]: 7 }, done: { [KITCHEN]: 7 }, stars: 2 }),
+    });
     DataMgr.getInstance().setStarCount(4);
     tapPanel(game);
     expect(saved(game)).toMatchObject({
@@ -199,9 +223,15 @@ describe('room ends and the end of the house', () => {
 
   it('the last item of the house says the last closing line; afterwards only the finished toast shows', async () => {
     const last = TABLES[7]!;
-    const game = await bootHouse({ record: recordWith({ room: 7, next: { [last]: 8 }, done: { [last]: 8 }, stars: 6 }) });
+    const game = await bootHouse({
+      record: recordWith({ room: 7, next: { [last]: 8 }, done: { [last]: 8 }, stars: 6 }),
+    });
     tapPanel(game);
-    expect(saved(game)).toMatchObject({ StarCount: '0', CurDecorationItemIndex: '7', DecoratedData: JSON.stringify({ [last]: 9 }) });
+    expect(saved(game)).toMatchObject({
+      StarCount: '0',
+      CurDecorationItemIndex: '7',
+      DecoratedData: JSON.stringify({ [last]: 9 }),
+    });
     stepUntil(game.director, () => !!dialog());
     expect(dialogText()).toBe(GameConfig.DecorationFinalTalkList[last]);
     confirmDialog(game);
@@ -223,6 +253,19 @@ describe('room ends and the end of the house', () => {
     await bootHouse({ record: recordWith({ room: 4, stars: 3 }) });
     expect(talkText()).toBe(HouseText.notEnough);
   });
+});
+
+describe('the whole house', () => {
+  it('a player with 239 stars repairs all 66 items through the panel, spends them all and sees the final toast', async () => {
+    const game = await bootHouse({ record: recordWith({ room: 0, stars: 239 }) });
+    for (let item = 0; item < 66; item++) repairOne(game);
+    expect(toastText(game)).toBe(HouseText.allDone);
+    expect(panelShown()).toBe(false);
+    expect(saved(game)).toMatchObject({ StarCount: '0', CurDecorationItemIndex: '7' });
+    const done = JSON.parse(saved(game)['DecoratedData'] as string) as Record<string, number>;
+    expect(TABLES.map((t) => done[t])).toEqual([8, 9, 8, 7, 10, 9, 6, 9]);
+    expect(TABLES.every((t) => GameConfig.DecorationCfg[t]!.every((row) => repaired(t, row.m_name)))).toBe(true);
+  }, 60_000);
 });
 
 describe('reopening the game', () => {
@@ -248,8 +291,14 @@ describe('the request lines', () => {
     // Every draw at its top end: the highest index each draw may give.
     game.director.services.random = new SequenceRandom([0.999]);
     const c = ctrl();
-    const byType = [1, 5, 9].map((t) => c.requestLine({ m_nameStr: '灯', m_name: 'deng', m_decType: String(t), m_cost: '1' }));
-    expect(byType).toEqual(['哎呀,灯出毛病了,快来帮帮我!', '这灯灰蒙蒙的,擦一擦会更好看!', GameConfig.DecorateTalkStrs[6]]);
+    const byType = [1, 5, 9].map((t) =>
+      c.requestLine({ m_nameStr: '灯', m_name: 'deng', m_decType: String(t), m_cost: '1' }),
+    );
+    expect(byType).toEqual([
+      '哎呀,灯出毛病了,快来帮帮我!',
+      '这灯灰蒙蒙的,擦一擦会更好看!',
+      GameConfig.DecorateTalkStrs[6],
+    ]);
     DataMgr.getInstance().setStarCount(1);
     ctrl().refresh();
     tapPanel(game);

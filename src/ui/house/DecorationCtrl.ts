@@ -306,7 +306,9 @@ export class DecorationCtrl extends Component {
           ? (GameConfig.DecorationFinalTalkList[table] ?? '')
           : GameConfig.DecorateFinishedTalkStrs[draw(0, 18)]!;
         UIMgr.getInstance().openDialog(DialogName.UIAdTalkInter);
-        currentDirector().bus.emit(EventType.TalkingWithAd, draw(0, 1), text, this.lihuaPref, () => this.checkToFlush());
+        currentDirector().bus.emit(EventType.TalkingWithAd, draw(0, 1), text, this.lihuaPref, () =>
+          this.checkToFlush(),
+        );
         this.zoom()?.setCanTouch(true);
       });
     });

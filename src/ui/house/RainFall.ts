@@ -9,8 +9,14 @@ export class RainFall extends Component {
   private tweens: Tween[] = [];
 
   override start(): void {
-    if (this.rain1) this.tweens.push(tween(this.rain1).to(0.5, { opacity: 0 }).to(0.5, { opacity: 255 }).union().repeatForever().start());
-    if (this.rain2) this.tweens.push(tween(this.rain2).to(0.5, { opacity: 255 }).to(0.5, { opacity: 0 }).union().repeatForever().start());
+    if (this.rain1)
+      this.tweens.push(
+        tween(this.rain1).to(0.5, { opacity: 0 }).to(0.5, { opacity: 255 }).union().repeatForever().start(),
+      );
+    if (this.rain2)
+      this.tweens.push(
+        tween(this.rain2).to(0.5, { opacity: 255 }).to(0.5, { opacity: 0 }).union().repeatForever().start(),
+      );
   }
 
   override onDestroy(): void {

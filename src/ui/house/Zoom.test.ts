@@ -22,11 +22,26 @@ function drag(game: TestGame, from: [number, number], to: [number, number], id =
 describe('Zoom', () => {
   it.each([
     // finger move, map position after (the house is 1360 × 2880, the window 720 × 560)
-    [[100, 50], [100, 50]],
-    [[5000, 0], [320, 0]],
-    [[-5000, 0], [-320, 0]],
-    [[0, 5000], [0, 1160]],
-    [[0, -5000], [0, -1160]],
+    [
+      [100, 50],
+      [100, 50],
+    ],
+    [
+      [5000, 0],
+      [320, 0],
+    ],
+    [
+      [-5000, 0],
+      [-320, 0],
+    ],
+    [
+      [0, 5000],
+      [0, 1160],
+    ],
+    [
+      [0, -5000],
+      [0, -1160],
+    ],
   ] as const)('a drag by %j leaves the map at %j', async (by, expected) => {
     const game = await bootHouse();
     const z = zoomOf();

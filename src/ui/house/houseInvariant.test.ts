@@ -52,8 +52,10 @@ describe('stars and progress under random play', () => {
           } else if (a.kind === 'tap') {
             if (panelShown()) {
               const at = ctrl().btnDecoration!.convertToWorldSpaceAR({ x: 0, y: 0 });
-              for (let f = 0; f < a.fingers; f++) game.director.pushInput({ phase: 'start', id: f + 1, x: at.x, y: at.y });
-              for (let f = 0; f < a.fingers; f++) game.director.pushInput({ phase: 'end', id: f + 1, x: at.x, y: at.y });
+              for (let f = 0; f < a.fingers; f++)
+                game.director.pushInput({ phase: 'start', id: f + 1, x: at.x, y: at.y });
+              for (let f = 0; f < a.fingers; f++)
+                game.director.pushInput({ phase: 'end', id: f + 1, x: at.x, y: at.y });
               game.director.step(2);
             }
           } else if (a.kind === 'wait') game.director.advance(a.seconds);

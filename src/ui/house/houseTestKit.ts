@@ -58,7 +58,9 @@ export function reload(game: TestGame): Promise<TestGame> {
 
 export function ctrlOf(): DecorationCtrl | null {
   const home = UIMgr.getInstance().getUI('UIHome');
-  return (home?.layer?.getChildByName('DecorationCtrl')?.getComponent('DecorationCtrl') as DecorationCtrl | null) ?? null;
+  return (
+    (home?.layer?.getChildByName('DecorationCtrl')?.getComponent('DecorationCtrl') as DecorationCtrl | null) ?? null
+  );
 }
 
 export function ctrl(): DecorationCtrl {
@@ -92,7 +94,9 @@ export function talkText(): string | null {
 
 /** Index of the portrait shown in the bubble. */
 export function portrait(): number {
-  return ctrl().talkNode!.children.slice(0, 3).findIndex((c) => c.active);
+  return ctrl()
+    .talkNode!.children.slice(0, 3)
+    .findIndex((c) => c.active);
 }
 
 export function dialog(): UIAdTalkInter | null {
