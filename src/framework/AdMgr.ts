@@ -62,6 +62,10 @@ export class AdMgr {
   static showVideo(): void {
     AdMgr.call('ShowAd', 'Reward', 'skip');
   }
+  /** Asks for a native advertisement (shown by the host inside the game's own dialog frames). */
+  static showNativeAd(): void {
+    AdMgr.call('ShowAd', 'Native', 'pass');
+  }
   /** The add-to-desktop request; the host offers none, so this stays empty. */
   static createShortCut(): void {}
 

@@ -36,6 +36,10 @@ export interface GameTestHook {
   hitAt(clientX: number, clientY: number): string | null;
   /** Whether every texture asked for so far has loaded (or failed). */
   texturesReady(): boolean;
+  /** Runs engine time forward at once (in 10 fps frames), without waiting for the screen. */
+  advance(seconds: number): void;
+  /** A tap (touch start and end) at the centre of a node, through the engine's touch dispatch. */
+  tap(path: string): boolean;
   /** Jumps straight into a level of a mode (set by the browser entry once the game runs). */
   enterLevel?(mode: string, levelIndex: number): void;
   /** Loads a bundle that holds test levels and enters the level with that id. */
@@ -104,6 +108,15 @@ export function installTestHook(
     events: () => log.map((e) => ({ name: e.name, args: e.args })),
     frames: () => director.frame,
     texturesReady: () => renderer.texturesSettled,
+    advance: (seconds) => director.advance(seconds, 10),
+    tap(path) {
+      const n = find(path);
+      if (!n || !n.activeInHierarchy) return false;
+      const at = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+      director.pushInput({ phase: 'start', id: 99, x: at.x, y: at.y });
+      director.pushInput({ phase: 'end', id: 99, x: at.x, y: at.y });
+      return true;
+    },
   };
   window.gameTest = hook;
   return hook;

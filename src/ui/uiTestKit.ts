@@ -152,6 +152,7 @@ const FACADE_NAMES: Record<string, string> = {
   'SetShowBanner true': 'showBanner',
   'SetShowBanner false': 'hideBanner',
   'ShowAd Reward skip': 'showVideo',
+  'ShowAd Native pass': 'showNativeAd',
 };
 
 /** Turns the running game's platform into the native host's (rewards then wait for the host). */

@@ -73,6 +73,21 @@ export class Report {
   }
 
   /** The level log: the global level number, the state and (except on entering) the seconds used. */
+  /** A house item was decorated (paid or rewarded): its index in the room, the state and its key. */
+  static sendRoomLog(itemIndex: number, state: string, key: string): ReportRecord {
+    return Report.sendLogReport('roomlog', {
+      zhuangxiubt: 'click',
+      roomnumber: String(itemIndex),
+      roomstate: state,
+      roompropname: key,
+    });
+  }
+
+  /** An unlocked dress-up prop was tapped. */
+  static sendClothDataLog(propName: string): ReportRecord {
+    return Report.sendLogReport('clothestype', { clothesstart: 'change', clothesname: propName });
+  }
+
   static sendLevelLog(state: string): ReportRecord {
     const fields: ReportRecord = {
       thislevelid: String(GlobalVar.curLevelIdx),
