@@ -13,10 +13,9 @@ import { Seal } from '../src/ad/Seal';
 import { DataMgr } from '../src/framework/DataMgr';
 import { GlobalVar } from '../src/framework/GlobalVar';
 import { cc2mgr } from '../src/framework/CC2Mgr';
-import { GameConfig } from '../src/game/config/GameConfig';
+import { GameConfig } from '../src/config/GameConfig';
 import { NodeHttpTransport } from '../src/platform/NodeHttpTransport';
 import { HttpUtil } from '../src/utils/HttpUtil';
-import { installTelemetry } from '../src/utils/telemetry';
 import { GameCtrl } from '../src/game/level/GameCtrl';
 import { enterLevel } from '../src/ui/uiTestKit';
 import { SOLUTIONS_ROOT } from '../tools/levels/playLevel';
@@ -66,8 +65,7 @@ afterAll(async () => {
 describe('telemetry against the local server', () => {
   it('boots with the served ad settings, and a won level leaves opengame, enter and win rows', async () => {
     const solution = JSON.parse(readFileSync(path.join(SOLUTIONS_ROOT, 'model2', '22001.json'), 'utf8')) as Solution;
-    const game = freshGame();
-    installTelemetry(transport);
+    const game = freshGame({ http: transport });
     await bootToHome(game);
     // Into the level from its list, as a level button does (with the HUD), and solve it.
     enterLevel(
@@ -117,8 +115,7 @@ describe('telemetry against the local server', () => {
   it('a changed control file changes the control values after the next boot', async () => {
     const settings = JSON.parse(readFileSync(controlFile, 'utf8'));
     writeFileSync(controlFile, JSON.stringify({ tekvo_AD: { ...settings.tekvo_AD, c02: 60, q01: 20 } }));
-    const game = freshGame();
-    installTelemetry(transport);
+    const game = freshGame({ http: transport });
     await bootToHome(game);
     await stepAsyncUntil(game.director, () => GameConfig.gameCtrData.interADGapTime === 60);
     expect(GameConfig.gameCtrData).toMatchObject({
@@ -152,8 +149,7 @@ describe('telemetry against the local server', () => {
     const limit = HttpUtil.SYNC_TIMEOUT_MS;
     HttpUtil.SYNC_TIMEOUT_MS = 200;
     try {
-      const game = freshGame();
-      installTelemetry(slowTransport);
+      const game = freshGame({ http: slowTransport });
       await bootToHome(game);
       const until = Date.now() + 1000;
       await stepAsyncUntil(game.director, () => Date.now() > until);

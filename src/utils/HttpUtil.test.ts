@@ -1,26 +1,44 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Seal } from '../ad/Seal';
-import { createEngine, MemoryStorage } from '../engine';
+import { createEngine, type Director } from '../engine';
 import { setCurrentDirector } from '../engine/context';
 import { GlobalVar } from '../framework/GlobalVar';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { testPlatform, type FakeHttpTransport } from '../platform/testing';
 import { HttpUtil, type HttpResult } from './HttpUtil';
-import { ScriptedTransport, settle } from './httpTestKit';
 
 afterEach(() => {
   HttpUtil.reset();
   setCurrentDirector(null);
 });
 
-/** Runs one request on a scripted transport; returns what was sent and what the callback got. */
+/** Lets pending promise callbacks run. */
+const settle = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+/** A running game whose transport answers with `answer` (an Error: the request rejects with it). */
+function game(answer: (req: HttpRequest) => HttpResponse | Error = () => ({ status: 200, body: '' })): {
+  director: Director;
+  transport: FakeHttpTransport;
+} {
+  const p = testPlatform();
+  p.http.respond = (req) => {
+    const reply = answer(req);
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
+  return { director: createEngine(p), transport: p.http };
+}
+
+/** Runs requests on a scripted transport; returns what was sent and what the callbacks got by the next frame. */
 async function run(
-  answer: ConstructorParameters<typeof ScriptedTransport>[0],
+  answer: Parameters<typeof game>[0],
   send: (cb: (r: HttpResult) => void) => void,
-): Promise<{ transport: ScriptedTransport; results: HttpResult[] }> {
-  const transport = new ScriptedTransport(answer);
-  HttpUtil.setTransport(transport);
+): Promise<{ transport: FakeHttpTransport; results: HttpResult[] }> {
+  const { director, transport } = game(answer);
   const results: HttpResult[] = [];
   send((r) => results.push(r));
   await settle();
+  director.tick(1 / 60);
   return { transport, results };
 }
 
@@ -43,7 +61,7 @@ describe('HttpUtil', () => {
       HttpUtil.HttpGet('track', { k: 'v' }, cb);
       HttpUtil.HttpGet('HTTPS://other.example/x', null, cb);
     });
-    expect(transport.sent.map((r) => r.url)).toEqual(['http://127.0.0.1:9/track?k=v&', 'HTTPS://other.example/x']);
+    expect(transport.requests.map((r) => r.url)).toEqual(['http://127.0.0.1:9/track?k=v&', 'HTTPS://other.example/x']);
   });
 
   it.each([
@@ -72,7 +90,7 @@ describe('HttpUtil', () => {
     expect(results.map((r) => [r.status, r.code, r.result])).toEqual([[status, 0, '']]);
   });
 
-  it('gives "error" when no transport is installed', async () => {
+  it('gives "error" when no game is running (no platform to send through)', async () => {
     const results: HttpResult[] = [];
     HttpUtil.HttpPost('http://h/', {}, (r) => results.push(r));
     await settle();
@@ -88,30 +106,29 @@ describe('HttpUtil', () => {
       [1, 'GET'],
       [2, 'POST'],
     ]);
-    expect(Object.entries(transport.sent[0]!.headers!)).toEqual([
+    expect(Object.entries(transport.requests[0]!.headers!)).toEqual([
       ['b', '2'],
       ['a', '1'],
     ]);
-    expect(transport.sent[0]!.timeoutMs).toBe(5000);
-    expect(transport.sent[0]!.body).toBeUndefined();
+    expect(transport.requests[0]!.timeoutMs).toBe(5000);
+    expect(transport.requests[0]!.body).toBeUndefined();
     // The synchronous flag never blocks the game; it only waits longer.
-    expect(transport.sent[1]!.timeoutMs).toBe(HttpUtil.SYNC_TIMEOUT_MS);
+    expect(transport.requests[1]!.timeoutMs).toBe(HttpUtil.SYNC_TIMEOUT_MS);
   });
 
   it('posts the data as JSON enciphered with the payload key', async () => {
     const { transport } = await run(undefined, (cb) => HttpUtil.HttpPost('http://h/b', { b: 1, a: ['星'] }, cb));
-    expect(Seal.rc4Decode(transport.sent[0]!.body!, GlobalVar.KeyCode)).toBe('{"b":1,"a":["星"]}');
+    expect(Seal.rc4Decode(transport.requests[0]!.body!, GlobalVar.KeyCode)).toBe('{"b":1,"a":["星"]}');
   });
 
   it('calls back inside the next frame while an engine runs, and survives a failing callback', async () => {
-    const director = createEngine({ storage: new MemoryStorage() });
+    const { director } = game();
     const seen: string[] = [];
-    await run(undefined, () => {
-      HttpUtil.HttpGet('http://h/', null, () => {
-        throw new Error('callback bug');
-      });
-      HttpUtil.HttpGet('http://h/', null, (r) => seen.push(`${r.status} in frame ${director.frame}`));
+    HttpUtil.HttpGet('http://h/', null, () => {
+      throw new Error('callback bug');
     });
+    HttpUtil.HttpGet('http://h/', null, (r) => seen.push(`${r.status} in frame ${director.frame}`));
+    await settle();
     expect(seen).toEqual([]);
     director.tick(1 / 60);
     expect(seen).toEqual(['success in frame 1']);

@@ -2,12 +2,14 @@
  * The game's HTTP requests. GET requests carry their data as query parameters (the usage reports);
  * POST requests carry their data as JSON text enciphered with the payload cipher (the ad-control
  * request). The outcome arrives through one callback with a small result record, on the game
- * thread (at the start of the next frame while an engine runs).
+ * thread (at the start of the next frame while an engine runs). Requests go through the
+ * platform's HTTP transport (`platform().http`).
  */
 import { Seal } from '../ad/Seal';
 import { currentDirector, hasDirector } from '../engine';
 import { GlobalVar } from '../framework/GlobalVar';
-import type { HttpTransport } from '../platform/http';
+import { Log, errorText } from '../platform/Log';
+import { platform } from '../platform/Platform';
 
 export type HttpStatus = 'success' | 'failed' | 'error' | 'timeout';
 
@@ -44,13 +46,6 @@ export class HttpUtil {
    * would freeze the frame loop); it only waits longer before giving up.
    */
   static SYNC_TIMEOUT_MS = 15_000;
-
-  private static transport: HttpTransport | null = null;
-
-  /** Installs the HTTP transport (browser entry, tests); with null, every request fails with "error". */
-  static setTransport(transport: HttpTransport | null): void {
-    HttpUtil.transport = transport;
-  }
 
   static HttpGet(
     url: string,
@@ -108,11 +103,12 @@ export class HttpUtil {
     const base = { seq, mothed: method, customData };
     const reply = (result: Omit<HttpResult, 'seq' | 'mothed' | 'customData'>): void =>
       HttpUtil.deliver(() => callback({ ...base, ...result }));
-    const transport = HttpUtil.transport;
-    if (!transport) {
+    // Requests go through the running game's platform; with no game running there is no network.
+    if (!hasDirector()) {
       reply({ code: 0, status: 'error', result: '' });
       return seq;
     }
+    const transport = platform().http;
     let body: string | undefined;
     if (method === 'POST') body = Seal.rc4Encrypt(JSON.stringify(data ?? {}), GlobalVar.KeyCode);
     let sent: Promise<{ status: number; body: string }>;
@@ -155,7 +151,7 @@ export class HttpUtil {
       try {
         fn();
       } catch (e) {
-        console.log('request callback failed:', e);
+        Log.warn(`request callback failed: ${errorText(e)}`);
       }
     };
     if (hasDirector()) currentDirector().post(run);
@@ -166,6 +162,5 @@ export class HttpUtil {
   static reset(): void {
     HttpUtil._seq = 1;
     HttpUtil._host = '';
-    HttpUtil.transport = null;
   }
 }

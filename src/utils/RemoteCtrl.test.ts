@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Seal } from '../ad/Seal';
 import { GlobalVar } from '../framework/GlobalVar';
 import { configureSettings, resetSettings } from '../framework/settings';
-import { GameConfig, type GameCtrData } from '../game/config/GameConfig';
+import { GameConfig, type GameCtrData } from '../config/GameConfig';
+import { createEngine, type Director } from '../engine';
+import { setCurrentDirector } from '../engine/context';
 import type { HttpRequest, HttpResponse } from '../platform/http';
+import { testPlatform, type TestPlatform } from '../platform/testing';
 import { HttpUtil } from './HttpUtil';
-import { ScriptedTransport, settle } from './httpTestKit';
 import { RemoteCtrl } from './RemoteCtrl';
 
 /** The control values of a run that got no answer. */
@@ -16,26 +18,38 @@ const FULL_SET = { k01: false, k03: 40, j07: 0.25, j08: 2, c02: 60, c03: 1.5, q0
 const seal = (value: unknown) => Seal.rc4Encrypt(JSON.stringify(value), GlobalVar.KeyCode);
 const answerWith = (params: unknown, sookie: unknown = { sid: 's-1' }) => seal({ code: 0, data: { sookie, params } });
 
-let splash: [boolean, number][];
+/** Lets pending promise callbacks run. */
+const settle = (): Promise<void> => new Promise((r) => setImmediate(r));
 
-/** Boots the request once against `answer`; returns the keeper and what was sent. */
+/** The game, inside the native host unless a test says otherwise. */
+let p: TestPlatform;
+let director: Director;
+
+/** The host calls that carried splash values. */
+const splash = (): string[] => p.host.calls.filter((c) => c.startsWith('SetSplashData'));
+
+/** Boots the request once against `answer` (an Error: the request rejects); returns the keeper and what was sent. */
 async function request(answer: (req: HttpRequest) => HttpResponse | Error, keeper = { serverSookie: null as unknown }) {
-  const transport = new ScriptedTransport(answer);
-  HttpUtil.setTransport(transport);
+  p.http.respond = (req) => {
+    const reply = answer(req);
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
   RemoteCtrl.initGameCtrlData(keeper);
   await settle();
-  return { keeper, transport };
+  director.tick(1 / 60);
+  return { keeper, transport: p.http };
 }
 
 beforeEach(() => {
   GameConfig.reset();
-  splash = [];
-  RemoteCtrl.setSplashTarget((show, gap) => splash.push([show, gap]));
+  p = testPlatform({ isNative: true });
+  director = createEngine(p);
 });
 
 afterEach(() => {
   HttpUtil.reset();
-  RemoteCtrl.setSplashTarget(null);
+  setCurrentDirector(null);
   resetSettings();
   GameConfig.reset();
 });
@@ -44,7 +58,7 @@ describe('the ad-control request', () => {
   it('posts the enciphered body with its three headers in order; the first sends an empty sookie', async () => {
     configureSettings({ controlServiceUrl: 'https://ctrl.example.com', appId: '123456789', channelId: '0042' });
     const { transport } = await request(() => ({ status: 500, body: '' }));
-    const req = transport.sent[0]!;
+    const req = transport.requests[0]!;
     expect([req.method, req.url]).toEqual(['POST', 'https://ctrl.example.com/api/bctrl']);
     expect(Object.entries(req.headers!)).toEqual([
       ['Content-Type', 'html/text'],
@@ -69,10 +83,17 @@ describe('the ad-control request', () => {
       fullVideoAdDelayTime: 3,
     });
     expect(keeper.serverSookie).toEqual({ sid: 's-1' });
-    expect(splash).toEqual([[false, 40]]);
+    expect(splash()).toEqual(['SetSplashData false 40']);
     // A later request in the same run sends the kept sookie back.
     RemoteCtrl.initGameCtrlData(keeper);
-    expect(JSON.parse(Seal.rc4Decode(transport.sent[1]!.body!, GlobalVar.KeyCode)).sookie).toEqual({ sid: 's-1' });
+    expect(JSON.parse(Seal.rc4Decode(transport.requests[1]!.body!, GlobalVar.KeyCode)).sookie).toEqual({ sid: 's-1' });
+  });
+
+  it('keeps the splash values in the game when there is no native host', async () => {
+    p.isNative = false;
+    await request(() => ({ status: 200, body: answerWith({ tekvo_AD: FULL_SET }) }));
+    expect(GameConfig.gameCtrData.showSplashGapTime).toBe(40);
+    expect(p.host.calls).toEqual([]);
   });
 
   it('copies only the usable values of a partial or odd parameter set', async () => {
@@ -81,7 +102,7 @@ describe('the ad-control request', () => {
       body: answerWith({ tekvo_AD: { c02: 60, k01: 'yes', j07: 3, k03: -1, q01: null, zz: 9 } }),
     }));
     expect(GameConfig.gameCtrData).toEqual({ ...DEFAULTS, interADGapTime: 60 });
-    expect(splash).toEqual([[true, 15]]);
+    expect(splash()).toEqual(['SetSplashData true 15']);
   });
 
   it.each([
@@ -101,6 +122,6 @@ describe('the ad-control request', () => {
     const { keeper } = await request(answer, { serverSookie: { sid: 'old' } });
     expect(GameConfig.gameCtrData).toEqual(DEFAULTS);
     expect(keeper.serverSookie).toEqual({ sid: 'old' });
-    expect(splash).toEqual([]);
+    expect(splash()).toEqual([]);
   });
 });

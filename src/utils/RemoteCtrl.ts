@@ -2,21 +2,21 @@
  * The remote ad-control request made once at boot: the game posts which controls it wants
  * (enciphered), the control service answers the parameter set of the control id and an opaque
  * `sookie`. A usable answer overwrites the control values for the rest of the run and hands the
- * splash values to the host; anything else leaves the defaults in force. Nothing waits for it.
+ * splash values to the native host (when the game runs inside one); anything else leaves the
+ * defaults in force. Nothing waits for it.
  */
 import { Seal } from '../ad/Seal';
 import { GlobalVar } from '../framework/GlobalVar';
 import { controlRequestUrl, settings } from '../framework/settings';
-import { GameConfig, type GameCtrData } from '../game/config/GameConfig';
+import { GameConfig, type GameCtrData } from '../config/GameConfig';
+import { Log, errorText } from '../platform/Log';
+import { platform } from '../platform/Platform';
 import { HttpUtil, type HttpResult } from './HttpUtil';
 
 /** Where the kept `sookie` lives (the root manager, for the run only). */
 export interface SookieKeeper {
   serverSookie: unknown;
 }
-
-/** Hands the splash values to the host (`setSplashData` of the host bridge). */
-export type SplashTarget = (isShowSplash: boolean, showSplashGapTime: number) => void;
 
 type Check = (v: unknown) => boolean;
 const isFlag: Check = (v) => typeof v === 'boolean';
@@ -40,13 +40,6 @@ export const CONTROL_ID = 'tekvo_AD';
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class RemoteCtrl {
-  private static splashTarget: SplashTarget | null = null;
-
-  /** Installs where the splash values go (the host bridge; none in the browser build). */
-  static setSplashTarget(target: SplashTarget | null): void {
-    RemoteCtrl.splashTarget = target;
-  }
-
   /** The request body, keys in order; the first request of a run sends an empty `sookie`. */
   static requestBody(sookie: unknown): Record<string, unknown> {
     return {
@@ -65,7 +58,7 @@ export class RemoteCtrl {
       (result: HttpResult) => {
         // "failed", "error" and "timeout" leave the defaults; there is no retry in this run.
         if (result.status !== 'success') {
-          console.log(`ad control request ${result.status} (${result.code}); defaults stay`);
+          Log.info(`ad control request ${result.status} (${result.code}); defaults stay`);
           return;
         }
         RemoteCtrl.applyAnswer(result.result ?? '', keeper);
@@ -87,13 +80,13 @@ export class RemoteCtrl {
     try {
       answer = JSON.parse(Seal.rc4Decode(cipherText, GlobalVar.KeyCode));
     } catch (e) {
-      console.log('ad control answer unreadable; defaults stay:', (e as Error).message);
+      Log.warn(`ad control answer unreadable; defaults stay: ${errorText(e)}`);
       return false;
     }
     const data = isRecord(answer) ? answer['data'] : undefined;
     const params = isRecord(data) && isRecord(data['params']) ? data['params'][CONTROL_ID] : undefined;
     if (!isRecord(data) || !isRecord(params)) {
-      console.log('ad control answer has no parameter set; defaults stay');
+      Log.warn('ad control answer has no parameter set; defaults stay');
       return false;
     }
     if ('sookie' in data) keeper.serverSookie = data['sookie'];
@@ -102,10 +95,12 @@ export class RemoteCtrl {
       const value = params[key];
       if (value === undefined) continue;
       if (usable(value)) (next as unknown as Record<string, unknown>)[name] = value;
-      else console.log(`ad control value ${key} unusable (${JSON.stringify(value)}); kept ${next[name]}`);
+      else Log.warn(`ad control value ${key} unusable (${JSON.stringify(value)}); kept ${next[name]}`);
     }
     GameConfig.gameCtrData = next;
-    RemoteCtrl.splashTarget?.(next.isShowSplash, next.showSplashGapTime);
+    // The native host shows the splash advertisement; the browser build has none.
+    const p = platform();
+    if (p.isNative) p.host.call('SetSplashData', String(next.isShowSplash), String(next.showSplashGapTime));
     return true;
   }
 }

@@ -1,28 +1,33 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, MemoryStorage, createEngine } from '../engine';
+import { FakeClock, createEngine } from '../engine';
+import { testPlatform, type TestPlatform } from '../platform/testing';
 import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar } from '../framework/GlobalVar';
 import { resetGame } from '../framework/boot';
 import { configureSettings, resetSettings } from '../framework/settings';
-import { HttpUtil } from './HttpUtil';
-import { ScriptedTransport, settle } from './httpTestKit';
 import { MAX_REPORT_URL_BYTES, Report, fitReport, type ReportRecord } from './Report';
 
 /** A fresh store registered at `registMs`, the clock at `nowMs`, and the sent records. */
-function setup(registMs: number, nowMs: number): { clock: FakeClock; sent: ReportRecord[] } {
-  const clock = new FakeClock(registMs);
-  createEngine({ clock, storage: new MemoryStorage() });
+function setup(registMs: number, nowMs: number): { p: TestPlatform; sent: ReportRecord[] } {
+  const p = testPlatform({ clock: new FakeClock(registMs) });
+  createEngine(p);
   resetGame();
   DataMgr.getInstance();
-  clock.set(nowMs);
+  p.clock.set(nowMs);
+  // Each report is one GET; the records are read back from the queries sent.
   const sent: ReportRecord[] = [];
-  Report.setSender((r) => sent.push(r));
-  return { clock, sent };
+  const send = p.http.request.bind(p.http);
+  p.http.request = (req) => {
+    sent.push(Object.fromEntries(new URL(req.url, 'http://localhost/').searchParams.entries()));
+    return send(req);
+  };
+  return { p, sent };
 }
 
+/** Lets pending promise callbacks run. */
+const settle = (): Promise<void> => new Promise((r) => setImmediate(r));
+
 afterEach(() => {
-  Report.setSender(null);
-  HttpUtil.reset();
   resetSettings();
 });
 
@@ -67,11 +72,11 @@ describe('Report', () => {
     expect(sent[0]!['levelstate']).toBe('enter');
   });
 
-  it('lets a kind’s field replace a summary field, and survives a failing sender', () => {
-    setup(1_700_000_000_000, 1_800_000_000_000);
-    Report.setSender(() => {
+  it('lets a kind’s field replace a summary field, and survives a failing transport', () => {
+    const { p } = setup(1_700_000_000_000, 1_800_000_000_000);
+    p.http.request = () => {
       throw new Error('offline');
-    });
+    };
     const record = Report.sendLogReport('uilog', { stars: 'x', uistate: 'click' });
     expect([record['stars'], Object.keys(record).indexOf('stars'), record['uistate']]).toEqual(['x', 5, 'click']);
   });
@@ -144,34 +149,31 @@ describe('Report', () => {
   });
 
   it('goes to the log store as one percent-encoded web-tracking GET, whose answer is ignored', async () => {
-    setup(1_700_000_000_000, 1_800_000_000_000);
-    Report.setSender(null);
-    const transport = new ScriptedTransport(() => new Error('offline'));
-    HttpUtil.setTransport(transport);
+    const { p } = setup(1_700_000_000_000, 1_800_000_000_000);
+    p.http.respond = () => {
+      throw new Error('offline');
+    };
     configureSettings({ logServiceUrl: 'https://tekvo.log.example.com', logStore: 'events' });
     Report.sendClothDataLog('红 帽&子');
     await settle();
-    expect(transport.sent).toHaveLength(1);
-    const req = transport.sent[0]!;
+    expect(p.http.requests).toHaveLength(1);
+    const req = p.http.requests[0]!;
     expect([req.method, req.timeoutMs]).toEqual(['GET', 5000]);
     expect(req.url).toMatch(
       /^https:\/\/tekvo\.log\.example\.com\/logstores\/events\/track\?APIVersion=0\.6\.0&userid=/,
     );
-    expect(req.url).toContain('&clothesname=%E7%BA%A2%20%E5%B8%BD%26%E5%AD%90&');
+    expect(req.url).toMatch(/&clothesname=%E7%BA%A2%20%E5%B8%BD%26%E5%AD%90$/);
     const query = new URL(req.url).searchParams;
     expect(query.get('clothesname')).toBe('红 帽&子');
     expect([...query.keys()]).toEqual([...SUMMARY, 'clothesstart', 'clothesname']);
   });
 
   it('sends nothing when reporting is turned off', async () => {
-    setup(1_700_000_000_000, 1_800_000_000_000);
-    Report.setSender(null);
-    const transport = new ScriptedTransport();
-    HttpUtil.setTransport(transport);
+    const { p } = setup(1_700_000_000_000, 1_800_000_000_000);
     configureSettings({ logEnabled: false });
     Report.sendUserDataLog();
     await settle();
-    expect(transport.sent).toEqual([]);
+    expect(p.http.requests).toEqual([]);
   });
 
   it('keeps a report under 16 KB by shortening its longest value', () => {
@@ -180,11 +182,17 @@ describe('Report', () => {
     expect(fitReport(small)).toBe(small);
     const huge = Report.sendClothDataLog('星'.repeat(3000));
     const fitted = fitReport(huge);
-    const url = HttpUtil.getUrl('/logstores/game-events/track', fitted);
+    const url = Report.trackUrl(fitted);
     expect(url.length).toBeLessThanOrEqual(MAX_REPORT_URL_BYTES);
     expect(url.length).toBeGreaterThan(MAX_REPORT_URL_BYTES - 200);
     expect(Object.keys(fitted)).toEqual(Object.keys(huge));
     expect(fitted['clothesname']).toMatch(/^星+$/);
     expect(fitted['userid']).toBe(huge['userid']);
+  });
+
+  it('sends the shortened record, not the oversized one', () => {
+    const { p } = setup(1_700_000_000_000, 1_800_000_000_000);
+    Report.sendClothDataLog('星'.repeat(3000));
+    expect(p.http.requests[0]!.url.length).toBeLessThanOrEqual(MAX_REPORT_URL_BYTES);
   });
 });

@@ -1,29 +1,25 @@
 /**
  * Usage reports. Each report is one record of text fields: the player summary that every report
  * carries, then the fields of its kind. The record goes to the log service as one web-tracking
- * GET (its fields as percent-encoded query parameters); the answer is not read, and a failed
- * report is dropped. Tests install their own sender to see the records.
+ * GET (its fields as percent-encoded query parameters) through the platform's HTTP transport,
+ * fire and forget: the answer is not read, and a failed or timed-out report is dropped, so
+ * screens log the same way whether or not the service is reachable.
  */
 import { currentDirector } from '../engine';
 import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar, LevelState } from '../framework/GlobalVar';
 import { logTrackUrl, settings } from '../framework/settings';
-import { HttpUtil } from './HttpUtil';
+import { Log, errorText } from '../platform/Log';
+import { platform } from '../platform/Platform';
 
 /** A report's fields in sending order (keys keep their insertion order). */
 export type ReportRecord = Record<string, string>;
 
-/** Hands a finished report to the log service; fire and forget. */
-export type ReportSender = (record: ReportRecord) => void;
+/** How long a report may take before it is dropped. */
+export const REPORT_TIMEOUT_MS = 5000;
 
 /** Web-tracking requests must stay under 16 KB; this leaves room for the request line and headers. */
 export const MAX_REPORT_URL_BYTES = 15 * 1024;
-
-/** One GET to the log store's web-tracking path per report, when reporting is on. */
-export const sendToLogService: ReportSender = (record) => {
-  if (!settings.logEnabled) return;
-  HttpUtil.HttpGet(logTrackUrl(), fitReport(record), () => {}, true);
-};
 
 /**
  * The record itself when its request fits under `MAX_REPORT_URL_BYTES`; otherwise a copy whose
@@ -31,7 +27,7 @@ export const sendToLogService: ReportSender = (record) => {
  * so only a kind's own free text (a prop or item name) can ever be cut.
  */
 export function fitReport(record: ReportRecord, maxBytes = MAX_REPORT_URL_BYTES): ReportRecord {
-  const size = (r: ReportRecord): number => HttpUtil.getUrl(logTrackUrl(), r).length;
+  const size = (r: ReportRecord): number => Report.trackUrl(r).length;
   let over = size(record) - maxBytes;
   if (over <= 0) return record;
   const out = { ...record };
@@ -53,11 +49,20 @@ function ceilSeconds(ms: number): number {
 }
 
 export class Report {
-  private static sender: ReportSender = sendToLogService;
+  /** The web-tracking address of a record: the log store's track path and the fields in order. */
+  static trackUrl(record: ReportRecord): string {
+    const query = Object.entries(record)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+      .join('&');
+    return `${logTrackUrl()}?${query}`;
+  }
 
-  /** Replaces where reports go (tests); null puts back the log service. */
-  static setSender(sender: ReportSender | null): void {
-    Report.sender = sender ?? sendToLogService;
+  /** Sends a record to the log service (when reporting is on); the outcome is ignored. */
+  private static deliver(record: ReportRecord): void {
+    if (!settings.logEnabled) return;
+    platform()
+      .http.request({ method: 'GET', url: Report.trackUrl(fitReport(record)), timeoutMs: REPORT_TIMEOUT_MS })
+      .catch((e: unknown) => Log.debug(`report dropped: ${errorText(e)}`));
   }
 
   /** The time source of reports and level timing, ms since the epoch. */
@@ -67,7 +72,7 @@ export class Report {
 
   /**
    * Builds a report of `kind`: the player summary, then the kind's own fields (a field with a
-   * summary key replaces the summary's value). Hands it to the sender and returns it.
+   * summary key replaces the summary's value). Sends it and returns it.
    */
   static sendLogReport(kind: string, fields: ReportRecord): ReportRecord {
     const data = DataMgr.getInstance();
@@ -84,10 +89,10 @@ export class Report {
     };
     Object.assign(record, fields);
     try {
-      Report.sender(record);
+      Report.deliver(record);
     } catch (e) {
       // A report is never worth breaking the game for.
-      console.log('report could not be sent:', e);
+      Log.warn(`report could not be sent: ${errorText(e)}`);
     }
     return record;
   }
