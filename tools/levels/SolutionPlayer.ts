@@ -12,8 +12,11 @@ export type SolutionStep =
   | { tap: string; times?: number; at?: Point }
   /** Drag a node onto another node (`to`), by an offset (`by`, parent units), or to a world point (`toWorld`). */
   | { drag: string; to?: string; by?: Point; toWorld?: Point; at?: Point; steps?: number; grab?: string }
-  /** Rub back and forth over a node's box (a scratch card). */
-  | { scratch: string; rows?: number; cover?: number }
+  /**
+   * Rub back and forth over a node's box (a scratch card); with `fingers` that many touches rub at
+   * once, each taking every n-th row, all moving in the same frames.
+   */
+  | { scratch: string; rows?: number; cover?: number; fingers?: number }
   /** A quick straight swipe starting on a node. */
   | { swipe: string; dir: 'up' | 'down' | 'left' | 'right'; distance?: number }
   /** Press and hold a node for some seconds, then release. */
@@ -71,6 +74,25 @@ export class SolutionPlayer {
     this.touch('end', id, points[points.length - 1]!);
   }
 
+  /** Several fingers at once: every frame each finger still on its path takes its next point. */
+  private strokes(paths: Vec2[][]): void {
+    if (paths.length === 1) return this.stroke(paths[0]!);
+    const ids = paths.map(() => this.nextId++);
+    const longest = Math.max(...paths.map((p) => p.length));
+    for (let i = 0; i < longest; i++) {
+      paths.forEach((p, f) => {
+        const q = p[i];
+        if (q) this.director.pushInput({ phase: i === 0 ? 'start' : 'move', id: ids[f]!, x: q.x, y: q.y });
+      });
+      this.frame();
+    }
+    paths.forEach((p, f) => {
+      const q = p[p.length - 1]!;
+      this.director.pushInput({ phase: 'end', id: ids[f]!, x: q.x, y: q.y });
+    });
+    this.frame();
+  }
+
   private line(from: Vec2, to: Vec2, steps: number): Vec2[] {
     const pts: Vec2[] = [];
     for (let i = 0; i <= steps; i++)
@@ -111,16 +133,17 @@ export class SolutionPlayer {
       const node = this.find(step.scratch);
       const rows = step.rows ?? 8;
       const cover = step.cover ?? 1;
-      const pts: Vec2[] = [];
+      const fingers = Math.max(1, Math.floor(step.fingers ?? 1));
+      const paths: Vec2[][] = Array.from({ length: fingers }, () => []);
       for (let r = 0; r <= rows; r++) {
         const y = (-0.5 + r / rows) * node.height * cover;
         const xs = r % 2 === 0 ? [-0.5, 0.5] : [0.5, -0.5];
         for (let k = 0; k <= 6; k++) {
           const x = (xs[0]! + ((xs[1]! - xs[0]!) * k) / 6) * node.width * cover;
-          pts.push(this.centre(node, [x, y]));
+          paths[r % fingers]!.push(this.centre(node, [x, y]));
         }
       }
-      this.stroke(pts);
+      this.strokes(paths.filter((p) => p.length > 0));
     } else if ('swipe' in step) {
       const from = this.centre(this.find(step.swipe));
       const d = step.distance ?? 300;
