@@ -13,7 +13,23 @@ export type Point = [number, number];
 export type Step =
   | { tap: string; times?: number; at?: Point }
   | { drag: string; to?: string; by?: Point; toWorld?: Point; at?: Point; steps?: number; grab?: string }
+  | { scratch: string; rows?: number; cover?: number; fingers?: number }
   | { wait: number };
+
+/**
+ * The rub of a scratch step over a page rectangle, as the headless player makes it: rows from the
+ * bottom up, alternating direction, 7 points a row; finger f of n takes rows f, f + n, …
+ */
+export function rubPaths(r: Rect, rows = 8, cover = 1, fingers = 1): { x: number; y: number }[][] {
+  const paths: { x: number; y: number }[][] = Array.from({ length: Math.max(1, fingers) }, () => []);
+  const c = centre(r);
+  for (let i = 0; i <= rows; i++) {
+    const y = c.y - (-0.5 + i / rows) * r.height * cover;
+    const xs = i % 2 === 0 ? [-0.5, 0.5] : [0.5, -0.5];
+    for (let k = 0; k <= 6; k++) paths[i % paths.length]!.push({ x: c.x + (xs[0]! + ((xs[1]! - xs[0]!) * k) / 6) * r.width * cover, y });
+  }
+  return paths.filter((p) => p.length > 0);
+}
 
 /** The node under which the level runner puts the running level. */
 export const LEVEL_RUNNER = 'Canvas/GameCtrl';
@@ -91,6 +107,16 @@ export class MousePlayer {
           await this.tapAt({ x: c.x + at[0] * s, y: c.y - at[1] * s });
           await this.settle(4);
         }
+        continue;
+      }
+      if ('scratch' in step) {
+        // One mouse rubs every row in turn (a mouse is one finger).
+        const [pts] = rubPaths((await this.node(`${levelRoot}/${step.scratch}`)).rect, step.rows, step.cover, 1);
+        await mouse.move(pts![0]!.x, pts![0]!.y);
+        await mouse.down();
+        for (const p of pts!.slice(1)) await mouse.move(p.x, p.y, { steps: 3 });
+        await mouse.up();
+        await this.settle(6);
         continue;
       }
       const grab = centre((await this.node(`${levelRoot}/${step.grab ?? step.drag}`)).rect);

@@ -23,6 +23,8 @@ export interface LevelRun {
   wrongMarks: number;
   /** Frame of the win, or -1. */
   wonAtFrame: number;
+  /** Frame on which the first solution step began. */
+  startFrame: number;
   /** The node the star flies from, when won. */
   starFrom: Node | null;
   game: TestGame;
@@ -67,7 +69,7 @@ export async function enterLevel(
 export async function playLevel(mode: string, solution: Solution, source?: FileSource): Promise<LevelRun> {
   const { game, root } = await enterLevel(mode, solution.level, source);
   const bus = game.director.bus;
-  const run: LevelRun = { won: false, wrongMarks: 0, wonAtFrame: -1, starFrom: null, game };
+  const run: LevelRun = { won: false, wrongMarks: 0, wonAtFrame: -1, startFrame: game.director.frame, starFrom: null, game };
   const owner = {};
   bus.on(
     EventType.FlyStarEffCallPass,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Mask, Node, PolygonCollider, Vec2 } from '../../engine';
+import type { Node } from '../../engine';
+import { Mask, PolygonCollider, Vec2 } from '../../engine';
 import { EventType } from '../../framework/GlobalVar';
 import { createWorld, probeHits, type Pt, type World } from '../../../test/fixtures/levels/harness';
 import { FunScratch, STENCIL_HISTORY, squareOverlapsPolygon } from './FunScratch';
@@ -47,7 +48,13 @@ const ops = () => mask.stencilCommands.map((c) => c.op);
 describe('FunScratch: squares and marks', () => {
   it('has the defaults of the scratch card', () => {
     const d = new FunScratch();
-    expect([d.num_ratio, d.clear_rect_width, d.clear_line_width, d.isPass, d.m_Action]).toEqual([70, 30, 30, false, []]);
+    expect([d.num_ratio, d.clear_rect_width, d.clear_line_width, d.isPass, d.m_Action]).toEqual([
+      70,
+      30,
+      30,
+      false,
+      [],
+    ]);
   });
 
   it.each([
@@ -74,7 +81,14 @@ describe('FunScratch: squares and marks', () => {
 
   it('draws one point behind the finger: two points are two dots, three add the segment of the first two', () => {
     card();
-    rub([[5, 5], [65, 5]], 1, false);
+    rub(
+      [
+        [5, 5],
+        [65, 5],
+      ],
+      1,
+      false,
+    );
     expect(ops()).toEqual(['circle', 'fill', 'circle', 'fill']);
     w.touch('move', at(125, 5).x, at(125, 5).y);
     expect(ops().slice(4)).toEqual(['moveTo', 'lineTo', 'stroke']);
@@ -87,12 +101,21 @@ describe('FunScratch: squares and marks', () => {
 
   it('a segment inside one square marks nothing; one along a grid line marks the squares it crosses edges of', () => {
     card();
-    rub([[3, 3], [4, 4], [10, 10], [12, 12]]);
+    rub([
+      [3, 3],
+      [4, 4],
+      [10, 10],
+      [12, 12],
+    ]);
     expect(hitCount()).toBe(1); // only the first dots' square
     card();
     // Dots on the line x = 0 mark nothing; the segment runs along it (parallel to the vertical
     // edges) and crosses the horizontal edges at y = 0, 30 of the squares on both sides.
-    rub([[0, 5], [0, 55], [0, 95]]);
+    rub([
+      [0, 5],
+      [0, 55],
+      [0, 95],
+    ]);
     expect(hitCount()).toBe(4);
   });
 
@@ -103,9 +126,20 @@ describe('FunScratch: squares and marks', () => {
     });
     // The 60 × 60 outline covers 4 squares and touches the 5 around it (an edge on an edge counts).
     expect(fs.polygonPointsList).toHaveLength(9);
-    expect(squareOverlapsPolygon(new Rect(0, 0, 30, 30), [new Vec2(5, 5), new Vec2(20, 5), new Vec2(10, 20)])).toBe(true);
-    expect(squareOverlapsPolygon(new Rect(0, 0, 30, 30), [new Vec2(-5, -5), new Vec2(40, -5), new Vec2(40, 40), new Vec2(-5, 40)])).toBe(true);
-    expect(squareOverlapsPolygon(new Rect(100, 0, 30, 30), [new Vec2(5, 5), new Vec2(20, 5), new Vec2(10, 20)])).toBe(false);
+    expect(squareOverlapsPolygon(new Rect(0, 0, 30, 30), [new Vec2(5, 5), new Vec2(20, 5), new Vec2(10, 20)])).toBe(
+      true,
+    );
+    expect(
+      squareOverlapsPolygon(new Rect(0, 0, 30, 30), [
+        new Vec2(-5, -5),
+        new Vec2(40, -5),
+        new Vec2(40, 40),
+        new Vec2(-5, 40),
+      ]),
+    ).toBe(true);
+    expect(squareOverlapsPolygon(new Rect(100, 0, 30, 30), [new Vec2(5, 5), new Vec2(20, 5), new Vec2(10, 20)])).toBe(
+      false,
+    );
   });
 });
 
@@ -192,7 +226,10 @@ describe('FunScratch: several fingers', () => {
     w.touch('move', at(145, 125).x, at(145, 125).y, 2);
     w.touch('end', at(145, 125).x, at(145, 125).y, 2);
     // No segment joins one finger's line to the other's.
-    const segs = mask.stencilCommands.filter((c) => c.op === 'moveTo' || c.op === 'lineTo') as { x: number; y: number }[];
+    const segs = mask.stencilCommands.filter((c) => c.op === 'moveTo' || c.op === 'lineTo') as {
+      x: number;
+      y: number;
+    }[];
     for (let i = 0; i < segs.length; i += 2) {
       const a = img.convertToNodeSpaceAR(surface.getChildByName('mask')!.convertToWorldSpaceAR(segs[i]!));
       const b = img.convertToNodeSpaceAR(surface.getChildByName('mask')!.convertToWorldSpaceAR(segs[i + 1]!));

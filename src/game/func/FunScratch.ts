@@ -1,10 +1,9 @@
+import type { Graphics, Vec2 } from '../../engine';
 import {
-  Graphics,
   Mask,
   P,
   PolygonCollider,
   Rect,
-  Vec2,
   defineComponent,
   runHandlers,
   type EventHandler,
