@@ -145,3 +145,9 @@ console.log(`scratch card, ${MOVES_PER_FRAME} moves per frame, two fingers, medi
 console.log(`frame after 50 pointer moves:    ${few.toFixed(4)} ms`);
 console.log(`frame after 5,000 pointer moves: ${many.toFixed(4)} ms`);
 console.log(`ratio 5,000 / 50:                ${(many / few).toFixed(2)}× (goal: within 1.5×)`);
+
+// The same in the browser build, when asked for (`npm run bench -- --browser`).
+if (process.argv.includes('--browser')) {
+  const { browserScratchBench } = await import('./benchScratchBrowser');
+  await browserScratchBench();
+}

@@ -136,7 +136,7 @@ const add = (l: ScratchLevel) => levels.push(l);
     cover: cv.wrap,
     actors: [
       personActor('kid', -200, -400, ['smile', 'wow'], { hair: C.ink, body: C.leaf }),
-      heartActor('heart', 150, 330),
+      heartActor('heart', -60, -300),
     ],
     chain: [{ swap: 'kid', frame: 1 }, { pop: 'heart' }, { shake: 'kid' }],
   });
@@ -159,9 +159,10 @@ const add = (l: ScratchLevel) => levels.push(l);
       [0, 1, 2, 3].map((i) => circ(b.l - 30 + i * 0, b.t + 20 + i * 80, 12, C.lilac, 0)).join(''),
     hidden:
       base(420, 300, C.cream) +
-      fish(90, 150, 60, C.tangerine) +
-      fish(210, 150, 60, C.ocean) +
-      fish(330, 150, 60, C.berry),
+      fish(85, 140, 46, C.tangerine) +
+      [85, 210, 335].map((x) => star(x, 235, 16)).join('') +
+      fish(210, 140, 46, C.ocean) +
+      fish(335, 140, 46, C.berry),
     cover: cv.foil,
     actors: [
       A('cat', 0, -390, 260, 300, [cat(130, 110, 80, C.tangerine, 'flat'), cat(130, 110, 80, C.tangerine, 'open')]),
@@ -269,7 +270,7 @@ const add = (l: ScratchLevel) => levels.push(l);
     hidden:
       base(520, 380, '#CFE7F5') +
       cat(130, 270, 70, C.tangerine, 'sleep', false) +
-      cat(270, 280, 70, C.ink, 'sleep', false) +
+      cat(270, 280, 70, C.sunny, 'sleep', false) +
       cat(400, 270, 70, C.cream, 'sleep', false) +
       cat(200, 150, 62, C.cocoa, 'sleep', false) +
       cat(340, 140, 62, C.lilac, 'sleep', false),
@@ -301,7 +302,18 @@ const add = (l: ScratchLevel) => levels.push(l);
       path('M200 230 l70 14 l-70 12 Z', C.tangerine, 4) +
       rr(110, 320, 180, 36, 18, C.berry, 5) +
       rr(230, 330, 36, 110, 18, C.berry, 5),
-    cover: cv.snow,
+    cover: cv.painted(
+      cv.snow,
+      (w) =>
+        circ(w / 2, 380, 120, C.white, 6) +
+        circ(w / 2, 170, 90, C.white, 6) +
+        circ(w / 2 - 30, 150, 9, C.ink, 0) +
+        circ(w / 2 + 30, 150, 9, C.ink, 0) +
+        path(`M${w / 2} 175 l60 12 l-60 12 Z`, C.tangerine, 4) +
+        [330, 380, 430].map((y) => circ(w / 2, y, 9, C.ink, 0)).join('') +
+        rr(w / 2 - 80, 60, 160, 24, 12, C.ink, 4) +
+        rr(w / 2 - 50, 10, 100, 60, 16, C.ink, 4),
+    ),
     actors: [
       personActor('kid', -210, -390, ['smile', 'wow'], { style: 'cap', hair: C.ocean, body: C.tangerine }),
       markActor('alert', -60, -330, '?'),
@@ -378,7 +390,7 @@ const add = (l: ScratchLevel) => levels.push(l);
     bg:
       outdoor(C.sky, '#F5D98B', 520) +
       rr(-10, 380, 740, 160, 0, C.ocean, 0) +
-      circ(600, 170, 60, C.sunny, 5) +
+      circ(110, 320, 50, C.sunny, 5) +
       rr(40, 1040, 220, 150, 24, C.cream, 5) +
       line('M70 1090 q40 -30 80 0 t80 0', 4, C.berry) +
       path('M200 1140 l14 -14 m0 14 l-14 -14', 'none', 5),
@@ -444,7 +456,7 @@ const add = (l: ScratchLevel) => levels.push(l);
     card,
     bg: outdoor(C.sky, C.leaf, 950) + ell(360, 920, 250, 70, '#F2C95C', 6) + cloud(130, 220, 55),
     hidden:
-      base(380, 480, C.sky) +
+      ell(190, 240, 182, 232, C.sky, 6) +
       chick(190, 250, 120, 'grin') +
       rr(95, 190, 80, 44, 18, C.ink, 4) +
       rr(205, 190, 80, 44, 18, C.ink, 4) +
@@ -524,7 +536,15 @@ const add = (l: ScratchLevel) => levels.push(l);
       ]
         .map(([x, y, r]) => circ(x!, y!, r!, C.leafD, 6))
         .join(''),
-    cover: cv.icing,
+    cover: cv.painted(
+      cv.icing,
+      (w, h) =>
+        path(`M6 90 H${w - 6} V130 q-30 40 -60 0 t-60 0 t-60 0 t-60 0 t-60 0 t-60 0 t-60 0 t-60 0 V90 Z`, C.white, 5) +
+        line(`M20 ${h - 90} H${w - 20}`, 8, C.berry) +
+        rr(w / 2 - 10, 20, 20, 60, 8, C.ocean, 4) +
+        path(`M${w / 2} 4 q14 12 0 22 q-14 -10 0 -22 Z`, C.tangerine, 3) +
+        circ(w / 2 + 60, 70, 22, C.berry, 5),
+    ),
     actors: [
       personActor('boy', 0, -400, ['grin', 'sad'], { style: 'cap', hair: C.tangerine, body: C.ocean }),
       A('tear', 80, -300, 60, 80, path('M30 10 Q50 45 30 70 Q10 45 30 10 Z', C.sky, 4), { scale: 0 }),
@@ -541,7 +561,7 @@ const add = (l: ScratchLevel) => levels.push(l);
     tips: '树叶后面好像有一双眼睛在看你',
     gag: 'The eyes in the leaves belong to an owl with enormous, wide-awake eyes.',
     card,
-    bg: outdoor(C.sky, C.leaf, 1080) + rr(300, 600, 120, 520, 40, C.cocoa, 6) + circ(380, 460, 300, C.leaf, 6),
+    bg: outdoor(C.sky, C.leaf, 1080) + rr(300, 600, 120, 520, 40, C.cocoa, 6) + circ(380, 520, 280, C.leaf, 6),
     hidden: base(360, 400, C.cocoaD) + owl(180, 210, 110, 'wow'),
     cover: cv.leaves,
     actors: [
@@ -1426,7 +1446,7 @@ const add = (l: ScratchLevel) => levels.push(l);
       [120, 600].map((x) => ell(x, 980, 50, 66, C.lilac, 5)).join('') +
       cloud(140, 220, 50),
     hidden:
-      base(380, 480, C.sky) +
+      ell(190, 240, 182, 232, C.sky, 6) +
       ell(190, 290, 120, 130, C.leaf, 6) +
       circ(190, 170, 80, C.leaf, 6) +
       features(190, 175, 80, 'grin', true) +
@@ -1509,14 +1529,11 @@ const add = (l: ScratchLevel) => levels.push(l);
     actors: [
       A(
         'trunk',
-        400,
-        -100,
+        230,
+        -160,
         160,
         300,
-        path('M80 10 Q150 120 90 200 Q40 260 90 290', 'none', 40, `stroke="${C.lilac}"`).replace(
-          `stroke="${C.ink}"`,
-          `stroke="${C.lilac}"`,
-        ),
+        line('M80 10 Q150 120 90 200 Q40 260 90 290', 50) + line('M80 10 Q150 120 90 200 Q40 260 90 290', 40, C.lilac),
         { under: false, active: false, opacity: 0 },
       ),
       personActor('boy', -150, -420, ['flat', 'wow'], { style: 'short', hair: C.cocoa, body: C.sunny }),

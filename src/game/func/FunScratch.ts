@@ -5,6 +5,7 @@ import {
   PolygonCollider,
   Rect,
   defineComponent,
+  pointInPolygon,
   runHandlers,
   type EventHandler,
   type EventTouch,
@@ -296,16 +297,6 @@ function segmentTouchesSquareEdge(a: Pt, b: Pt, r: Rect): boolean {
   return false;
 }
 
-function polygonContains(poly: Pt[], p: Pt): boolean {
-  let inside = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const a = poly[i]!;
-    const b = poly[j]!;
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-  }
-  return inside;
-}
-
 /** A square overlaps an outline when edges cross or either holds a corner of the other. */
 export function squareOverlapsPolygon(r: Rect, poly: Pt[]): boolean {
   if (poly.length < 3) return false;
@@ -316,7 +307,7 @@ export function squareOverlapsPolygon(r: Rect, poly: Pt[]): boolean {
     for (let e = 0; e < 4; e++) if (segmentsMeet(a, b, k[e]!, k[(e + 1) % 4]!)) return true;
   }
   if (poly.some((p) => p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height)) return true;
-  return k.some((p) => polygonContains(poly, p));
+  return k.some((p) => pointInPolygon(p, poly));
 }
 
 defineComponent(FunScratch, {
