@@ -768,7 +768,7 @@ const add = (l: ScratchLevel) => levels.push(l);
     cover: cv.ink,
     actors: [
       A('dog', 0, -380, 240, 260, [dog(120, 100, 74, C.cocoa, 'flat'), dog(120, 100, 74, C.cocoa, 'sad')]),
-      A('blush', 0, -285, 160, 40, ell(30, 20, 24, 14, C.berry, 0) + ell(130, 20, 24, 14, C.berry, 0), {
+      A('blush', 0, -372, 160, 40, ell(30, 20, 24, 14, C.berry, 0) + ell(130, 20, 24, 14, C.berry, 0), {
         opacity: 0,
         active: false,
       }),
@@ -824,7 +824,7 @@ const add = (l: ScratchLevel) => levels.push(l);
       rr(-10, -10, 740, 1300, 0, C.lilacD, 0) +
       rr(b.l - 60, b.t + b.h, b.w + 120, 50, 25, C.ink, 5) +
       rr(b.l, b.t + b.h + 40, b.w, 300, 40, C.ink, 6) +
-      [100, 620].map((x) => star(x, 300, 26)).join(''),
+      [100, 620].map((x) => star(x, 560, 26)).join(''),
     hidden: base(400, 300, C.lilac) + frog(200, 180, 110, 'grin'),
     cover: cv.painted(cv.night, (w) => rabbit(w / 2, 190, 70, 'smile')),
     actors: [
@@ -853,7 +853,7 @@ const add = (l: ScratchLevel) => levels.push(l);
       rr(270, 160, 60, 34, 14, C.ink, 4),
     cover: cv.smoke,
     actors: [
-      A('zzz', 180, 420, 160, 100, line('M20 30 h40 l-40 40 h40', 7) + line('M90 10 h30 l-30 30 h30', 6), { scale: 0 }),
+      A('zzz', 190, 330, 160, 100, line('M20 30 h40 l-40 40 h40', 7) + line('M90 10 h30 l-30 30 h30', 6), { scale: 0 }),
       personActor('kid', 0, -380, ['sad', 'wow'], { style: 'short', hair: C.tangerine, body: C.ocean }),
     ],
     chain: [{ pop: 'zzz' }, { swap: 'kid', frame: 1 }, { shake: 'kid' }],
@@ -875,7 +875,8 @@ const add = (l: ScratchLevel) => levels.push(l);
       [0, 1, 2, 3, 4, 5, 6, 7]
         .map((i) => circ(360 + Math.cos(i * 0.785) * 250, 560 + Math.sin(i * 0.785) * 250, 12, '#6E7891', 4))
         .join('') +
-      rr(b.l, b.t + b.h + 160, b.w, 120, 40, '#9AA3B5', 6),
+      rr(b.l, b.t + b.h + 160, b.w, 120, 40, '#9AA3B5', 6) +
+      [C.berry, C.leaf, C.sunny].map((c, i) => circ(b.l + 90 + i * 130, b.t + b.h + 220, 26, c, 5)).join(''),
     hidden:
       base(440, 440, C.ocean, 210) +
       fish(140, 180, 70, C.tangerine) +
@@ -908,6 +909,7 @@ const add = (l: ScratchLevel) => levels.push(l);
       line('M180 120 l-20 -50', 5) +
       line('M240 120 l20 -50', 5),
     cover: (w, h) =>
+      rr(6, 6, w - 12, h - 12, 36, C.sky, 6) +
       ell(w / 2, h / 2, w / 2 - 40, h / 2 - 8, '#E0C8A0', 6) +
       [1, 2, 3, 4, 5].map((i) => line(`M${60} ${i * 80} q${w / 2 - 60} 30 ${w - 120} 0`, 4, C.cocoa)).join(''),
     actors: [
@@ -935,7 +937,11 @@ const add = (l: ScratchLevel) => levels.push(l);
     tips: '三个洞里各有一只地鼠，刮开看看',
     gag: 'Two holes hold moles, the third holds grandpa, who was looking for his glasses.',
     card,
-    bg: outdoor(C.sky, C.leaf, 500) + rr(150, 920, 420, 60, 30, C.tangerine, 5) + rr(320, 860, 80, 80, 20, C.cocoa, 5),
+    bg:
+      outdoor(C.sky, C.leaf, 500) +
+      rr(490, 900, 36, 240, 16, C.cocoa, 5) +
+      rr(420, 830, 180, 90, 36, C.berry, 6) +
+      shine(460, 850, 24, 10),
     hidden:
       base(540, 360, C.leaf) +
       [90, 270, 450].map((x) => ell(x, 290, 80, 30, C.ink, 5)).join('') +
@@ -949,16 +955,16 @@ const add = (l: ScratchLevel) => levels.push(l);
     actors: [
       A(
         'glasses',
-        200,
-        -300,
+        -150,
+        -380,
         160,
         80,
         circ(40, 40, 28, C.sky, 5) + circ(120, 40, 28, C.sky, 5) + line('M68 40 h24', 5),
         {},
       ),
-      markActor('alert', -200, -320, '!'),
+      markActor('alert', -150, -250, '?'),
     ],
-    chain: [{ pop: 'alert' }, { move: 'glasses', to: [0, 230], t: 0.6 }, { wait: 0.6 }],
+    chain: [{ pop: 'alert' }, { move: 'glasses', to: [0, 30], t: 0.6 }, { wait: 0.6 }],
   });
 }
 
@@ -1017,12 +1023,10 @@ const add = (l: ScratchLevel) => levels.push(l);
     card,
     bg:
       rr(-10, -10, 740, 1300, 0, '#3D3566', 0) +
-      circ(600, 200, 70, C.sunny, 5) +
+      circ(90, 330, 50, C.sunny, 5) +
       ell(140, 1000, 90, 70, C.tangerine, 6) +
       line('M140 930 v-30', 8, C.leafD),
-    hidden:
-      base(420, 520, '#3D3566') +
-      cat(210, 300, 70, C.ink, 'smile', true).replaceAll(`fill="${C.ink}" stroke`, `fill="#5B4A60" stroke`),
+    hidden: base(420, 520, '#3D3566') + cat(210, 300, 70, C.cream, 'smile', true),
     cover: cv.painted(cv.foil, (w, h) => ghost(w / 2, h / 2 - 60, 150, 'open')),
     actors: [
       personActor('boy', 170, -400, ['wow', 'grin'], { style: 'spiky', hair: C.cocoa, body: C.tangerine }),
@@ -1045,7 +1049,8 @@ const add = (l: ScratchLevel) => levels.push(l);
       base(460, 420, '#D9A86C') +
       rr(70, 60, 320, 300, 24, C.cocoa, 6) +
       rr(140, 130, 180, 170, 20, '#D9A86C', 5) +
-      path('M200 180 h40 v60 h30 v30 h-70 Z', C.berry, 5),
+      path('M205 160 h50 v90 q0 40 -40 40 h-40 q-26 0 -26 -24 q0 -24 26 -24 h30 Z', C.berry, 5) +
+      rr(198, 146, 64, 24, 10, C.cream, 4),
     cover: cv.painted(cv.dust, (w, h) => rr(w / 2 - 40, 6, 80, h - 12, 10, '#F2C95C', 4)),
     actors: [
       personActor('kid', 0, -410, ['grin', 'flat'], { style: 'cap', hair: C.leaf, body: C.ocean }),
@@ -1056,7 +1061,7 @@ const add = (l: ScratchLevel) => levels.push(l);
 }
 
 {
-  const card = { x: 0, y: 200, w: 480, h: 360 };
+  const card = { x: 0, y: 110, w: 480, h: 360 };
   add({
     id: 11031,
     title: '飞碟来了',
@@ -1076,7 +1081,7 @@ const add = (l: ScratchLevel) => levels.push(l);
       alien(240, 190, 60, 'grin'),
     cover: cv.painted(cv.night, (w) => ell(w / 2, 110, 150, 50, C.lilac, 6) + ell(w / 2, 90, 70, 40, C.sky, 5)),
     actors: [
-      A('ufo', 0, 430, 300, 120, ell(150, 70, 140, 40, C.lilac, 6) + ell(150, 50, 60, 36, C.sky, 5), { scale: 0 }),
+      A('ufo', 0, 340, 300, 120, ell(150, 70, 140, 40, C.lilac, 6) + ell(150, 50, 60, 36, C.sky, 5), { scale: 0 }),
       personActor('farmer', 0, -390, ['flat', 'wow'], { style: 'cap', hair: C.sunny, body: C.leafD }),
     ],
     chain: [{ pop: 'ufo' }, { swap: 'farmer', frame: 1 }, { shake: 'farmer' }],
@@ -1098,7 +1103,7 @@ const add = (l: ScratchLevel) => levels.push(l);
       path('M130 150 a60 60 0 0 1 120 0 Z', C.berry, 5) +
       rr(150, 250, 150, 30, 15, C.leaf, 5),
     cover: cv.ice,
-    actors: [A('penguin', -400, -360, 200, 260, penguin(100, 110, 60, 'wow'), {}), markActor('alert', 40, -270, '!')],
+    actors: [A('penguin', -480, -360, 200, 260, penguin(100, 110, 60, 'wow'), {}), markActor('alert', 40, -270, '!')],
     chain: [{ move: 'penguin', to: [-170, -360], t: 0.6 }, { pop: 'alert' }, { wait: 0.8 }],
   });
 }
@@ -1150,7 +1155,7 @@ const add = (l: ScratchLevel) => levels.push(l);
     cover: cv.dust,
     actors: [
       personActor('grandpa', 0, -400, ['smile', 'grin'], { style: 'bald', body: C.tangerine }),
-      A('blush', 0, -340, 160, 40, ell(30, 20, 24, 14, C.berry, 0) + ell(130, 20, 24, 14, C.berry, 0), {
+      A('blush', 0, -376, 120, 40, ell(24, 20, 18, 11, C.berry, 0) + ell(96, 20, 18, 11, C.berry, 0), {
         opacity: 0,
         active: false,
       }),
@@ -1281,6 +1286,7 @@ const add = (l: ScratchLevel) => levels.push(l);
       circ(230, 100, 30, C.cream, 4) +
       line('M230 70 V40', 4),
     cover: (w, h) =>
+      rr(6, 6, w - 12, h - 12, 36, C.lilac, 6) +
       ell(w / 2, h / 2, w / 2 - 8, h / 2 - 8, C.tangerine, 6) +
       [1, 2, 3]
         .map((i) =>
@@ -1452,6 +1458,7 @@ const add = (l: ScratchLevel) => levels.push(l);
       features(190, 175, 80, 'grin', true) +
       [0, 1, 2].map((i) => path(`M${140 + i * 50} 95 l25 -40 l25 40 Z`, C.sunny, 4)).join(''),
     cover: (w, h) =>
+      rr(6, 6, w - 12, h - 12, 36, C.sky, 6) +
       ell(w / 2, h / 2, w / 2 - 8, h / 2 - 8, C.berry, 6) +
       line(`M20 ${h / 3} q${w / 4} 30 ${w / 2 - 20} 0 t${w / 2 - 20} 0`, 14, C.sunny) +
       line(`M20 ${(h * 2) / 3} q${w / 4} 30 ${w / 2 - 20} 0 t${w / 2 - 20} 0`, 14, C.sky),
