@@ -12,7 +12,8 @@ import type { GameTestHook } from '../src/render/testHook';
 
 declare const window: {
   gameTest: GameTestHook;
-  frameCosts: number[];
+  /** Time spent in frame callbacks, per animation frame (keyed by the frame's timestamp). */
+  frameCosts: Map<number, number>;
   requestAnimationFrame: (cb: FrameRequestCallback) => number;
 };
 
@@ -32,13 +33,14 @@ export async function browserScratchBench(): Promise<void> {
     // Time every frame callback the game asks for.
     await page.addInitScript(() => {
       const w = window as unknown as typeof window;
-      w.frameCosts = [];
+      w.frameCosts = new Map();
       const raf = w.requestAnimationFrame.bind(w);
+      // Every callback of one animation frame gets the same timestamp: add them up per frame.
       w.requestAnimationFrame = (cb) =>
         raf((t) => {
           const s = performance.now();
           cb(t);
-          w.frameCosts.push(performance.now() - s);
+          w.frameCosts.set(t, (w.frameCosts.get(t) ?? 0) + performance.now() - s);
         });
     });
     await page.goto(`${server.url}/?test=1`);
@@ -67,13 +69,13 @@ export async function browserScratchBench(): Promise<void> {
     };
     /** Average frame cost over SAMPLE_FRAMES frames that each bring MOVES_PER_FRAME moves. */
     const sample = async (): Promise<number> => {
-      await page.evaluate(() => (window.frameCosts.length = 0));
+      await page.evaluate(() => window.frameCosts.clear());
       for (let f = 0; f < SAMPLE_FRAMES; f++) {
         const at = await frames(page);
         await rubTo(t + MOVES_PER_FRAME);
         await page.waitForFunction((n) => window.gameTest.frames() > n, at);
       }
-      const costs = await page.evaluate(() => window.frameCosts.slice());
+      const costs = await page.evaluate(() => [...window.frameCosts.values()]);
       costs.sort((a, b) => a - b);
       return costs[costs.length >> 1]!;
     };
@@ -83,7 +85,7 @@ export async function browserScratchBench(): Promise<void> {
     const many = await sample();
     await page.mouse.up();
     console.log('');
-    console.log('scratch card in the browser build (median frame callback, engine + renderer):');
+    console.log('scratch card in the browser build (median time in frame callbacks per frame, engine + renderer):');
     console.log(`frame after 50 pointer moves:    ${few.toFixed(3)} ms`);
     console.log(`frame after 5,000 pointer moves: ${many.toFixed(3)} ms`);
     console.log(`ratio 5,000 / 50:                ${(many / few).toFixed(2)}× (goal: within 1.5×)`);

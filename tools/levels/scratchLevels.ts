@@ -103,6 +103,10 @@ const mark = (ch: '!' | '?') =>
   ch === '!'
     ? rr(38, 10, 24, 70, 12, C.berry, 5) + circ(50, 100, 13, C.berry, 5)
     : path('M25 38 Q25 8 50 8 Q78 8 78 36 Q78 56 55 62 V78', 'none', 14) + circ(55, 102, 10, C.ink, 0);
+/** A sock with its cuff, toe to the left, cuff top-left corner at (x, y). */
+const sock = (x: number, y: number, fill: string) =>
+  path(`M${x} ${y + 14} h44 v76 q0 36 -36 36 h-34 q-24 0 -24 -22 q0 -22 24 -22 h26 Z`, fill, 5) +
+  rr(x - 5, y, 54, 22, 9, C.cream, 4);
 const markActor = (name: string, x: number, y: number, ch: '!' | '?' = '!') =>
   A(name, x, y, 100, 124, mark(ch), { scale: 0 });
 const heartActor = (name: string, x: number, y: number) => A(name, x, y, 120, 120, heart(60, 62, 42), { scale: 0 });
@@ -126,7 +130,7 @@ const add = (l: ScratchLevel) => levels.push(l);
     bg:
       wall(C.sky, C.cocoa) +
       rr(b.l - 30, b.t + b.h - 20, b.w + 60, 60, 20, C.cocoaD, 5) +
-      [140, 300, 460, 620].map((x, i) => star(x, 180 + (i % 2) * 40, 22)).join(''),
+      [140, 300, 460, 620].map((x, i) => star(x, 250 + (i % 2) * 30, 22)).join(''),
     hidden:
       base(440, 440, C.tangerine) +
       rr(40, 200, 360, 210, 24, C.cocoa, 6) +
@@ -1354,12 +1358,12 @@ const add = (l: ScratchLevel) => levels.push(l);
       rr(160, 840, 400, 50, 20, C.cocoa, 5),
     hidden:
       base(360, 460, '#3D3566', 60) +
-      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]
+      Array.from({ length: 20 }, (_, i) => i)
         .map((i) => {
-          const t = (i / 12) * Math.PI * 2;
-          const x = 180 + 16 * 6 * Math.pow(Math.sin(t), 3);
-          const y = 230 - 6 * (13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t));
-          return circ(x, y, 14, C.sunny, 3);
+          const t = (i / 20) * Math.PI * 2;
+          const x = 180 + 16 * 8.5 * Math.pow(Math.sin(t), 3);
+          const y = 220 - 8.5 * (13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t));
+          return circ(x, y, 11, C.sunny, 3) + circ(x, y, 20, C.sunny, 0, 'opacity="0.3"');
         })
         .join(''),
     cover: (w, h) => rr(6, 6, w - 12, h - 12, 60, '#CDEBF8', 6) + cv.frost(w, h).replace(/rx="36"/g, 'rx="60"'),
@@ -1389,8 +1393,8 @@ const add = (l: ScratchLevel) => levels.push(l);
       base(580, 240, C.cocoaD, 24) +
       rr(40, 130, 160, 50, 20, C.ink, 5) +
       circ(80, 155, 8, C.berry, 0) +
-      path('M260 120 h40 v60 h30 v30 h-70 Z', C.sky, 4) +
-      path('M330 110 h40 v60 h30 v30 h-70 Z', C.sunny, 4) +
+      sock(250, 100, C.sky) +
+      sock(330, 90, C.sunny) +
       ell(470, 160, 60, 40, C.sunny, 5) +
       features(460, 155, 40, 'sleep', true),
     cover: cv.dust,
@@ -1503,7 +1507,7 @@ const add = (l: ScratchLevel) => levels.push(l);
       personActor('dad', 0, -400, ['grin', 'sad'], { style: 'short', hair: C.ink, body: C.ocean }),
     ],
     chain: [
-      { move: 'moth', to: [200, 380], t: 1 },
+      { move: 'moth', to: [-240, 320], t: 1 },
       { swap: 'dad', frame: 1 },
       { shake: 'dad', power: 5 },
     ],
@@ -1560,7 +1564,7 @@ const add = (l: ScratchLevel) => levels.push(l);
     bg:
       rr(-10, -10, 740, 1300, 0, C.leafD, 0) +
       [0, 1, 2].map((i) => rr(40 + i * 20, 360 + i * 10, 200, 300, 24, C.cream, 5)).join('') +
-      [0, 1, 2].map((i) => rr(480 + i * 20, 360 + i * 10, 200, 300, 24, C.cream, 5)).join(''),
+      [0, 1, 2].map((i) => rr(440 + i * 20, 360 + i * 10, 200, 300, 24, C.cream, 5)).join(''),
     hidden:
       base(360, 500, C.cream, 30) +
       cat(180, 270, 90, C.tangerine, 'grin', false) +
@@ -1616,7 +1620,7 @@ const add = (l: ScratchLevel) => levels.push(l);
       wall(C.sky, C.cocoa, 1000) +
       path('M100 640 H620 L570 960 H150 Z', C.tangerine, 6) +
       [200, 360, 520]
-        .map((x) => line(`M${x} 300 V200`, 8, C.leafD) + circ(x, 190, 34, C.berry, 5) + circ(x, 190, 12, C.sunny, 0))
+        .map((x) => line(`M${x} 370 V270`, 8, C.leafD) + circ(x, 260, 34, C.berry, 5) + circ(x, 260, 12, C.sunny, 0))
         .join(''),
     hidden:
       base(460, 400, C.cocoaD) +
@@ -1643,7 +1647,7 @@ const add = (l: ScratchLevel) => levels.push(l);
     card,
     bg:
       wall(C.lilac, C.cocoa, 1000) +
-      [80, 640, 120, 600].map((x, i) => star(x, 220 + i * 180, 24)).join('') +
+      [40, 680, 40, 680].map((x, i) => star(x, i < 2 ? 380 : 880, 22)).join('') +
       rr(80, 300, 560, 640, 40, C.cream, 6),
     hidden:
       base(460, 460, C.sunny) +
