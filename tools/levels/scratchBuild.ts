@@ -58,6 +58,15 @@ export interface ScratchLevel {
   fingers?: number;
 }
 
+/**
+ * Measuring squares and stroke of the shipped cards: the measure follows the finger's centre line,
+ * so squares a little narrower than the painted stroke make "looks scratched" and "counts as
+ * scratched" agree (with 30-unit squares under a 60-unit stroke, rubbing that uncovers the whole
+ * picture would cross only about half of the squares).
+ */
+const LEVEL_CELL = 50;
+const LEVEL_LINE = 64;
+
 type Json = Record<string, unknown>;
 const h = (target: string, component: string, handler: string, arg = ''): Json => ({
   target,
@@ -143,7 +152,7 @@ function chainOf(level: ScratchLevel): {
 
 /** Rub rows for the scripted solution: one per measuring row and a few more. */
 function rowsFor(level: ScratchLevel): number {
-  return level.rows ?? Math.ceil(level.card.h / (level.cell ?? 30)) + 2;
+  return level.rows ?? Math.ceil(level.card.h / (level.cell ?? LEVEL_CELL)) + 2;
 }
 
 export function writeLevel(level: ScratchLevel, contentRoot: string, solutionsRoot: string): string {
@@ -186,8 +195,8 @@ export function writeLevel(level: ScratchLevel, contentRoot: string, solutionsRo
       {
         type: 'FunScratch',
         ...(level.ratio !== undefined ? { num_ratio: level.ratio } : {}),
-        ...(level.cell !== undefined ? { clear_rect_width: level.cell } : {}),
-        ...(level.lineWidth !== undefined ? { clear_line_width: level.lineWidth } : { clear_line_width: 60 }),
+        clear_rect_width: level.cell ?? LEVEL_CELL,
+        clear_line_width: level.lineWidth ?? LEVEL_LINE,
         m_Action: chain.first,
       },
     ],
