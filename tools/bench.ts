@@ -1,9 +1,11 @@
 /**
  * Engine frame cost: 2,000 nodes each under a running tween of position, angle and opacity,
  * against a plain loop doing the same interpolation arithmetic on plain objects. Prints the
- * figures and their ratio from one run; not a test.
+ * figures and their ratio from one run; then the frame cost of a scratch card after 50 and after
+ * 5,000 pointer moves. Not a test.
  */
-import { Node, createEngineWithScene, tween } from '../src/engine';
+import { Mask, Node, createEngineWithScene, tween } from '../src/engine';
+import { FunScratch, STENCIL_HISTORY } from '../src/game/func/FunScratch';
 
 const NODES = 2000;
 const FRAMES = 600;
@@ -74,3 +76,78 @@ console.log(`nodes: ${NODES}, frames: ${FRAMES}`);
 console.log(`engine frame (tweens + lifecycle): ${engine.toFixed(3)} ms`);
 console.log(`plain loop, same arithmetic:       ${plain.toFixed(3)} ms`);
 console.log(`ratio engine / plain:              ${(engine / plain).toFixed(1)}×`);
+
+// ---- scratch card: frame cost after many pointer moves ----------------------------------------
+
+const MOVES_PER_FRAME = 4;
+const SAMPLE_FRAMES = 25;
+const RUNS = 60;
+
+/**
+ * A 600 × 600 scratch card rubbed by two fingers: `before` moves first, then the cost of a frame
+ * that delivers MOVES_PER_FRAME more moves, averaged over SAMPLE_FRAMES frames (engine side: touch
+ * dispatch, painting into the stencil, measuring). The surface never
+ * completes (threshold above 100 %), so the work stays the same kind all along.
+ */
+function scratchRun(before: number): number {
+  const { director, scene } = createEngineWithScene();
+  const surface = new Node('scratch');
+  surface.setPosition(360, 640);
+  const maskNode = new Node('mask');
+  surface.addChild(maskNode);
+  const mask = maskNode.addComponent(Mask);
+  mask.type = Mask.Type.GRAPHICS_STENCIL;
+  mask.inverted = true;
+  const img = new Node('maskImg');
+  img.setContentSize(600, 600);
+  maskNode.addChild(img);
+  scene.addChild(surface);
+  const card = surface.addComponent(FunScratch);
+  card.num_ratio = 101;
+  director.step(1, DT);
+  let t = 0;
+  const ids = [1, 2];
+  for (const id of ids) director.pushInput({ phase: 'start', id, x: 360, y: 640 });
+  const move = () => {
+    for (let k = 0; k < MOVES_PER_FRAME; k++) {
+      t++;
+      const id = ids[t % 2]!;
+      // Zig-zag across the card, a new row every 20 moves.
+      const x = 360 + 280 * Math.sin(t * 0.31);
+      const y = 640 + 280 * Math.sin(t * 0.0137 + id);
+      director.pushInput({ phase: 'move', id, x, y });
+    }
+    director.step(1, DT);
+  };
+  while (t < before) move();
+  const t0 = performance.now();
+  for (let f = 0; f < SAMPLE_FRAMES; f++) move();
+  const ms = (performance.now() - t0) / SAMPLE_FRAMES;
+  if (mask.stencilCommands.length > 2 * STENCIL_HISTORY) throw new Error('stencil history grew');
+  return ms;
+}
+
+// Warm the JIT on the same code first, then measure both in the same process.
+// A sample is short (100 moves) so it stays near its starting count; each figure is the median of
+// RUNS runs, alternating, so a collection pause does not decide it.
+const median = (xs: number[]): number => xs.sort((a, b) => a - b)[xs.length >> 1]!;
+for (let i = 0; i < 5; i++) scratchRun(2000);
+const fewRuns: number[] = [];
+const manyRuns: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  fewRuns.push(scratchRun(50));
+  manyRuns.push(scratchRun(5000));
+}
+const few = median(fewRuns);
+const many = median(manyRuns);
+console.log('');
+console.log(`scratch card, ${MOVES_PER_FRAME} moves per frame, two fingers, median of ${RUNS} runs:`);
+console.log(`frame after 50 pointer moves:    ${few.toFixed(4)} ms`);
+console.log(`frame after 5,000 pointer moves: ${many.toFixed(4)} ms`);
+console.log(`ratio 5,000 / 50:                ${(many / few).toFixed(2)}× (goal: within 1.5×)`);
+
+// The same in the browser build, when asked for (`npm run bench -- --browser`).
+if (process.argv.includes('--browser')) {
+  const { browserScratchBench } = await import('./benchScratchBrowser');
+  await browserScratchBench();
+}

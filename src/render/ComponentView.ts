@@ -4,7 +4,7 @@
  * opacity, activity, draw order) and, inside it, the views of the node's components; the node's
  * children's containers come after them.
  */
-import type { Container, Texture } from 'pixi.js';
+import type { Container, RenderTexture, Texture } from 'pixi.js';
 import type { Component, Node, SpriteFrame } from '../engine';
 
 export interface RenderContext {
@@ -12,6 +12,8 @@ export interface RenderContext {
   texture(frame: SpriteFrame): Texture | null;
   /** The Pixi container that mirrors a node (e.g. for masks that clip a node's children). */
   containerOf(node: Node): Container | null;
+  /** Draws `content` (a detached display, at its own transform) into `target`, over what it holds unless `clear`. */
+  bake(content: Container, target: RenderTexture, clear: boolean): void;
 }
 
 export interface ComponentView {

@@ -10,7 +10,7 @@
  * needs (x, −y) and −angle.
  */
 import 'pixi.js/unsafe-eval';
-import { Application, Assets, Container, Rectangle, Texture } from 'pixi.js';
+import { Application, Assets, Container, Rectangle, Texture, type RenderTexture } from 'pixi.js';
 import type { Component, Director, Node } from '../engine';
 import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration } from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
@@ -169,6 +169,10 @@ export class Renderer implements RenderContext {
 
   containerOf(node: Node): Container | null {
     return this.entries.get(node)?.container ?? null;
+  }
+
+  bake(content: Container, target: RenderTexture, clear: boolean): void {
+    this.app.renderer.render({ container: content, target, clear });
   }
 
   /** Whether every texture asked for so far has arrived (or failed). */

@@ -33,6 +33,22 @@ export function solutionOf(mode: string, levelId: number): { level: number; step
 
 export const centre = (r: Rect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
+/**
+ * A rub over a page rectangle for several touch points at once: rows from the bottom up,
+ * alternating direction, 7 points a row; finger f of n takes rows f, f + n, …
+ */
+export function rubPaths(r: Rect, rows = 8, cover = 1, fingers = 1): { x: number; y: number }[][] {
+  const paths: { x: number; y: number }[][] = Array.from({ length: Math.max(1, fingers) }, () => []);
+  const c = centre(r);
+  for (let i = 0; i <= rows; i++) {
+    const y = c.y - (-0.5 + i / rows) * r.height * cover;
+    const xs = i % 2 === 0 ? [-0.5, 0.5] : [0.5, -0.5];
+    for (let k = 0; k <= 6; k++)
+      paths[i % paths.length]!.push({ x: c.x + (xs[0]! + ((xs[1]! - xs[0]!) * k) / 6) * r.width * cover, y });
+  }
+  return paths.filter((p) => p.length > 0);
+}
+
 type XY = { x: number; y: number };
 
 export class MousePlayer {

@@ -116,3 +116,20 @@ describe('shipped level solutions', () => {
       },
     );
 });
+
+describe('scratch-card steps on a shipped level', () => {
+  const rub = { scratch: 'scratch/mask/maskImg', rows: 16 } as const;
+
+  it('a rub over less than the share does not pass, and the card stays', async () => {
+    const run = await playLevel('model1', { level: 11001, steps: [{ ...rub, rows: 3 }, { wait: 2 }] });
+    expect(run.won).toBe(false);
+    expect(run.game.director.getScene()?.getChildByPath('Canvas/GameCtrl/level11001/scratch')?.active).toBe(true);
+  });
+
+  it('two fingers rubbing together pass sooner than one', async () => {
+    const one = await playLevel('model1', { level: 11001, steps: [rub] });
+    const two = await playLevel('model1', { level: 11001, steps: [{ ...rub, fingers: 2 }] });
+    expect(one.won && two.won).toBe(true);
+    expect(two.wonAtFrame - two.startFrame).toBeLessThan(one.wonAtFrame - one.startFrame);
+  });
+});

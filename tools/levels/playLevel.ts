@@ -23,6 +23,8 @@ export interface LevelRun {
   wrongMarks: number;
   /** Frame of the win, or -1. */
   wonAtFrame: number;
+  /** Frame on which the first solution step began. */
+  startFrame: number;
   /** The node the star flies from, when won. */
   starFrom: Node | null;
   /** Paths of the solution's `shows` that were not showing when the level was won. */
@@ -69,7 +71,15 @@ export async function enterLevel(
 export async function playLevel(mode: string, solution: Solution, source?: FileSource): Promise<LevelRun> {
   const { game, root } = await enterLevel(mode, solution.level, source);
   const bus = game.director.bus;
-  const run: LevelRun = { won: false, wrongMarks: 0, wonAtFrame: -1, starFrom: null, notShown: [], game };
+  const run: LevelRun = {
+    won: false,
+    wrongMarks: 0,
+    wonAtFrame: -1,
+    startFrame: game.director.frame,
+    starFrom: null,
+    notShown: [],
+    game,
+  };
   const player = new SolutionPlayer(game.director, root);
   const owner = {};
   bus.on(

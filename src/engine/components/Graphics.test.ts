@@ -112,3 +112,24 @@ describe('Graphics.sampleCoverage', () => {
     expect(g.sampleCoverage(card, 5)).toBeCloseTo(0.6, 1);
   });
 });
+
+describe('Graphics.historyLimit', () => {
+  it('keeps only the recent commands, counts the dropped ones and starts over on clear', () => {
+    const g = graphics();
+    g.historyLimit = 10;
+    for (let i = 0; i < 100; i++) {
+      g.moveTo(i, 0);
+      g.lineTo(i, 10);
+      g.stroke();
+    }
+    expect(g.commands.length).toBeGreaterThanOrEqual(10);
+    expect(g.commands.length).toBeLessThan(20);
+    expect(g.droppedCommands + g.commands.length).toBe(300);
+    // The newest stroke is still known to point tests; the first is forgotten.
+    expect(g.containsPoint({ x: 99, y: 5 })).toBe(true);
+    expect(g.containsPoint({ x: 0, y: 5 })).toBe(false);
+    g.clear();
+    expect([g.commands.length, g.droppedCommands]).toEqual([0, 0]);
+    expect(() => (g.historyLimit = 0)).toThrow();
+  });
+});

@@ -83,6 +83,9 @@ export class Graphics extends Component {
   private readonly _commands: GraphicsCommand[] = [];
   /** Bumped by `clear()`, so a view that replays incrementally knows to start over. */
   private _generation = 0;
+  /** Commands forgotten from the front of `commands` since the last `clear()` (see `historyLimit`). */
+  private _dropped = 0;
+  private _historyLimit = Infinity;
 
   // Headless mirror of the path state, for point tests.
   private _subs: SubPath[] = [];
@@ -100,6 +103,26 @@ export class Graphics extends Component {
   /** Increases on every `clear()`; with `commands.length` it tells a renderer what is new. */
   get generation(): number {
     return this._generation;
+  }
+
+  /** How many commands were forgotten from the front of `commands` since the last `clear()`. */
+  get droppedCommands(): number {
+    return this._dropped;
+  }
+
+  /**
+   * Keeps only about the most recent `n` commands and painted shapes (never fewer than `n`), so a
+   * drawing that is added to without end (a scratch card) stays bounded. Meant for drawings whose
+   * renderer bakes every paint into a picture as it arrives (`Mask.paintArea`); `containsPoint`
+   * then knows only the recent paints.
+   */
+  get historyLimit(): number {
+    return this._historyLimit;
+  }
+  set historyLimit(n: number) {
+    if (!(n >= 1)) throw new Error('historyLimit needs at least 1');
+    this._historyLimit = n;
+    this.trimHistory();
   }
 
   moveTo(x: number, y: number): void {
@@ -188,6 +211,7 @@ export class Graphics extends Component {
     this._cursor = null;
     this._pathCalls = 0;
     this._lastPainted = null;
+    this._dropped = 0;
     this._generation++;
     this.node?.touch();
   }
@@ -238,7 +262,19 @@ export class Graphics extends Component {
   private record(cmd: GraphicsCommand): void {
     if (cmd.op !== 'stroke' && cmd.op !== 'fill') this._pathCalls++;
     this._commands.push(cmd);
+    if (this._commands.length >= 2 * this._historyLimit) this.trimHistory();
     this.node?.touch();
+  }
+
+  /** Drops the oldest commands and shapes beyond the limit (in halves, so appending stays O(1)). */
+  private trimHistory(): void {
+    const keep = this._historyLimit;
+    if (this._commands.length > keep) {
+      const n = this._commands.length - keep;
+      this._commands.splice(0, n);
+      this._dropped += n;
+    }
+    if (this._shapes.length > keep) this._shapes.splice(0, this._shapes.length - keep);
   }
 
   /** The open polyline, started at the last point (or the origin) when there is none. */
@@ -289,6 +325,7 @@ export class Graphics extends Component {
     // Joins and square caps can reach past half the width from the path; pad the box for them.
     const cap = kind === 'stroke' ? this.lineCap : 'butt';
     this._shapes.push({ kind, paths, box: boxOf(paths, halfWidth * Math.SQRT2), halfWidth, cap });
+    if (this._shapes.length >= 2 * this._historyLimit) this.trimHistory();
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createEngineWithScene, Node } from '..';
+import { createEngineWithScene, Node, Rect } from '..';
 import { Mask } from './Mask';
 
 /** A 200×100 mask node at the centre of the scene with a full-screen touchable child. */
@@ -53,5 +53,19 @@ describe('Mask', () => {
   ] as const)('children of a %s mask: a touch at %j hits them: %s', (_n, type, inverted, [x, y], hits) => {
     const { hit } = maskedScene(type, inverted);
     expect(hit(x, y)).toBe(hits);
+  });
+});
+
+describe('Mask.paintArea', () => {
+  it('keeps its own copy of the box and tells the renderer', () => {
+    const { mask } = maskedScene(Mask.Type.GRAPHICS_STENCIL, true);
+    const before = mask.node.version;
+    const box = new Rect(-10, -20, 100, 50);
+    mask.paintArea = box;
+    box.width = 1;
+    expect(mask.paintArea).toEqual(new Rect(-10, -20, 100, 50));
+    expect(mask.node.version).toBeGreaterThan(before);
+    mask.paintArea = null;
+    expect(mask.paintArea).toBeNull();
   });
 });

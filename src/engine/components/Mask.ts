@@ -1,7 +1,7 @@
 import { Component } from '../Component';
 import { P, defineComponent } from '../decl';
 import type { HitClipper } from '../input';
-import type { Vec2 } from '../math';
+import { Rect, type Vec2 } from '../math';
 import { Graphics, type GraphicsCommand } from './Graphics';
 
 export const MaskType = { RECT: 0, ELLIPSE: 1, GRAPHICS_STENCIL: 2 } as const;
@@ -22,6 +22,7 @@ export class Mask extends Component implements HitClipper {
 
   private _type: MaskTypeValue = MaskType.RECT;
   private _inverted = false;
+  private _paintArea: Rect | null = null;
 
   get type(): MaskTypeValue {
     return this._type;
@@ -38,6 +39,21 @@ export class Mask extends Component implements HitClipper {
   set inverted(v: boolean) {
     if (!!v === this._inverted) return;
     this._inverted = !!v;
+    this.node?.touch();
+  }
+
+  /**
+   * For a GRAPHICS_STENCIL mask that is painted to without end (a scratch card): the node-space box
+   * the paint can reach. The renderer then bakes each new paint once into a picture of this box, so
+   * drawing costs the same after thousands of strokes as after a few; paint outside the box is not
+   * shown. Pair it with a `historyLimit` on the Graphics. Null (the default): the stencil is the
+   * drawing itself.
+   */
+  get paintArea(): Rect | null {
+    return this._paintArea;
+  }
+  set paintArea(r: Rect | null) {
+    this._paintArea = r ? new Rect(r.x, r.y, r.width, r.height) : null;
     this.node?.touch();
   }
 

@@ -8,3 +8,4 @@ import './FuncInteractionBs';
 import './FuncSprite';
 import './SpriteAnimation';
 import './chat/FuncChat';
+import './FunScratch';

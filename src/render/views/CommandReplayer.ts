@@ -11,31 +11,48 @@ import type { Graphics, GraphicsCommand } from '../../engine';
  * tracks the engine's own and says `moveTo` explicitly.
  */
 export class CommandReplayer {
+  /** Commands replayed so far, counted from the drawing's last `clear()` (dropped ones included). */
   private done = 0;
-  private generation = -1;
+  private _generation = -1;
   private open = false;
+  /** Path calls since the last paint: a bake must wait for their stroke or fill. */
+  private unpainted = false;
   private cursor = { x: 0, y: 0 };
   private start = { x: 0, y: 0 };
 
   /** Brings `g` up to date with `source`; returns whether anything was drawn. */
   sync(g: PixiGraphics, source: Graphics): boolean {
     const cmds = source.commands;
-    if (source.generation !== this.generation || cmds.length < this.done) {
+    // A drawing with a history limit forgets its oldest commands; count from its last clear.
+    const base = source.droppedCommands;
+    const total = base + cmds.length;
+    if (source.generation !== this._generation || total < this.done) {
       this.reset(g);
-      this.generation = source.generation;
+      this._generation = source.generation;
     }
-    if (this.done === cmds.length) return false;
-    for (let i = this.done; i < cmds.length; i++) this.apply(g, cmds[i]!);
-    this.done = cmds.length;
+    if (this.done === total) return false;
+    for (let i = Math.max(this.done, base); i < total; i++) this.apply(g, cmds[i - base]!);
+    this.done = total;
     return true;
+  }
+
+  /** The drawing generation last replayed (see `Graphics.generation`). */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** Whether path calls were replayed that no stroke or fill has painted yet. */
+  get hasUnpaintedPath(): boolean {
+    return this.unpainted;
   }
 
   /** Clears `g` and forgets what was replayed. */
   reset(g: PixiGraphics): void {
     g.clear();
     this.done = 0;
-    this.generation = -1;
+    this._generation = -1;
     this.open = false;
+    this.unpainted = false;
     this.cursor = { x: 0, y: 0 };
     this.start = { x: 0, y: 0 };
   }
@@ -48,6 +65,7 @@ export class CommandReplayer {
   }
 
   private apply(g: PixiGraphics, c: GraphicsCommand): void {
+    this.unpainted = c.op !== 'stroke' && c.op !== 'fill';
     switch (c.op) {
       case 'moveTo':
         g.moveTo(c.x, -c.y);

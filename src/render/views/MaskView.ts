@@ -4,16 +4,22 @@
  * what lies outside. The mask shape is this view's display, so it sits in the node's container
  * (Pixi takes it out of normal drawing once it is a mask), and it is re-synced whenever the node
  * changes, which the Graphics does on every command: strokes show through as the finger moves.
+ * A stencil with a `paintArea` (a scratch card) is baked into a picture instead (StencilRaster).
  */
-import { Graphics as PixiGraphics, type Container } from 'pixi.js';
+import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import type { Node } from '../../engine';
 import { Graphics, Mask } from '../../engine/components';
 import { registerView, type ComponentView, type RenderContext } from '../ComponentView';
 import { CommandReplayer } from './CommandReplayer';
+import { StencilRaster } from './StencilRaster';
 import { contentBox } from './viewSpace';
 
 export class MaskView implements ComponentView {
-  readonly display = new PixiGraphics();
+  readonly display = new Container();
+  /** The mask shape drawn as vector paths (box, ellipse or the replayed stencil). */
+  private readonly shape = new PixiGraphics();
+  /** The baked stencil of a mask with a paint area. */
+  private raster: StencilRaster | null = null;
   /** True until the node's container exists (the first sync may come before it). */
   animated = false;
 
@@ -25,7 +31,9 @@ export class MaskView implements ComponentView {
   constructor(
     private readonly mask: Mask,
     private readonly node: Node,
-  ) {}
+  ) {
+    this.display.addChild(this.shape);
+  }
 
   sync(ctx: RenderContext): void {
     const container = ctx.containerOf(this.node);
@@ -40,25 +48,48 @@ export class MaskView implements ComponentView {
     }
     const type = this.mask.type;
     if (this.applied && this.applied.type !== type) {
-      this.replayer.reset(this.display);
+      this.replayer.reset(this.shape);
       this.shapeKey = '';
     }
-    this.drawShape(type);
+    const area = type === Mask.Type.GRAPHICS_STENCIL ? this.mask.paintArea : null;
+    let shown: Container = this.shape;
+    if (area) {
+      if (this.shapeKey !== 'baked') {
+        this.replayer.reset(this.shape);
+        this.shapeKey = 'baked';
+      }
+      const raster = (this.raster ??= new StencilRaster());
+      if (raster.sprite.parent !== this.display) this.display.addChild(raster.sprite);
+      const source = this.node.getComponent(Graphics);
+      if (source) raster.sync(ctx, source, area);
+      shown = raster.sprite;
+    } else {
+      this.dropRaster();
+      this.drawShape(type);
+    }
 
     const inverse = this.mask.inverted;
-    if (!this.applied || this.applied.type !== type || this.applied.inverse !== inverse || container.mask !== this.display) {
-      container.setMask({ mask: this.display, inverse });
+    if (!this.applied || this.applied.type !== type || this.applied.inverse !== inverse || container.mask !== shown) {
+      container.setMask({ mask: shown, inverse });
       this.applied = { type, inverse };
     }
   }
 
   destroy(): void {
     this.release();
-    this.display.destroy();
+    this.dropRaster();
+    this.display.destroy({ children: true });
+  }
+
+  private dropRaster(): void {
+    if (!this.raster) return;
+    this.raster.sprite.removeFromParent();
+    this.raster.destroy();
+    this.raster = null;
   }
 
   private drawShape(type: number): void {
-    const g = this.display;
+    const g = this.shape;
     if (type === Mask.Type.GRAPHICS_STENCIL) {
       const source = this.node.getComponent(Graphics);
       if (source) this.replayer.sync(g, source);
@@ -81,7 +112,7 @@ export class MaskView implements ComponentView {
 
   private release(): void {
     const c = this.target;
-    if (c && c.mask === this.display) {
+    if (c && c.mask && (c.mask === this.shape || c.mask === this.raster?.sprite)) {
       c.mask = null;
       c.setMask({ inverse: false });
     }
