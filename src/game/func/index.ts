@@ -7,3 +7,6 @@ import './FuncInteractionMove';
 import './FuncInteractionBs';
 import './FuncSprite';
 import './SpriteAnimation';
+import './FuncSquareCheck';
+import './FuncSqaureItem';
+import './FuncEatModel';
