@@ -13,6 +13,7 @@ export type Point = [number, number];
 export type Step =
   | { tap: string; times?: number; at?: Point }
   | { drag: string; to?: string; by?: Point; toWorld?: Point; at?: Point; steps?: number; grab?: string }
+  | { path: (string | Point)[]; segment?: number; release?: boolean }
   | { wait: number };
 
 /** The node under which the level runner puts the running level. */
@@ -93,6 +94,22 @@ export class MousePlayer {
         }
         continue;
       }
+      if ('path' in step) {
+        const pts: { x: number; y: number }[] = [];
+        for (const e of step.path) pts.push(await this.pagePoint(levelRoot, e));
+        await mouse.move(pts[0]!.x, pts[0]!.y);
+        await mouse.down();
+        await this.settle(2);
+        for (let i = 1; i < pts.length; i++) {
+          await mouse.move(pts[i]!.x, pts[i]!.y, { steps: step.segment ?? 6 });
+          await this.settle(1);
+        }
+        if (step.release !== false) {
+          await mouse.up();
+          await this.settle(6);
+        }
+        continue;
+      }
       const grab = centre((await this.node(`${levelRoot}/${step.grab ?? step.drag}`)).rect);
       const at = step.at ?? [0, 0];
       const from = { x: grab.x + at[0] * s, y: grab.y - at[1] * s };
@@ -111,6 +128,14 @@ export class MousePlayer {
       await mouse.up();
       await this.settle(6);
     }
+  }
+
+  /** A path entry on the page: a node's centre under the level root, or a world point. */
+  async pagePoint(levelRoot: string, e: string | Point): Promise<{ x: number; y: number }> {
+    if (typeof e === 'string') return centre((await this.node(`${levelRoot}/${e}`)).rect);
+    const s = await this.scale();
+    const canvas = (await this.node('Canvas')).rect;
+    return { x: canvas.x + e[0] * s, y: canvas.y + canvas.height - e[1] * s };
   }
 
   /** Names and arguments of the global events seen so far. */

@@ -91,7 +91,7 @@ function subway(): Figure[] {
     const proved = solveSubway(board, 2);
     if (proved.count !== 1 || !proved.solution) throw new Error(`level ${id}: not unique`);
     const dir = join(CONTENT, 'bundles/model6');
-    write(join(dir, `level${id}.prefab.json`), json(subwayPrefab(id, board, art.COATS)));
+    write(join(dir, `level${id}.prefab.json`), json(subwayPrefab(id, board)));
     board.pieces.forEach((p, k) =>
       write(join(dir, `textures/level${id}/p${k}.svg`), art.passengerSvg(p, art.COATS[(k + i) % art.COATS.length]!, k + i)),
     );

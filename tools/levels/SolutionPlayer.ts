@@ -18,6 +18,11 @@ export type SolutionStep =
   | { swipe: string; dir: 'up' | 'down' | 'left' | 'right'; distance?: number }
   /** Press and hold a node for some seconds, then release. */
   | { hold: string; seconds: number; at?: Point }
+  /**
+   * One finger along a path: pressed on the first entry, `segment` moves per leg (default 6),
+   * lifted on the last unless `release` is false. Entries are node paths (their centres) or world points.
+   */
+  | { path: (string | Point)[]; segment?: number; release?: boolean }
   /** Let time pass. */
   | { wait: number };
 
@@ -126,6 +131,14 @@ export class SolutionPlayer {
       const d = step.distance ?? 300;
       const dir = { up: [0, d], down: [0, -d], left: [-d, 0], right: [d, 0] }[step.dir];
       this.stroke(this.line(from, new Vec2(from.x + dir[0]!, from.y + dir[1]!), 4));
+    } else if ('path' in step) {
+      const pts = step.path.map((e) => (typeof e === 'string' ? this.centre(this.find(e)) : new Vec2(e[0], e[1])));
+      if (pts.length === 0) throw new Error('solution: a path needs at least one point');
+      const id = this.nextId++;
+      this.touch('start', id, pts[0]!);
+      const segment = Math.max(1, step.segment ?? 6);
+      for (let i = 1; i < pts.length; i++) for (const p of this.line(pts[i - 1]!, pts[i]!, segment).slice(1)) this.touch('move', id, p);
+      if (step.release !== false) this.touch('end', id, pts[pts.length - 1]!);
     } else if ('hold' in step) {
       const p = this.centre(this.find(step.hold), step.at);
       const id = this.nextId++;
