@@ -163,10 +163,15 @@ describe('eating mode', () => {
     // Up to the first cheese only, and lifted there.
     await player.playSolution(root, [{ path: full.path.slice(0, 3) }]);
     await page.waitForTimeout(600);
-    const drawn = (await page.evaluate((r) => window.gameTest.prop(`${r}/board/line`, 'Graphics', 'commands'), root)) as unknown[];
+    const drawn = (await page.evaluate(
+      (r) => window.gameTest.prop(`${r}/board/line`, 'Graphics', 'commands'),
+      root,
+    )) as unknown[];
     expect(drawn.length).toBeGreaterThan(0);
     expect(await wins()).toBe(before);
-    expect(centre((await player.node(`${root}/board/mouse`)).rect)).toEqual(centre((await player.node(`${root}/${full.path[0]}`)).rect));
+    expect(centre((await player.node(`${root}/board/mouse`)).rect)).toEqual(
+      centre((await player.node(`${root}/${full.path[0]}`)).rect),
+    );
     await page.screenshot({ path: '/tmp/board-eating-7001-part.png' });
 
     await player.playSolution(root, [{ path: full.path }]);

@@ -164,7 +164,10 @@ export function carSvg(cols: number, rows: number): string {
     return `<rect x="${x}" y="46" width="${CELL - 24}" height="52" rx="14" fill="${SKY}" ${LINE} stroke-width="4"/><path d="M${x + 10} 58 l14 -6" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" opacity="0.45"/>`;
   }).join('\n  ');
   const wheels = [x0 + 50, x0 + gw - 50]
-    .map((x) => `<circle cx="${x}" cy="${H - 22}" r="16" fill="${INK}"/><circle cx="${x}" cy="${H - 22}" r="6" fill="${CREAM}"/>`)
+    .map(
+      (x) =>
+        `<circle cx="${x}" cy="${H - 22}" r="16" fill="${INK}"/><circle cx="${x}" cy="${H - 22}" r="6" fill="${CREAM}"/>`,
+    )
     .join('');
   return svg(
     W,
@@ -221,7 +224,10 @@ export function obstacleSvg(kind: 'pole' | 'luggage'): string {
 
 /** The platform and tunnel behind the car. */
 export function subwayBgSvg(): string {
-  const tiles = Array.from({ length: 9 }, (_, i) => `<rect x="${i * 84 - 10}" y="880" width="76" height="40" rx="12" fill="${CREAM}" opacity="0.5"/>`).join('');
+  const tiles = Array.from(
+    { length: 9 },
+    (_, i) => `<rect x="${i * 84 - 10}" y="880" width="76" height="40" rx="12" fill="${CREAM}" opacity="0.5"/>`,
+  ).join('');
   return svg(
     720,
     1280,
@@ -337,7 +343,10 @@ export function mouseSvg(view: 'side' | 'front' | 'back', frame: 'a' | 'b' | 'ea
 
 /** The kitchen floor behind the board. */
 export function kitchenBgSvg(): string {
-  const boards = Array.from({ length: 8 }, (_, i) => `<path d="M${i * 96} 0 V1280" stroke="#7E4C2B" stroke-width="4" opacity="0.5"/>`).join('');
+  const boards = Array.from(
+    { length: 8 },
+    (_, i) => `<path d="M${i * 96} 0 V1280" stroke="#7E4C2B" stroke-width="4" opacity="0.5"/>`,
+  ).join('');
   return svg(
     720,
     1280,

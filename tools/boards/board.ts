@@ -19,7 +19,7 @@
 export type Cell = readonly [number, number];
 
 export interface Piece {
-  /** Squares relative to the shape's top-left, in reading order; the first is the anchor. */
+  /** Squares relative to the shape's top-left; the first is the anchor (generated shapes list them in reading order). */
   cells: Cell[];
 }
 
@@ -51,9 +51,7 @@ export const key = (c: Cell): string => `${c[0]},${c[1]}`;
 export function normalise(cells: readonly Cell[]): Cell[] {
   const minC = Math.min(...cells.map((c) => c[0]));
   const minR = Math.min(...cells.map((c) => c[1]));
-  return cells
-    .map((c) => [c[0] - minC, c[1] - minR] as const)
-    .sort((a, b) => a[1] - b[1] || a[0] - b[0]);
+  return cells.map((c) => [c[0] - minC, c[1] - minR] as const).sort((a, b) => a[1] - b[1] || a[0] - b[0]);
 }
 
 /** Same squares, whatever the anchor: identical passengers are interchangeable. */

@@ -120,7 +120,11 @@ function connected(cells: Cell[]): boolean {
 }
 
 /** A car of the requested size whose passengers fit in exactly one way. */
-export function generateSubway(req: SubwayRequest, seed: number, maxTries = 20_000): Generated<SubwayBoard, SubwayResult> {
+export function generateSubway(
+  req: SubwayRequest,
+  seed: number,
+  maxTries = 20_000,
+): Generated<SubwayBoard, SubwayResult> {
   const rnd = seeded(seed);
   for (let tries = 1; tries <= maxTries; tries++) {
     const all: Cell[] = [];
@@ -148,7 +152,11 @@ export interface EatingRequest {
 }
 
 /** A board whose cheese can be eaten in exactly one order, with at least the requested dead ends. */
-export function generateEating(req: EatingRequest, seed: number, maxTries = 50_000): Generated<EatingBoard, EatingResult> {
+export function generateEating(
+  req: EatingRequest,
+  seed: number,
+  maxTries = 50_000,
+): Generated<EatingBoard, EatingResult> {
   const rnd = seeded(seed);
   const cols = 5;
   for (let tries = 1; tries <= maxTries; tries++) {
@@ -166,7 +174,9 @@ export function generateEating(req: EatingRequest, seed: number, maxTries = 50_0
       const options = neighbours(skeleton, at).filter((n) => !used.has(key(n)));
       if (options.length === 0) break;
       // Prefer tiles that touch the run already laid: they make tempting side ways.
-      const touching = options.filter((n) => neighbours(skeleton, n).filter((m) => run.some((x) => key(x) === key(m))).length > 1);
+      const touching = options.filter(
+        (n) => neighbours(skeleton, n).filter((m) => run.some((x) => key(x) === key(m))).length > 1,
+      );
       at = touching.length && rnd() < 0.6 ? pick(rnd, touching) : pick(rnd, options);
       used.add(key(at));
       run.push(at);

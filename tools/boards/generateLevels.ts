@@ -24,25 +24,106 @@ function write(file: string, text: string): void {
 const json = (v: unknown) => JSON.stringify(v, null, 2) + '\n';
 
 export const SUBWAY_TITLES = [
-  '第一位乘客', '两个人', '挤一挤', '高个子', '早高峰', '背包客', '抱团取暖', '别踩脚', '拐个弯', '再往里走走',
-  '门要关了', '大块头', '一家人', '靠边站', '见缝插针', '人贴人', '扶好站稳', '下一站', '满满当当', '贴着门',
-  '赶末班车', '三角形', '谁先上', '心里有数', '一个不落', '方方正正', '手拉手', '车厢拼图', '晚高峰', '最后一挤', '回家啦',
+  '第一位乘客',
+  '两个人',
+  '挤一挤',
+  '高个子',
+  '早高峰',
+  '背包客',
+  '抱团取暖',
+  '别踩脚',
+  '拐个弯',
+  '再往里走走',
+  '门要关了',
+  '大块头',
+  '一家人',
+  '靠边站',
+  '见缝插针',
+  '人贴人',
+  '扶好站稳',
+  '下一站',
+  '满满当当',
+  '贴着门',
+  '赶末班车',
+  '三角形',
+  '谁先上',
+  '心里有数',
+  '一个不落',
+  '方方正正',
+  '手拉手',
+  '车厢拼图',
+  '晚高峰',
+  '最后一挤',
+  '回家啦',
 ];
 
 export const EATING_TITLES = [
-  '小老鼠回家', '顺路吃', '拐个弯', '一口一口', '别回头', '奶酪长龙', '绕一圈', '先吃哪块', '小心死路', '贪吃鬼',
-  '一笔画', '不走回头路', '奶酪迷宫', '吃完再走', '左拐右拐', '饿坏了', '大餐', '一块不剩', '蛇形走位', '聪明鼠',
-  '绕晕了', '宵夜', '满地奶酪', '转角遇到', '奶酪大道', '吃撑了', '夜宵时间', '最后一块', '奶酪王国', '回洞睡觉',
+  '小老鼠回家',
+  '顺路吃',
+  '拐个弯',
+  '一口一口',
+  '别回头',
+  '奶酪长龙',
+  '绕一圈',
+  '先吃哪块',
+  '小心死路',
+  '贪吃鬼',
+  '一笔画',
+  '不走回头路',
+  '奶酪迷宫',
+  '吃完再走',
+  '左拐右拐',
+  '饿坏了',
+  '大餐',
+  '一块不剩',
+  '蛇形走位',
+  '聪明鼠',
+  '绕晕了',
+  '宵夜',
+  '满地奶酪',
+  '转角遇到',
+  '奶酪大道',
+  '吃撑了',
+  '夜宵时间',
+  '最后一块',
+  '奶酪王国',
+  '回洞睡觉',
 ];
 
 /** Car sizes and passenger counts, rising through the mode. */
 function subwayRequests(): SubwayRequest[] {
   const plan: [number, number, number, number][] = [
-    [3, 2, 0, 2], [3, 3, 0, 3], [4, 2, 0, 3], [4, 3, 0, 3], [4, 3, 1, 3], [4, 3, 0, 4],
-    [5, 3, 0, 4], [5, 3, 1, 4], [4, 4, 0, 4], [5, 3, 1, 5], [5, 4, 1, 5], [5, 4, 0, 6],
-    [6, 3, 1, 5], [5, 4, 2, 6], [6, 4, 1, 6], [6, 4, 0, 7], [6, 4, 2, 7], [5, 5, 1, 7],
-    [6, 5, 2, 7], [6, 5, 1, 8], [7, 4, 2, 7], [7, 4, 1, 8], [6, 5, 0, 9], [7, 5, 3, 8],
-    [7, 5, 2, 9], [7, 5, 1, 9], [7, 5, 3, 9], [7, 5, 2, 10], [7, 5, 1, 10], [7, 5, 0, 11], [7, 5, 2, 11],
+    [3, 2, 0, 2],
+    [3, 3, 0, 3],
+    [4, 2, 0, 3],
+    [4, 3, 0, 3],
+    [4, 3, 1, 3],
+    [4, 3, 0, 4],
+    [5, 3, 0, 4],
+    [5, 3, 1, 4],
+    [4, 4, 0, 4],
+    [5, 3, 1, 5],
+    [5, 4, 1, 5],
+    [5, 4, 0, 6],
+    [6, 3, 1, 5],
+    [5, 4, 2, 6],
+    [6, 4, 1, 6],
+    [6, 4, 0, 7],
+    [6, 4, 2, 7],
+    [5, 5, 1, 7],
+    [6, 5, 2, 7],
+    [6, 5, 1, 8],
+    [7, 4, 2, 7],
+    [7, 4, 1, 8],
+    [6, 5, 0, 9],
+    [7, 5, 3, 8],
+    [7, 5, 2, 9],
+    [7, 5, 1, 9],
+    [7, 5, 3, 9],
+    [7, 5, 2, 10],
+    [7, 5, 1, 10],
+    [7, 5, 0, 11],
+    [7, 5, 2, 11],
   ];
   return plan.map(([cols, rows, blocked, pieces]) => ({ cols, rows, blocked, pieces }));
 }
@@ -59,7 +140,17 @@ function eatingRequests(): EatingRequest[] {
 }
 
 /** The guide level: straight along one row, two cheese plates, then the hole. */
-export const GUIDE_BOARD: EatingBoard = { kind: 'eating', cols: 5, rows: 4, start: [0, 1], hole: [4, 1], cheese: [[2, 1], [3, 1]] };
+export const GUIDE_BOARD: EatingBoard = {
+  kind: 'eating',
+  cols: 5,
+  rows: 4,
+  start: [0, 1],
+  hole: [4, 1],
+  cheese: [
+    [2, 1],
+    [3, 1],
+  ],
+};
 
 interface Figure {
   id: number;
@@ -93,11 +184,20 @@ function subway(): Figure[] {
     const dir = join(CONTENT, 'bundles/model6');
     write(join(dir, `level${id}.prefab.json`), json(subwayPrefab(id, board)));
     board.pieces.forEach((p, k) =>
-      write(join(dir, `textures/level${id}/p${k}.svg`), art.passengerSvg(p, art.COATS[(k + i) % art.COATS.length]!, k + i)),
+      write(
+        join(dir, `textures/level${id}/p${k}.svg`),
+        art.passengerSvg(p, art.COATS[(k + i) % art.COATS.length]!, k + i),
+      ),
     );
     write(join(dir, `textures/car/car_${board.cols}x${board.rows}.svg`), art.carSvg(board.cols, board.rows));
-    write(join(dir, `textures/car/door_${board.cols}x${board.rows}_l.svg`), art.doorLeafSvg(board.cols, board.rows, 'left'));
-    write(join(dir, `textures/car/door_${board.cols}x${board.rows}_r.svg`), art.doorLeafSvg(board.cols, board.rows, 'right'));
+    write(
+      join(dir, `textures/car/door_${board.cols}x${board.rows}_l.svg`),
+      art.doorLeafSvg(board.cols, board.rows, 'left'),
+    );
+    write(
+      join(dir, `textures/car/door_${board.cols}x${board.rows}_r.svg`),
+      art.doorLeafSvg(board.cols, board.rows, 'right'),
+    );
     write(join(ROOT, `solutions/model6/${id}.json`), json(subwaySolution(id, board, proved.solution)));
     rows.push(`${id}\t${SUBWAY_TITLES[i]}`);
     figures.push({ id, size: `${board.cols}x${board.rows}`, parts: board.pieces.length, deadEnds, tries, ms });
@@ -117,7 +217,8 @@ function mouseSkeletons(): void {
   const dir = join(CONTENT, 'bundles/model7');
   const f = (name: string) => `textures/mouse/${name}`;
   for (const view of ['side', 'front', 'back'] as const) {
-    for (const frame of ['a', 'b'] as const) write(join(dir, `textures/mouse/${view}_${frame}.svg`), art.mouseSvg(view, frame));
+    for (const frame of ['a', 'b'] as const)
+      write(join(dir, `textures/mouse/${view}_${frame}.svg`), art.mouseSvg(view, frame));
     const eat = view === 'side' ? f('side_eat') : f(`${view}_b`);
     if (view === 'side') write(join(dir, 'textures/mouse/side_eat.svg'), art.mouseSvg('side', 'eat'));
     write(
@@ -170,7 +271,10 @@ function eating(): Figure[] {
     const g = generateEating(req, 7001 + i * 131);
     return { board: g.board, deadEnds: g.result.deadEnds, tries: g.tries, ms: performance.now() - t };
   });
-  gen.sort((a, b) => a.board.cheese.length + a.board.rows * 2 - (b.board.cheese.length + b.board.rows * 2) || a.deadEnds - b.deadEnds);
+  gen.sort(
+    (a, b) =>
+      a.board.cheese.length + a.board.rows * 2 - (b.board.cheese.length + b.board.rows * 2) || a.deadEnds - b.deadEnds,
+  );
   boards.push(...gen);
   const rows: string[] = [];
   boards.forEach(({ board, deadEnds, tries, ms }, i) => {
@@ -197,7 +301,9 @@ function eating(): Figure[] {
 function report(name: string, figures: Figure[], ms: number): void {
   console.log(`${name}: ${figures.length} levels generated and proved in ${ms.toFixed(0)} ms`);
   for (const f of figures)
-    console.log(`  ${f.id}  ${f.size.padEnd(4)} parts ${String(f.parts).padStart(2)}  dead ends ${String(f.deadEnds).padStart(4)}  tries ${String(f.tries).padStart(5)}  ${f.ms.toFixed(1)} ms`);
+    console.log(
+      `  ${f.id}  ${f.size.padEnd(4)} parts ${String(f.parts).padStart(2)}  dead ends ${String(f.deadEnds).padStart(4)}  tries ${String(f.tries).padStart(5)}  ${f.ms.toFixed(1)} ms`,
+    );
 }
 
 let t = performance.now();

@@ -48,15 +48,25 @@ export function subwayPrefab(id: number, b: SubwayBoard): Json {
   });
   const props = b.blocked.map((c, i) => {
     const [x, y] = cellPos(b, c, CELL);
-    return { name: `prop${i}`, x, y: y + gy, components: [sprite(`${tex}/${(c[0] + c[1]) % 2 === 0 ? 'pole' : 'luggage'}`)] };
+    return {
+      name: `prop${i}`,
+      x,
+      y: y + gy,
+      components: [sprite(`${tex}/${(c[0] + c[1]) % 2 === 0 ? 'pole' : 'luggage'}`)],
+    };
   });
   const pieces = b.pieces.map((p, i) => {
     const { w, h } = pieceSize(p);
-    const squares = p.cells.map((c) => [c[0] * CELL - (w * CELL) / 2 + CELL / 2, (h * CELL) / 2 - c[1] * CELL - CELL / 2]);
+    const squares = p.cells.map((c) => [
+      c[0] * CELL - (w * CELL) / 2 + CELL / 2,
+      (h * CELL) / 2 - c[1] * CELL - CELL / 2,
+    ]);
     return {
       name: `p${i}`,
       x: OFFSTAGE_X,
-      components: [{ type: 'FuncSqaureItem', layoutBox: `@itemBox/p${i}/layoutBox`, m_dragable: true, m_clickable: false }],
+      components: [
+        { type: 'FuncSqaureItem', layoutBox: `@itemBox/p${i}/layoutBox`, m_dragable: true, m_clickable: false },
+      ],
       children: [
         // Seen through the lifted passenger (the cells under it light up); hidden under it at rest.
         { name: 'ghost', opacity: 150, components: [sprite(`textures/level${id}/p${i}`)] },
@@ -119,7 +129,11 @@ export function subwaySolution(id: number, b: SubwayBoard, placements: SubwayPla
   const steps: Json[] = [];
   for (const p of placements) {
     steps.push({ wait: 0.6 });
-    steps.push({ drag: `itemBox/p${p.piece}`, grab: `itemBox/p${p.piece}/hit/h0`, to: `grid/c${index.get(key(p.anchor))}` });
+    steps.push({
+      drag: `itemBox/p${p.piece}`,
+      grab: `itemBox/p${p.piece}/hit/h0`,
+      to: `grid/c${index.get(key(p.anchor))}`,
+    });
   }
   return { level: id, note: 'every passenger onto its cell, as the solver packed them', steps };
 }
@@ -137,7 +151,12 @@ export function eatingPrefab(id: number, b: EatingBoard): Json {
   for (let r = 0; r < b.rows; r++)
     for (let c = 0; c < b.cols; c++) {
       const [x, y] = at([c, r]);
-      tiles.push({ name: `t${tileIndex(b, [c, r])}`, x, y, components: [sprite(`textures/eat/tile_${(c + r) % 2 ? 'b' : 'a'}`)] });
+      tiles.push({
+        name: `t${tileIndex(b, [c, r])}`,
+        x,
+        y,
+        components: [sprite(`textures/eat/tile_${(c + r) % 2 ? 'b' : 'a'}`)],
+      });
     }
   const [sx, sy] = at(b.start);
   const [hx, hy] = at(b.hole);
@@ -191,7 +210,9 @@ export function eatingPrefab(id: number, b: EatingBoard): Json {
               x: hx,
               y: hy,
               components: [sprite('textures/eat/hole')],
-              children: [{ name: 'holeMask', y: -2, anchor: [0.5, 0], size: [TILE, 320], components: [{ type: 'Mask' }] }],
+              children: [
+                { name: 'holeMask', y: -2, anchor: [0.5, 0], size: [TILE, 320], components: [{ type: 'Mask' }] },
+              ],
             },
             {
               name: 'mouse',

@@ -137,7 +137,8 @@ export class SolutionPlayer {
       const id = this.nextId++;
       this.touch('start', id, pts[0]!);
       const segment = Math.max(1, step.segment ?? 6);
-      for (let i = 1; i < pts.length; i++) for (const p of this.line(pts[i - 1]!, pts[i]!, segment).slice(1)) this.touch('move', id, p);
+      for (let i = 1; i < pts.length; i++)
+        for (const p of this.line(pts[i - 1]!, pts[i]!, segment).slice(1)) this.touch('move', id, p);
       if (step.release !== false) this.touch('end', id, pts[pts.length - 1]!);
     } else if ('hold' in step) {
       const p = this.centre(this.find(step.hold), step.at);

@@ -1,7 +1,6 @@
 import {
   P,
   Vec3,
-  currentDirector,
   defineComponent,
   tween,
   type EventTouch,
@@ -9,7 +8,7 @@ import {
   type SkeletonData,
   type Vec2,
 } from '../../engine';
-import { Graphics, Skeleton } from '../../engine/components';
+import { Skeleton, type Graphics } from '../../engine/components';
 import { TouchBase } from '../base/TouchBase';
 import { GameFunc } from '../../utils/GameFunc';
 
