@@ -5,18 +5,7 @@
 import { freeCells, key, normalise, type Cell, type EatingBoard, type SubwayBoard } from './board';
 import { neighbours, solveEating, type EatingResult } from './eatingSolver';
 import { solveSubway, type SubwayResult } from './subwaySolver';
-
-/** A small seeded generator (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { mulberry32 as seeded } from '../gen-sounds';
 
 const pick = <T>(rnd: () => number, xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]!;
 

@@ -2,9 +2,6 @@ import { P, Vec3, currentDirector, defineComponent, type EventTouch, type Node }
 import { EventType } from '../../framework/GlobalVar';
 import { TouchFuncBase } from '../base/TouchFuncBase';
 
-/** Passengers dragged since the level started lie in this order, the last one on top. */
-let raisedCount = 0;
-
 /**
  * One passenger of the subway car: a shape of unit squares (the children of `layoutBox`, the first
  * being its anchor) that the player drags into the car. It asks the car (`FuncSquareCheck`) to
@@ -52,7 +49,10 @@ export class FuncSqaureItem extends TouchFuncBase {
   }
 
   override touchStart(): void {
-    this.node.zIndex = 100 + ++raisedCount;
+    // Above every other passenger, and it stays there after the drop.
+    const n = this.node;
+    const others = (n.parent?.children ?? []).filter((c) => c !== n).map((c) => c.zIndex);
+    n.zIndex = Math.max(n.zIndex, ...others.map((z) => z + 1));
     if (this.layoutBox) this.layoutBox.active = false;
     this.occupiedNodeList = new Set();
     const bus = currentDirector().bus;
