@@ -146,11 +146,11 @@ describe('subway mode', () => {
   });
 
   it('shows a late, crowded car', async () => {
-    const root = await enter('model6', 6031, 'LevelConfig_subway');
-    await page.screenshot({ path: '/tmp/board-subway-6031.png' });
-    const steps = solutionOf('model6', 6031).steps;
+    const root = await enter('model6', 6026, 'LevelConfig_subway');
+    await page.screenshot({ path: '/tmp/board-subway-6026.png' });
+    const steps = solutionOf('model6', 6026).steps;
     await player.playSolution(root, steps.slice(0, 8));
-    await page.screenshot({ path: '/tmp/board-subway-6031-half.png' });
+    await page.screenshot({ path: '/tmp/board-subway-6026-half.png' });
   });
 });
 
