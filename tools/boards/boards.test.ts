@@ -98,9 +98,10 @@ describe('eating solver', () => {
 describe('generators', () => {
   it.each([
     { cols: 4, rows: 3, blocked: 1, pieces: 4 },
-    { cols: 6, rows: 4, blocked: 2, pieces: 7 },
+    { cols: 6, rows: 4, blocked: 2, pieces: 7, deadEnds: 100 },
   ])('make a car of $cols x $rows with one packing, the same for the same seed', (req) => {
     const a = generateSubway(req, 42);
+    expect(a.result.deadEnds).toBeGreaterThanOrEqual(req.deadEnds ?? 0);
     expect(a.board.pieces).toHaveLength(req.pieces);
     expect(a.board.blocked).toHaveLength(req.blocked);
     expect(solveSubway(a.board, 3).count).toBe(1);

@@ -24,6 +24,8 @@ export interface SubwayRequest {
   blocked: number;
   /** Passengers; together they fill every free cell. */
   pieces: number;
+  /** Fewest partial packings that get stuck (the board's dead ends). */
+  deadEnds?: number;
   /** Largest passenger box. */
   maxW?: number;
   maxH?: number;
@@ -126,7 +128,7 @@ export function generateSubway(
     if (!regions) continue;
     board.pieces = shuffle(rnd, regions).map((cells) => ({ cells: normalise(cells) }));
     const result = solveSubway(board, 2);
-    if (result.count === 1) return { board, result, tries };
+    if (result.count === 1 && result.deadEnds >= (req.deadEnds ?? 0)) return { board, result, tries };
   }
   throw new Error(`no unique subway board for ${JSON.stringify(req)} in ${maxTries} tries`);
 }
