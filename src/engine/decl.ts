@@ -71,6 +71,8 @@ interface Declaration {
   handlers: string[];
   /** Free-form documentation per property for the schema. */
   docs?: Record<string, string>;
+  /** Reference properties the component cannot work without (the validator reports them unset). */
+  required?: string[];
 }
 
 const componentDecls = new Map<Function, Declaration>();
@@ -84,6 +86,8 @@ export interface ComponentDeclaration<T> {
   props?: { [K in keyof T & string]?: PropKind };
   handlers?: (keyof T & string)[];
   docs?: { [K in keyof T & string]?: string };
+  /** Node or component references that level data must set (a fade's node, a move's destination). */
+  required?: (keyof T & string)[];
 }
 
 /** Declares a component class's serialised properties and handlers, and registers it by name. */
@@ -99,6 +103,7 @@ export function defineComponent<C extends Ctor>(cls: C, decl: ComponentDeclarati
     props: { ...(decl.props as Record<string, PropKind>) },
     handlers: [...((decl.handlers as string[]) ?? [])],
     docs: decl.docs as Record<string, string> | undefined,
+    required: [...((decl.required as string[]) ?? [])],
   });
   return cls;
 }
@@ -129,6 +134,7 @@ export interface ResolvedDeclaration {
   props: Record<string, PropKind>;
   handlers: ReadonlySet<string>;
   docs: Record<string, string>;
+  required: ReadonlySet<string>;
 }
 
 const resolvedCache = new Map<Function, ResolvedDeclaration>();
@@ -140,14 +146,16 @@ export function componentDeclaration(cls: Function): ResolvedDeclaration {
   const props: Record<string, PropKind> = {};
   const handlers = new Set<string>();
   const docs: Record<string, string> = {};
+  const required = new Set<string>();
   for (const c of chain(cls)) {
     const d = componentDecls.get(c);
     if (!d) continue;
     Object.assign(props, d.props);
     Object.assign(docs, d.docs ?? {});
     for (const h of d.handlers) handlers.add(h);
+    for (const q of d.required ?? []) required.add(q);
   }
-  r = { name: componentDecls.get(cls)?.name, props, handlers, docs };
+  r = { name: componentDecls.get(cls)?.name, props, handlers, docs, required };
   resolvedCache.set(cls, r);
   return r;
 }
@@ -155,7 +163,7 @@ export function componentDeclaration(cls: Function): ResolvedDeclaration {
 export function recordDeclaration(cls: Function): ResolvedDeclaration {
   const props: Record<string, PropKind> = {};
   for (const c of chain(cls)) Object.assign(props, recordDecls.get(c)?.props ?? {});
-  return { name: recordDecls.get(cls)?.name, props, handlers: new Set(), docs: {} };
+  return { name: recordDecls.get(cls)?.name, props, handlers: new Set(), docs: {}, required: new Set() };
 }
 
 export function getComponentClass(name: string): Ctor | undefined {
@@ -186,4 +194,17 @@ export function registeredRecordNames(): string[] {
 /** Whether level data may call this method through an event handler. */
 export function isDeclaredHandler(cls: Function, method: string): boolean {
   return componentDeclaration(cls).handlers.has(method);
+}
+
+/**
+ * The required references of a component that are left unset, as "property: required reference
+ * is not set" lines (empty when all are set).
+ */
+export function unsetRequiredRefs(component: object): string[] {
+  const out: string[] = [];
+  for (const key of componentDeclaration(component.constructor).required) {
+    const v = (component as Record<string, unknown>)[key];
+    if (v === null || v === undefined) out.push(`${key}: required reference is not set`);
+  }
+  return out;
 }

@@ -1,23 +1,16 @@
 import { currentDirector, type Director } from '../engine';
 import { dateValueOf } from '../utils/dateValue';
 import { GlobalVar } from './GlobalVar';
+import { Log, errorText } from '../platform/Log';
+import { firstRunUnlocks, openOnAskUnlocks } from '../config/ModeTable';
 
 /** A member of the save record: texts, and the numbers and flags of the first-run record. */
 export type PoolValue = string | number | boolean;
 
 /** Level keys open from the first start on; the first run writes them all. */
-const FIRST_RUN_UNLOCKED = [
-  'model1_0',
-  'model2_0',
-  'model3_0',
-  'model4_0',
-  'model5_0',
-  'model6_0',
-  'model7_0',
-  'model8_0',
-];
+const FIRST_RUN_UNLOCKED = firstRunUnlocks();
 /** First levels of the later modes: open when first asked for, and recorded then. */
-const OPEN_ON_ASK = new Set(['model9_0', 'model10_0', 'model11_0', 'model12_0', 'model999_0']);
+const OPEN_ON_ASK = new Set(openOnAskUnlocks());
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -102,7 +95,7 @@ export class DataMgr {
     try {
       text = storage.getItem(GlobalVar.GameData);
     } catch (e) {
-      console.log('save record cannot be read, starting afresh:', e);
+      Log.warn(`save record cannot be read, starting afresh: ${errorText(e)}`);
       return null;
     }
     if (text === null || text === '') return null;
@@ -112,11 +105,11 @@ export class DataMgr {
     } catch {
       // falls through to the backup below
     }
-    console.log(`save record is damaged; kept under ${DataMgr.BackupKey}, starting afresh`);
+    Log.warn(`save record is damaged; kept under ${DataMgr.BackupKey}, starting afresh`);
     try {
       storage.setItem(DataMgr.BackupKey, text);
     } catch (e) {
-      console.log('damaged save record could not be kept:', e);
+      Log.warn(`damaged save record could not be kept: ${errorText(e)}`);
     }
     return null;
   }
@@ -143,7 +136,7 @@ export class DataMgr {
       this.saved = true;
     } catch (e) {
       this.saved = false;
-      console.log('save record could not be written:', e);
+      Log.warn(`save record could not be written: ${errorText(e)}`);
     }
   }
 
@@ -165,7 +158,7 @@ export class DataMgr {
     } catch {
       // reported below
     }
-    console.log(`save member ${key} is not a JSON object text; read as empty`);
+    Log.warn(`save member ${key} is not a JSON object text; read as empty`);
     return {};
   }
 

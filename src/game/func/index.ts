@@ -10,3 +10,4 @@ import './SpriteAnimation';
 import './FuncSquareCheck';
 import './FuncSqaureItem';
 import './FuncEatModel';
+import './chat/FuncChat';
