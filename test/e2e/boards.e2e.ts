@@ -99,7 +99,7 @@ describe('subway mode', () => {
     const piece = `${root}/itemBox/p0`;
     const waiting = centre((await player.node(piece)).rect);
     // Hold the passenger with its anchor over the last cell of the top row: the rest hangs outside.
-    const grab = centre((await player.node(`${piece}/hit/h0`)).rect);
+    const grab = centre((await player.node(`${piece}/layoutBox/s0`)).rect);
     const cells = (await player.node(`${root}/grid`)).children;
     const topRight = centre((await player.node(`${root}/grid/c2`)).rect);
     await page.mouse.move(grab.x, grab.y);
@@ -136,7 +136,7 @@ describe('subway mode', () => {
     expect(await lit('blocked')).toEqual([]);
     await page.mouse.up();
     await player.settle(4);
-    const anchor = centre((await player.node(`${piece}/hit/h0`)).rect);
+    const anchor = centre((await player.node(`${piece}/layoutBox/s0`)).rect);
     expect(Math.hypot(anchor.x - first.x, anchor.y - first.y)).toBeLessThan(2);
 
     await player.playSolution(root, steps.slice(2));

@@ -9,6 +9,8 @@ import { solveEating } from './eatingSolver';
 import { generateEating, generateSubway } from './generate';
 import { readBoard } from './readBoard';
 import { solveSubway } from './subwaySolver';
+import { pieceOutline } from './prefabs';
+import { polygonContains } from '../../src/engine/components/Collider';
 
 const subway = (text: string) => parseBoard(text) as SubwayBoard;
 const eating = (text: string) => parseBoard(text) as EatingBoard;
@@ -93,6 +95,65 @@ describe('eating solver', () => {
       [4, 0],
     ]);
   });
+});
+
+describe('passenger outline', () => {
+  // Lattice cells (x right, y down) of the shape; the outline is the passenger's hit shape, so a
+  // finger on any of its squares takes it and one on a corner left empty does not.
+  it.each([
+    {
+      name: 'lying pair',
+      cells: [
+        [0, 0],
+        [1, 0],
+      ],
+      corners: 4,
+    },
+    {
+      name: 'corner',
+      cells: [
+        [0, 0],
+        [0, 1],
+        [1, 1],
+      ],
+      corners: 6,
+    },
+    {
+      name: 'T',
+      cells: [
+        [1, 0],
+        [0, 1],
+        [1, 1],
+        [2, 1],
+      ],
+      corners: 8,
+    },
+    {
+      name: 'S',
+      cells: [
+        [1, 0],
+        [2, 0],
+        [0, 1],
+        [1, 1],
+      ],
+      corners: 8,
+    },
+  ] as { name: string; cells: [number, number][]; corners: number }[])(
+    '$name: covers its squares and nothing else of its box',
+    ({ cells, corners }) => {
+      const unit = 80;
+      const outline = pieceOutline({ cells } as Parameters<typeof pieceOutline>[0], unit).map(([x, y]) => ({ x, y }));
+      expect(outline).toHaveLength(corners);
+      const w = Math.max(...cells.map((c) => c[0])) + 1;
+      const h = Math.max(...cells.map((c) => c[1])) + 1;
+      for (let c = 0; c < w; c++)
+        for (let r = 0; r < h; r++) {
+          const centre = { x: (c + 0.5 - w / 2) * unit, y: (h / 2 - r - 0.5) * unit };
+          const inShape = cells.some(([x, y]) => x === c && y === r);
+          expect(polygonContains(outline, centre), `cell ${c},${r}`).toBe(inShape);
+        }
+    },
+  );
 });
 
 describe('generators', () => {

@@ -2,7 +2,17 @@
  * Turns a board into a level prefab (node tree in the prefab JSON format) and the solution the
  * solver found into solution steps for the headless and browser players.
  */
-import { formatBoard, freeCells, key, pieceSize, type Cell, type EatingBoard, type SubwayBoard } from './board';
+import {
+  formatBoard,
+  freeCells,
+  key,
+  pieceSize,
+  shapeKey,
+  type Cell,
+  type EatingBoard,
+  type Piece,
+  type SubwayBoard,
+} from './board';
 import { CELL, TILE } from './art';
 import type { SubwayPlacement } from './subwaySolver';
 
@@ -20,6 +30,60 @@ const sprite = (frame: string): Json => ({ type: 'Sprite', spriteFrame: frame })
 /** Centre of car cell [c, r] in the grid node's frame. */
 export function cellPos(b: { cols: number; rows: number }, c: Cell, unit: number): [number, number] {
   return [(c[0] - (b.cols - 1) / 2) * unit, ((b.rows - 1) / 2 - c[1]) * unit];
+}
+
+/**
+ * Outline of a passenger's squares as one polygon in the passenger's frame (centred on its box,
+ * y up): the edges of the unit squares that no other square of the shape shares, chained in order.
+ */
+export function pieceOutline(p: Piece, unit: number): [number, number][] {
+  const { w, h } = pieceSize(p);
+  const cells = new Set(p.cells.map(key));
+  // Directed edges in lattice corners (x right, y down), clockwise round each square, kept only
+  // where the neighbour across is not part of the shape.
+  const next = new Map<string, Cell>();
+  for (const [c, r] of p.cells) {
+    const sides: [Cell, Cell, Cell][] = [
+      [
+        [c, r],
+        [c + 1, r],
+        [c, r - 1],
+      ],
+      [
+        [c + 1, r],
+        [c + 1, r + 1],
+        [c + 1, r],
+      ],
+      [
+        [c + 1, r + 1],
+        [c, r + 1],
+        [c, r + 1],
+      ],
+      [
+        [c, r + 1],
+        [c, r],
+        [c - 1, r],
+      ],
+    ];
+    for (const [a, b, across] of sides) if (!cells.has(key(across))) next.set(key(a), b);
+  }
+  // The top edge of the first square always lies on the outline (nothing of the shape is above it).
+  const top = Math.min(...p.cells.map((c) => c[1]));
+  const start: Cell = p.cells.find((c) => c[1] === top)!;
+  const corners: Cell[] = [];
+  let at: Cell = start;
+  do {
+    corners.push(at);
+    at = next.get(key(at))!;
+  } while (key(at) !== key(start));
+  if (corners.length !== next.size) throw new Error(`passenger ${shapeKey(p)} is not one simple outline`);
+  // Corners where the outline goes straight on add nothing.
+  const turns = corners.filter((q, i) => {
+    const a = corners[(i + corners.length - 1) % corners.length]!;
+    const b = corners[(i + 1) % corners.length]!;
+    return (q[0] - a[0]) * (b[1] - q[1]) !== (q[1] - a[1]) * (b[0] - q[0]);
+  });
+  return turns.map(([x, y]) => [x * unit - (w * unit) / 2, (h * unit) / 2 - y * unit]);
 }
 
 export function subwayGridY(b: SubwayBoard): number {
@@ -64,7 +128,10 @@ export function subwayPrefab(id: number, b: SubwayBoard): Json {
     return {
       name: `p${i}`,
       x: OFFSTAGE_X,
+      // Touched on its squares only: the outline of the shape is its hit shape.
+      hitShape: 'collider',
       components: [
+        { type: 'PolygonCollider', points: pieceOutline(p, CELL) },
         { type: 'FuncSqaureItem', layoutBox: `@itemBox/p${i}/layoutBox`, m_dragable: true, m_clickable: false },
       ],
       children: [
@@ -74,16 +141,6 @@ export function subwayPrefab(id: number, b: SubwayBoard): Json {
           name: 'layoutBox',
           components: [sprite(`textures/level${id}/p${i}`)],
           children: squares.map(([x, y], k) => ({ name: `s${k}`, x, y, size: [CELL, CELL] })),
-        },
-        {
-          name: 'hit',
-          children: squares.map(([x, y], k) => ({
-            name: `h${k}`,
-            x,
-            y,
-            size: [CELL, CELL],
-            components: [{ type: 'BlockInputEvents' }],
-          })),
         },
       ],
     };
@@ -131,7 +188,7 @@ export function subwaySolution(id: number, b: SubwayBoard, placements: SubwayPla
     steps.push({ wait: 0.6 });
     steps.push({
       drag: `itemBox/p${p.piece}`,
-      grab: `itemBox/p${p.piece}/hit/h0`,
+      grab: `itemBox/p${p.piece}/layoutBox/s0`,
       to: `grid/c${index.get(key(p.anchor))}`,
     });
   }
