@@ -90,14 +90,15 @@ describe('subway mode', () => {
   });
 
   it('packs the first car with real drags; a drop that does not fit lights red and returns', async () => {
-    await player.tap(`${SUBWAY_LIST}/SelectBtn3[0]`);
+    // The station's own centre: its box in the page also holds the track piece leaving it.
+    await player.tapAt(await player.aim(`${SUBWAY_LIST}/SelectBtn3[0]`));
     const root = `${LEVEL_RUNNER}/level6001`;
     await player.waitForNode(root);
     await player.texturesReady();
     await page.waitForTimeout(900);
     const before = await wins();
     const piece = `${root}/itemBox/p0`;
-    const waiting = centre((await player.node(piece)).rect);
+    const waiting = await player.aim(piece);
     // Hold the passenger with its anchor over the last cell of the top row: the rest hangs outside.
     const grab = centre((await player.node(`${piece}/layoutBox/s0`)).rect);
     const cells = (await player.node(`${root}/grid`)).children;
@@ -117,7 +118,7 @@ describe('subway mode', () => {
     await page.screenshot({ path: '/tmp/board-subway-red.png' });
     await page.mouse.up();
     await player.settle(4);
-    const back = centre((await player.node(piece)).rect);
+    const back = await player.aim(piece);
     expect(Math.hypot(back.x - waiting.x, back.y - waiting.y)).toBeLessThan(2);
     expect(await lit('blocked')).toEqual([]);
 
