@@ -33,6 +33,18 @@ describe('content validator', () => {
     ]);
   });
 
+  it('fails a puzzle board without a solution, naming its file', () => {
+    const errors = validateContent(resolve(import.meta.dirname, '../test/fixtures/unsolvable-boards'));
+    expect(errors).toEqual([
+      expect.stringMatching(
+        /^bundles\/model6\/level6999\.prefab\.json: board has no solution \(the passengers cannot all be packed/,
+      ),
+      expect.stringMatching(
+        /^bundles\/model7\/level7999\.prefab\.json: board has no solution \(no path eats every cheese/,
+      ),
+    ]);
+  });
+
   it('passes on the shipped content', () => {
     expect(validateContent(CONTENT_ROOT)).toEqual([]);
   });

@@ -2,7 +2,9 @@
  * Checks every prefab and scene under a content folder against the component registry: unknown
  * classes, properties, wrong kinds and unresolved references fail the load; every event handler
  * must name a component on its target node and a handler that component declares. Also checks
- * that each bundle's index.json matches its files. Prints file-and-path messages; exits 1 on any.
+ * that each bundle's index.json matches its files, and that every puzzle board (subway car, eating
+ * board) has a solution, running the mode's solver on the board read from the prefab. Prints
+ * file-and-path messages; exits 1 on any.
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -22,6 +24,7 @@ import {
 import { checkChatTable, parseChatTable } from '../src/config/chatTable';
 import { NodeFileSource, CONTENT_ROOT } from '../src/platform/NodeFileSource';
 import { buildBundleIndex, bundleFolders } from './contentIndex';
+import { boardErrors } from './boards/checkBoard';
 
 function handlerErrors(root: Node, file: string): string[] {
   const out: string[] = [];
@@ -84,6 +87,7 @@ export function validateContent(contentRoot: string): string[] {
         else {
           const p = asset as Prefab;
           errors.push(...handlerErrors(p.data, p.file));
+          errors.push(...boardErrors(p.data, p.file));
         }
       });
     }

@@ -18,7 +18,9 @@ describe('CC2Mgr boot', () => {
         [csv('LevelConfig_scratch')]: '11001\t刮开看看\r\n11002\t再刮一次',
         [csv('LevelConfig_move')]: '22003\t拖一拖\r\n22001\r\n22002\t最后一关',
         [csv('LevelConfig_op')]: '9005\r\n9001',
-        // Only the lists above hold levels here, whatever the shipped chat list carries.
+        // Only the lists above hold levels here, whatever the shipped lists carry.
+        [csv('LevelConfig_subway')]: '',
+        [csv('LevelConfig_eating')]: '',
         [csv('LevelConfig_chat')]: '',
       }),
     );

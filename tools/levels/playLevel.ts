@@ -99,8 +99,8 @@ export async function playLevel(mode: string, solution: Solution, source?: FileS
     player.playStep(step);
   }
   player.releaseHeld();
-  // Pass presentations (fades, walks off) take a few seconds before the win is declared.
-  for (let i = 0; i < 10 * 60 && !run.won; i++) game.director.tick(1 / 60);
+  // Pass presentations (fades, walks off, a mouse walking a long path) take a while before the win.
+  for (let i = 0; i < 20 * 60 && !run.won; i++) game.director.tick(1 / 60);
   bus.targetOff(owner);
   return run;
 }

@@ -7,5 +7,8 @@ import './FuncInteractionMove';
 import './FuncInteractionBs';
 import './FuncSprite';
 import './SpriteAnimation';
+import './FuncSquareCheck';
+import './FuncSqaureItem';
+import './FuncEatModel';
 import './chat/FuncChat';
 import './FunScratch';

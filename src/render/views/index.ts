@@ -6,3 +6,4 @@ import './SpriteView';
 import './LabelView';
 import './GraphicsView';
 import './MaskView';
+import './SkeletonView';
