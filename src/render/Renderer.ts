@@ -10,7 +10,7 @@
  * needs (x, −y) and −angle.
  */
 import 'pixi.js/unsafe-eval';
-import { Application, Assets, Container, Rectangle, Texture, type RenderTexture } from 'pixi.js';
+import { Application, Assets, Container, Graphics, Rectangle, Texture, type RenderTexture } from 'pixi.js';
 import type { Component, Director, Node } from '../engine';
 import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration } from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
@@ -33,6 +33,22 @@ interface Entry {
   views: Map<Component, ComponentView>;
   animated: ComponentView[];
   kids: Entry[];
+  /** The subtree has shown with its pictures ready since the node last became active. */
+  whole: boolean;
+  /** A level root's stage clip: the clipped children's box and its mask. */
+  clip: { box: Container; mask: Graphics } | null;
+}
+
+/** A level root: draws inside its own box, except the children it lets bleed (see `LevelCtrl`). */
+interface StageClipper {
+  stageClip(): { width: number; height: number; bleed: readonly (Node | null)[] };
+}
+
+function stageClipperOf(node: Node): StageClipper | null {
+  for (const c of node.components) {
+    if (typeof (c as Partial<StageClipper>).stageClip === 'function') return c as unknown as StageClipper;
+  }
+  return null;
 }
 
 export class Renderer implements RenderContext {
@@ -262,7 +278,16 @@ export class Renderer implements RenderContext {
     let e = this.entries.get(node);
     if (!e) {
       this.prefetch(node);
-      e = { node, container: new Container({ label: node.name }), seen: -1, views: new Map(), animated: [], kids: [] };
+      e = {
+        node,
+        container: new Container({ label: node.name }),
+        seen: -1,
+        views: new Map(),
+        animated: [],
+        kids: [],
+        whole: false,
+        clip: null,
+      };
       this.entries.set(node, e);
     }
     return e;
@@ -290,7 +315,11 @@ export class Renderer implements RenderContext {
     c.angle = -n.angle;
     c.scale.set(n.scaleX, n.scaleY);
     c.alpha = n.opacity / 255;
-    c.visible = n.active;
+    // A subtree that comes into view appears whole: not before every picture it shows has arrived
+    // (a dialog's words never show ahead of their panel). A texture's arrival mirrors all again.
+    if (!n.active) e.whole = false;
+    else if (!e.whole) e.whole = this.picturesReady(n);
+    c.visible = n.active && e.whole;
     c.label = n.name;
     this.updateViews(e);
     for (const v of e.views.values()) v.sync(this);
@@ -317,12 +346,34 @@ export class Renderer implements RenderContext {
     }
   }
 
+  /** Whether every picture of the active subtree has arrived (or failed); starts the missing ones. */
+  private picturesReady(root: Node): boolean {
+    let ready = true;
+    const visit = (n: Node): void => {
+      for (const comp of n.components) {
+        const props = componentDeclaration(comp.constructor).props;
+        for (const key of Object.keys(props)) {
+          const v = (comp as unknown as Record<string, unknown>)[key];
+          if (v instanceof SpriteFrame && v.url && !this.textures.get(v.url)) {
+            this.texture(v);
+            ready = false;
+          }
+        }
+      }
+      for (const k of n.children) if (k.active) visit(k);
+    };
+    visit(root);
+    return ready;
+  }
+
   private updateChildren(e: Entry): void {
     const order = e.node.childrenInDrawOrder;
     const kids = order.map((k) => this.entryOf(k));
     const wanted: Container[] = [];
     for (const v of e.views.values()) if (v.display) wanted.push(v.display);
-    for (const k of kids) wanted.push(k.container);
+    const clipper = stageClipperOf(e.node);
+    if (clipper) this.clipToStage(e, clipper, kids, wanted);
+    else for (const k of kids) wanted.push(k.container);
     const c = e.container;
     const same = c.children.length === wanted.length && wanted.every((w, i) => c.children[i] === w);
     if (!same) {
@@ -335,6 +386,36 @@ export class Renderer implements RenderContext {
     e.kids = kids;
   }
 
+  /**
+   * A level root draws its children inside its own box (the stage), so nothing waiting off stage
+   * shows in the margins of a wide or tall window; the children it lets bleed are drawn first,
+   * unclipped.
+   */
+  private clipToStage(e: Entry, clipper: StageClipper, kids: Entry[], wanted: Container[]): void {
+    const n = e.node;
+    const { width, height, bleed } = clipper.stageClip();
+    if (width <= 0 || height <= 0) {
+      for (const k of kids) wanted.push(k.container);
+      return;
+    }
+    if (!e.clip) {
+      const mask = new Graphics({ label: 'stageMask' });
+      const box = new Container({ label: 'stage' });
+      box.mask = mask;
+      e.clip = { box, mask };
+    }
+    const { box, mask } = e.clip;
+    mask.clear().rect(-n.anchorX * width, -(1 - n.anchorY) * height, width, height).fill(0xffffff);
+    const inside: Container[] = [];
+    for (const k of kids) (bleed.includes(k.node) ? wanted : inside).push(k.container);
+    const same = box.children.length === inside.length && inside.every((w, i) => box.children[i] === w);
+    if (!same) {
+      box.removeChildren();
+      if (inside.length) box.addChild(...inside);
+    }
+    wanted.push(box, mask);
+  }
+
   /** Frees a destroyed node's container, views and destroyed descendants. */
   private dropEntry(e: Entry): void {
     // A child still valid has moved on (a persistent root node carried into the next scene).
@@ -345,6 +426,11 @@ export class Renderer implements RenderContext {
     for (const v of e.views.values()) v.destroy();
     e.views.clear();
     e.kids = [];
+    if (e.clip) {
+      e.clip.box.destroy({ children: false });
+      e.clip.mask.destroy();
+      e.clip = null;
+    }
     this.entries.delete(e.node);
     e.container.destroy({ children: false });
   }

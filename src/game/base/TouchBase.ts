@@ -1,6 +1,7 @@
 import { Component, NodeEventType, P, defineComponent, type EventTouch } from '../../engine';
 import { BlockInputEvents } from '../../engine/components';
 import { readCustomBool } from './eventCustomBool';
+import { TapAnswer } from './TapAnswer';
 
 /**
  * Base of every component that reacts to the finger on its own node. It listens to the node's
@@ -10,8 +11,14 @@ import { readCustomBool } from './eventCustomBool';
 export class TouchBase extends Component {
   /** The component's task is done; touch handling stops and level roots may require it. */
   m_bcomplete = false;
+  /**
+   * A tap on the object answers at once with a short squash and the tap sound; off for the rare
+   * object that must stay still.
+   */
+  m_tapAnswer = true;
 
   private _listening = false;
+  private _tapAnswer: TapAnswer | null = null;
 
   override onLoad(): void {
     this.listenTouches();
@@ -56,6 +63,16 @@ export class TouchBase extends Component {
     return this._listening;
   }
 
+  /**
+   * The object's answer to a tap: a short squash and the tap sound. `strength` grows the squash
+   * (1 = a plain tap); a multi-tap object passes its progress so the player sees it working.
+   */
+  answerTap(strength = 1): void {
+    if (!this.m_tapAnswer || !this.node.activeInHierarchy) return;
+    this._tapAnswer ??= new TapAnswer(this.node);
+    this._tapAnswer.play(strength);
+  }
+
   onTouchStart(_e: EventTouch): void {}
   onTouchMove(_e: EventTouch): void {}
   onTouchEnd(_e: EventTouch): void {}
@@ -69,6 +86,6 @@ export class TouchBase extends Component {
 
 defineComponent(TouchBase, {
   name: 'TouchBase',
-  props: { m_bcomplete: P.boolean },
+  props: { m_bcomplete: P.boolean, m_tapAnswer: P.boolean },
   handlers: ['setActive'],
 });

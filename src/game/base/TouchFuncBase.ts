@@ -54,7 +54,15 @@ export class TouchFuncBase extends TouchBase {
     if (e.getID() !== this.touchId) return;
     // Released even when complete, so a component reopened by `setComplete("0")` takes the next touch.
     this.touchId = null;
-    if (!this.m_bcomplete) this.touchEnd();
+    if (this.m_bcomplete) return;
+    // Every tap answers at once, right or wrong; what it means follows in `touchEnd`.
+    if (e.isTap) this.answerTap(this.tapStrength());
+    this.touchEnd();
+  }
+
+  /** How hard this tap's answer squashes (1 = plain); a multi-tap object grows it with its progress. */
+  protected tapStrength(): number {
+    return 1;
   }
 
   override onTouchCancel(e: EventTouch): void {

@@ -18,6 +18,8 @@ export abstract class DragTapAnswer extends TouchFuncBase {
   protected startPos!: Vec3;
   protected clickCount = 0;
   protected moved = false;
+  /** The answer; its tap count also sets how hard each tap's answer grows. */
+  abstract m_correctStep: { m_ClickCount: number };
 
   override onLoad(): void {
     super.onLoad();
@@ -46,6 +48,13 @@ export abstract class DragTapAnswer extends TouchFuncBase {
 
   /** Counts toward the step's taps; false when taps do not answer this step. */
   abstract checkClick(): boolean;
+
+  /** Taps on a multi-tap object squash harder toward the last one, so the player sees progress. */
+  protected override tapStrength(): number {
+    const need = this.m_correctStep?.m_ClickCount ?? 0;
+    if (!this.m_clickable || need <= 1) return 1;
+    return 1 + (2 * Math.min(need, this.clickCount + 1)) / need;
+  }
 
   /** Judges the object where it was dropped; true when that answered the step. */
   abstract checkDrag(): boolean;

@@ -1,4 +1,4 @@
-import { Component, P, defineComponent } from '../../engine';
+import { Component, P, defineComponent, type Node } from '../../engine';
 import { GlobalVar } from '../../framework/GlobalVar';
 import type { TouchBase } from '../base/TouchBase';
 import type { EndShowObject } from './EndShowObject';
@@ -31,6 +31,17 @@ export class LevelCtrl extends Component {
 
   /** The level has ended (passed or failed). */
   m_bSendLevelEnd = false;
+  /**
+   * Children drawn past the 720 × 1280 stage on a window of another shape (a background meant to
+   * bleed into the margins). Everything else of the level is clipped to the stage, so actors
+   * waiting off stage stay unseen.
+   */
+  m_bleed: (Node | null)[] = [];
+
+  /** The area the level is drawn in (its own box, around its anchor) and the children let past it. */
+  stageClip(): { width: number; height: number; bleed: readonly (Node | null)[] } {
+    return { width: this.node.width, height: this.node.height, bleed: this.m_bleed };
+  }
 
   private readonly emitLevelPass = (): void => {
     gameBus().emit(GlobalVar.EventType.LevelPass);
@@ -90,6 +101,7 @@ defineComponent(LevelCtrl, {
     m_FailureObjects: P.list(P.record('endshowobject')),
     m_EndHideObjects: P.list(P.record('endshowobject')),
     m_fDelayPass: P.number,
+    m_bleed: P.nodes,
     m_Funcs: P.list(P.component('FuncInteraction')),
   },
   handlers: ['StepComplete', 'StepWrong', 'LevelFail'],
