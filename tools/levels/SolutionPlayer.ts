@@ -112,6 +112,11 @@ export class SolutionPlayer {
     private readonly director: Director,
     /** The level root the paths start from (looked up again for every step). */
     private readonly root: () => Node,
+    /**
+     * Moves every drop onto a node (`drag` … `to`) by this much (world units): a player's aim is
+     * never exact, so a solution must still win with its drops off by the targets' tolerance.
+     */
+    private readonly dropShift: Point = [0, 0],
   ) {}
 
   find(path: string): Node {
@@ -204,7 +209,10 @@ export class SolutionPlayer {
       const grabNode = step.grab ? this.find(step.grab) : node;
       const from = this.centre(grabNode, step.at);
       let to: Vec2;
-      if (step.to) to = this.centre(this.find(step.to));
+      if (step.to) {
+        const c = this.centre(this.find(step.to));
+        to = new Vec2(c.x + this.dropShift[0], c.y + this.dropShift[1]);
+      }
       else if (step.toWorld) to = new Vec2(step.toWorld[0], step.toWorld[1]);
       else if (step.by) {
         const parent = node.parent;

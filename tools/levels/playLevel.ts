@@ -13,7 +13,7 @@ import { GameConfig } from '../../src/config/GameConfig';
 import { GameCtrl } from '../../src/game/level/GameCtrl';
 import { GameFunc } from '../../src/utils/GameFunc';
 import { bootToHome, freshGame, stepUntil, type TestGame } from '../../test/support/gameHarness';
-import { SolutionPlayer, type Solution } from './SolutionPlayer';
+import { SolutionPlayer, type Point, type Solution } from './SolutionPlayer';
 
 export const SOLUTIONS_ROOT = resolve(import.meta.dirname, '../../solutions');
 
@@ -68,7 +68,12 @@ export async function enterLevel(
 }
 
 /** Plays a solution on the real level and reports whether the level was won. */
-export async function playLevel(mode: string, solution: Solution, source?: FileSource): Promise<LevelRun> {
+export async function playLevel(
+  mode: string,
+  solution: Solution,
+  source?: FileSource,
+  dropShift?: Point,
+): Promise<LevelRun> {
   const { game, root } = await enterLevel(mode, solution.level, source);
   const bus = game.director.bus;
   const run: LevelRun = {
@@ -80,7 +85,7 @@ export async function playLevel(mode: string, solution: Solution, source?: FileS
     notShown: [],
     game,
   };
-  const player = new SolutionPlayer(game.director, root);
+  const player = new SolutionPlayer(game.director, root, dropShift);
   const owner = {};
   bus.on(
     EventType.FlyStarEffCallPass,

@@ -1,0 +1,90 @@
+// How drops feel on the shipped levels: a solution still wins when its drops land a finger's
+// width off the target, and a drag object dropped onto any other object of its scene answers
+// (the wrong mark, the win, or the object taken as the step's answer) instead of silently
+// sliding back.
+import { basename } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { Sprite } from '../../src/engine/components';
+import type { Node } from '../../src/engine';
+import { EventType } from '../../src/framework/GlobalVar';
+import { TouchFuncBase } from '../../src/game/base/TouchFuncBase';
+import { FuncInteractionMove } from '../../src/game/func/FuncInteractionMove';
+import { enterLevel, listSolutions, playLevel } from './playLevel';
+import { SolutionPlayer, type Point } from './SolutionPlayer';
+
+/** How far off its target a drop may land and still count (design units, any direction). */
+export const DROP_TOLERANCE = 40;
+const SHIFTS: Point[] = [
+  [DROP_TOLERANCE, 0],
+  [-DROP_TOLERANCE, 0],
+  [0, DROP_TOLERANCE],
+  [0, -DROP_TOLERANCE],
+];
+
+// The drag-to-target modes judge a drop by its distance to the target; board modes snap to cells.
+const dropSolutions = listSolutions().filter((s) => (s.mode === 'model2' || s.mode === 'model9') && s.solution.steps.some((st) => 'drag' in st && !!st.to));
+
+describe(`drops ${DROP_TOLERANCE} units off their target still win`, () => {
+  it.each(dropSolutions.map((s) => [`${s.mode}/${basename(s.file, '.json')}`, s] as const))('%s', async (_n, s) => {
+    for (const shift of SHIFTS) {
+      const run = await playLevel(s.mode, s.solution, undefined, shift);
+      expect(run.won, `${s.file} with every drop moved by ${shift.join(', ')}`).toBe(true);
+    }
+  });
+});
+
+/** Path of a node below the level root. */
+function pathUnder(root: Node, n: Node): string {
+  const parts: string[] = [];
+  for (let k: Node | null = n; k && k !== root; k = k.parent) parts.unshift(k.name);
+  return parts.join('/');
+}
+
+function within(n: Node, ancestor: Node): boolean {
+  for (let k: Node | null = n; k; k = k.parent) if (k === ancestor) return true;
+  return false;
+}
+
+/** The drag objects of a level at its start, and the objects of the scene they could land on. */
+function dragsAndTargets(root: Node): { drags: string[]; targets: string[] } {
+  const drags: Node[] = [];
+  const pictures: Node[] = [];
+  root.walk((n) => {
+    if (!n.activeInHierarchy || n === root) return;
+    const t = n.getComponent(TouchFuncBase);
+    // A hover object (`FuncInteractionMove`) answers while it is carried over things, not on release.
+    if (t && t.m_dragable && !t.m_bcomplete && t.listensToTouches && !(t instanceof FuncInteractionMove)) drags.push(n);
+    // The background is the floor everything stands on, not an object.
+    if (n.getComponent(Sprite) && n.parent === root && n.name !== 'bg') pictures.push(n);
+  });
+  return {
+    drags: drags.map((d) => pathUnder(root, d)),
+    targets: pictures.map((p) => pathUnder(root, p)),
+  };
+}
+
+const dragLevels = listSolutions().filter((s) => s.mode === 'model2');
+
+describe('a drop on another object of the scene answers', () => {
+  it.each(dragLevels.map((s) => [s.solution.level] as const))('level %i', async (level) => {
+    const first = await enterLevel('model2', level);
+    const { drags, targets } = dragsAndTargets(first.root());
+    const silent: string[] = [];
+    for (const drag of drags) {
+      for (const target of targets) {
+        const { game, root } = await enterLevel('model2', level);
+        const obj = root().getChildByPath(drag)!;
+        const dest = root().getChildByPath(target)!;
+        if (within(dest, obj) || within(obj, dest)) continue;
+        let answered = false;
+        game.director.bus.on(EventType.ShowWrongEff, () => (answered = true), {});
+        game.director.bus.on(EventType.FlyStarEffCallPass, () => (answered = true), {});
+        const player = new SolutionPlayer(game.director, root);
+        player.playStep({ drag, to: target });
+        game.director.step(60, 1 / 60);
+        if (!answered && !obj.getComponent(TouchFuncBase)!.m_bcomplete) silent.push(`${drag} on ${target}`);
+      }
+    }
+    expect(silent, `level ${level}: drops that neither show the wrong mark nor answer`).toEqual([]);
+  });
+});
