@@ -1,4 +1,4 @@
-import { Component, P, defineComponent, type Node } from '../engine';
+import { Component, P, defineComponent, tween, type Node } from '../engine';
 import { Label, type Mask, type Sprite } from '../engine/components';
 import { AudioMgr } from '../framework/AudioMgr';
 import { DataMgr } from '../framework/DataMgr';
@@ -95,9 +95,15 @@ export class SelectBtn extends Component {
     }
   }
 
-  /** Enters the level in the Game scene, with the HUD open, when it is open; a locked tap does nothing. */
+  /**
+   * Enters the level in the Game scene, with the HUD open, when it is open. A locked level answers
+   * the tap: it shakes and a notice says which level opens it.
+   */
   joinGame(): void {
-    if (!this.isUnlock) return;
+    if (!this.isUnlock) {
+      this.refuseLocked();
+      return;
+    }
     const key = this.modelKey;
     const num = this.modelNum;
     const index = this.levelIdx;
@@ -109,6 +115,32 @@ export class SelectBtn extends Component {
       GameFunc.gameNext(index);
     });
   }
+
+  private shaking = false;
+
+  private refuseLocked(): void {
+    AudioMgr.getInstance().playEffect('wrong');
+    GameFunc.showNTips(lockedNotice(this.levelIdx));
+    if (this.shaking) return;
+    this.shaking = true;
+    const n = this.node;
+    const x = n.x;
+    tween(n)
+      .to(LOCK_SHAKE / 6, { x: x - 10 })
+      .to(LOCK_SHAKE / 3, { x: x + 10 })
+      .to(LOCK_SHAKE / 3, { x: x - 6 })
+      .to(LOCK_SHAKE / 6, { x })
+      .call(() => (this.shaking = false))
+      .start();
+  }
+}
+
+/** Seconds a locked level shakes when tapped. */
+export const LOCK_SHAKE = 0.3;
+
+/** What a tap on locked level `index` (0-based) is told: levels open one by one, in order. */
+export function lockedNotice(index: number): string {
+  return index > 0 ? `通过第${index}关后解锁` : '暂未开放';
 }
 
 defineComponent(SelectBtn, {

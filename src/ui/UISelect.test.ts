@@ -8,7 +8,7 @@ import { UIMgr } from '../framework/UIMgr';
 import { GameConfig } from '../config/GameConfig';
 import { GameCtrl } from '../game/level/GameCtrl';
 import { stepUntil, type TestGame } from '../../test/support/gameHarness';
-import { SelectBtn, subwayRoadAngle, subwayZIndex } from './SelectBtn';
+import { LOCK_SHAKE, SelectBtn, lockedNotice, subwayRoadAngle, subwayZIndex } from './SelectBtn';
 import type { UISelect } from './UISelect';
 import type { UISelect2 } from './UISelect2';
 import { bootWithLevels, isOpen, nativeHost, press, rows, setList, view, wait } from './uiTestKit';
@@ -110,13 +110,24 @@ describe('SelectBtn', () => {
     ]);
   });
 
-  it('enters an open level in the Game scene with the HUD; a locked one does nothing', async () => {
+  it('enters an open level in the Game scene with the HUD; a locked one shakes and says what opens it', async () => {
     const game = await bootWithLevels(3);
     openList(game, 'model2');
     const [first, , third] = shownButtons();
+    const restX = third!.x;
     press(game, third!);
     game.director.step(5);
     expect(game.director.getScene()!.name).toBe('Home');
+    expect(third!.x).not.toBe(restX);
+    const texts: string[] = [];
+    game.director.getScene()!.walk((n) => {
+      const l = n.getComponent(Label);
+      if (l && n.activeInHierarchy) texts.push(l.string);
+    });
+    expect(texts).toContain(lockedNotice(2));
+    expect(lockedNotice(2)).toBe('通过第2关后解锁');
+    game.director.advance(LOCK_SHAKE + 0.1);
+    expect(third!.x).toBe(restX);
     GlobalVar.joinModel = 'model1';
     press(game, first!);
     stepUntil(game.director, () => GameCtrl.instance?.gameLevel?.node.name === 'level22001');
