@@ -1,5 +1,5 @@
 /** Browser entry: engine, renderer, input, audio and the frame loop. */
-import { HeadlessAudioBackend, createEngine, mathRandom, systemClock, WebStorage, type AudioBackend } from './engine';
+import { HeadlessAudioBackend, createEngine, mathRandom, systemClock, type AudioBackend } from './engine';
 import './engine/components';
 import { PointerInput } from './render/PointerInput';
 import { Renderer } from './render/Renderer';
@@ -23,6 +23,8 @@ import { GameConfig } from './config/GameConfig';
 import { UIMgr } from './framework/UIMgr';
 import { modeRow } from './config/ModeTable';
 import { GameFunc } from './utils/GameFunc';
+import { BrowserStorage } from './platform/BrowserStorage';
+import { pressBack } from './ui/BackNav';
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
@@ -37,7 +39,7 @@ async function main(): Promise<void> {
   // The build without the native host: the host bridge is absent, so rewards come at once.
   const platform: Platform = {
     clock: systemClock,
-    storage: new WebStorage(localStorage),
+    storage: new BrowserStorage(localStorage, window),
     random: mathRandom,
     audio,
     files: new FetchFileSource(),
@@ -75,9 +77,27 @@ async function main(): Promise<void> {
     };
   }
   startLoop(director);
+  trapBrowserBack(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
   if (params.get('scene') === 'showcase') director.runScene(buildShowcase());
   else await startGame(director, platform);
+}
+
+/**
+ * The browser's back button inside the game acts as the on-screen back of the screen shown (a
+ * dialog closes, a level returns home): the game keeps one history entry of its own above the
+ * page, and each back spent on it is handed to the game and the entry put back. Where the game
+ * has no way back (the home view), the back leaves the page as usual.
+ */
+function trapBrowserBack(director: ReturnType<typeof createEngine>): void {
+  const GAME_ENTRY = { game: 'in' };
+  history.pushState(GAME_ENTRY, '');
+  window.addEventListener('popstate', () => {
+    director.post(() => {
+      if (pressBack()) history.pushState(GAME_ENTRY, '');
+      else history.back();
+    });
+  });
 }
 
 main().catch((err: unknown) => {

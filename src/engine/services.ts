@@ -15,6 +15,12 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /**
+   * Calls `listener` when another copy of the game (another browser tab) changes a key (`null`:
+   * everything was cleared); never for this copy's own writes. Returns the unsubscribe call.
+   * Storages that nobody else shares leave it out.
+   */
+  subscribe?(listener: (key: string | null) => void): () => void;
 }
 
 /** Source of uniform random numbers in [0, 1). */
@@ -41,6 +47,19 @@ export class FakeClock implements Clock {
 
 export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
+  private readonly listeners = new Set<(key: string | null) => void>();
+
+  subscribe(listener: (key: string | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Another tab writes a key (tests): the value changes and the subscribers hear of it. */
+  writeFromElsewhere(key: string, value: string): void {
+    this.data.set(key, value);
+    for (const l of [...this.listeners]) l(key);
+  }
+
   getItem(key: string): string | null {
     return this.data.has(key) ? this.data.get(key)! : null;
   }

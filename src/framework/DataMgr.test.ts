@@ -186,3 +186,29 @@ describe('DataMgr damaged or refused storage', () => {
     expect(storage.getItem(KEY)).toBeNull();
   });
 });
+
+describe('DataMgr with a second tab', () => {
+  it('takes over the record another tab wrote, so both tabs keep their passes', () => {
+    const storage = new MemoryStorage();
+    freshGame({ storage });
+    const here = DataMgr.getInstance();
+    // The other tab loaded the same record, then passed the first level and wrote it.
+    const other = { ...stored(storage) };
+    other[GlobalVar.LevelPassData] = JSON.stringify({ model2_0: true });
+    storage.writeFromElsewhere(KEY, JSON.stringify(other));
+    here.setLevelPass('model2_1');
+    expect([here.getLevelPass('model2_0'), here.getLevelPass('model2_1')]).toEqual([true, true]);
+    const both = JSON.parse(String(stored(storage)[GlobalVar.LevelPassData])) as Record<string, unknown>;
+    expect(Object.keys(both).sort()).toEqual(['model2_0', 'model2_1']);
+  });
+
+  it('keeps its own record when the other tab left a half-written one, and ignores other keys', () => {
+    const storage = new MemoryStorage();
+    freshGame({ storage });
+    const here = DataMgr.getInstance();
+    here.setLevelPass('model2_0');
+    storage.writeFromElsewhere(KEY, '{"LevelPass');
+    storage.writeFromElsewhere('somethingElse', '{}');
+    expect(here.getLevelPass('model2_0')).toBe(true);
+  });
+});

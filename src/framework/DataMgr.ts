@@ -69,6 +69,9 @@ export class DataMgr {
   init(): void {
     if (this.inited) return;
     this.inited = true;
+    this.director.services.storage.subscribe?.((key) => {
+      if (key === GlobalVar.GameData) this.takeOverStored();
+    });
     const stored = this.readStored();
     if (stored) {
       this.pool = stored as Record<string, PoolValue>;
@@ -86,6 +89,27 @@ export class DataMgr {
     this.pool[GlobalVar.LevelPassData] = '{}';
     this.pool[GlobalVar.DecoratedData] = '{}';
     this.saveData();
+  }
+
+  /**
+   * Another tab of the game wrote the record: it holds everything that tab and this one have
+   * written (every write stores the whole pool), so this tab takes it over and its next write
+   * builds on it instead of erasing the other tab's progress.
+   */
+  private takeOverStored(): void {
+    let text: string | null;
+    try {
+      text = this.director.services.storage.getItem(GlobalVar.GameData);
+    } catch {
+      return;
+    }
+    if (!text) return;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (isPlainObject(parsed)) this.pool = parsed as Record<string, PoolValue>;
+    } catch {
+      // a half-written record from the other tab: keep ours, the next write mends it
+    }
   }
 
   /** The stored record, or null for a first run. A record that does not parse is kept aside. */
