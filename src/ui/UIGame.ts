@@ -132,6 +132,7 @@ export class UIGame extends UILayer {
     const rate = GameConfig.gameCtrData.showVideoIconRate;
     const random = currentDirector().services.random;
     setLook(this.skip_button, rate >= random.random() ? WITH_VIDEO : WITHOUT_VIDEO);
+    if (this.skip_button) this.skip_button.active = !this.Free_skip_button?.active;
     if (this.lbl_title) this.lbl_title.string = title;
 
     const paid = [this.Prompt_button, this.To_obtain_button];
@@ -248,16 +249,22 @@ export class UIGame extends UILayer {
     Report.sendLevelLog(LevelState.quit);
   }
 
-  /** The free pass: offered (the ring starts filling) or withdrawn. */
+  /**
+   * The free pass: offered (the ring starts filling) or withdrawn. It sits in the top bar in the
+   * skip button's place, where it hides nothing of the level, and the skip button (which does the
+   * same, for a video) steps aside while it is offered.
+   */
   onOpenFreePass(open: boolean): void {
     const button = this.Free_skip_button;
     if (!button) return;
     if (open) button.getComponent(PassEffect)?.startFill();
     else button.active = false;
+    if (this.skip_button) this.skip_button.active = !button.active;
   }
 
   onFreeSkip(): void {
     if (this.Free_skip_button) this.Free_skip_button.active = false;
+    if (this.skip_button) this.skip_button.active = true;
     GameFunc.passLevel();
   }
 
@@ -305,6 +312,7 @@ export class UIGame extends UILayer {
   onCheckFlyStar(passedBefore: boolean, node: Node | null): void {
     if (this.flight?.running) return;
     for (const n of [this.To_obtain_button, this.Prompt_button, this.Free_skip_button]) if (n) n.active = false;
+    if (this.skip_button) this.skip_button.active = true;
 
     const data = DataMgr.getInstance();
     const today = GameFunc.getCurDateValue();
