@@ -346,8 +346,16 @@ export class Renderer implements RenderContext {
     }
   }
 
+  /** Whether the node is on screen: its container and every one above it are shown. */
+  isDrawn(node: Node): boolean {
+    let c: Container | null = this.entries.get(node)?.container ?? null;
+    if (!c) return false;
+    for (; c && c !== this.world; c = c.parent) if (!c.visible) return false;
+    return c === this.world;
+  }
+
   /** Whether every picture of the active subtree has arrived (or failed); starts the missing ones. */
-  private picturesReady(root: Node): boolean {
+  picturesReady(root: Node): boolean {
     let ready = true;
     const visit = (n: Node): void => {
       for (const comp of n.components) {

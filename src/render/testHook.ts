@@ -23,6 +23,8 @@ export interface NodeInfo {
   label: string | null;
   children: string[];
   components: string[];
+  /** The node's own scale. */
+  scale: { x: number; y: number };
 }
 
 export interface GameTestHook {
@@ -38,6 +40,12 @@ export interface GameTestHook {
   texturesReady(): boolean;
   /** Runs engine time forward at once (in 10 fps frames), without waiting for the screen. */
   advance(seconds: number): void;
+  /**
+   * Starts watching a node: on the first frame it is drawn, records the frame and whether every
+   * picture of its subtree was ready then. `firstDraw` reads the record (null before).
+   */
+  watchFirstDraw(path: string): void;
+  firstDraw(path: string): { frame: number; whole: boolean } | null;
   /** A tap (touch start and end) at the centre of a node, through the engine's touch dispatch. */
   tap(path: string): boolean;
   /** Jumps straight into a level of a mode (set by the browser entry once the game runs). */
@@ -65,6 +73,7 @@ export function installTestHook(
     emit(name, ...args);
   };
 
+  const firstDraws = new Map<string, { frame: number; whole: boolean }>();
   const find = (path: string): Node | null => director.getScene()?.getChildByPath(path) ?? null;
 
   const hook: GameTestHook = {
@@ -85,8 +94,19 @@ export function installTestHook(
         label: n.getComponent(Label)?.string ?? null,
         children: n.children.map((c) => c.name),
         components: n.components.map((c) => c.className),
+        scale: { x: n.scaleX, y: n.scaleY },
       };
     },
+    watchFirstDraw(path) {
+      const check = (): void => {
+        const n = find(path);
+        if (!n || !renderer.isDrawn(n)) return;
+        firstDraws.set(path, { frame: director.frame, whole: renderer.picturesReady(n) });
+        director.renderHooks.splice(director.renderHooks.indexOf(check), 1);
+      };
+      director.renderHooks.push(check);
+    },
+    firstDraw: (path) => firstDraws.get(path) ?? null,
     prop(path, componentClass, property) {
       const comp = find(path)?.getComponent(componentClass);
       if (!comp) return null;
