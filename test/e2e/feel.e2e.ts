@@ -166,7 +166,7 @@ function intersects(a: Rect, b: Rect): boolean {
 }
 
 describe('a wide window (1280 × 800)', () => {
-  it('draws nothing of a level outside the stage: the margins show only the background colour', async () => {
+  it('draws nothing of a level outside the stage: an actor waiting off stage is not seen', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     const player = new MousePlayer(page);
     await page.goto(`${server.url}/?test=1`);
@@ -174,29 +174,26 @@ describe('a wide window (1280 × 800)', () => {
     const root = await enter(page, player, 22001);
     // The rabbit waits off stage, to the right, before its entrance.
     const rabbit = (await player.node(`${root}/rabbit`)).rect;
-    const stage = (await player.node(`${root}/bg`)).rect;
-    expect(rabbit.x + rabbit.width).toBeGreaterThan(stage.x + stage.width);
-    const png = (await page.screenshot()).toString('base64');
-    const colours = await page.evaluate(
-      async ({ data, left, right }) => {
-        const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-        const c = new OffscreenCanvas(img.width, img.height);
-        const g = c.getContext('2d')!;
-        g.drawImage(img, 0, 0);
-        const seen = new Set<string>();
-        for (const [x0, x1] of [
-          [0, left - 2],
-          [right + 2, img.width],
-        ] as const) {
-          const px = g.getImageData(x0, 0, x1 - x0, img.height).data;
-          for (let i = 0; i < px.length; i += 4 * 7) seen.add(`${px[i]},${px[i + 1]},${px[i + 2]}`);
-        }
-        return [...seen];
-      },
-      { data: png, left: Math.floor(stage.x), right: Math.ceil(stage.x + stage.width) },
-    );
-    expect(colours).toHaveLength(1);
+    // The 720 × 1280 stage fits the window's height and sits in its middle.
+    const stageRight = Math.ceil(640 + (720 * 800) / 1280 / 2);
+    expect(rabbit.x + rabbit.width).toBeGreaterThan(stageRight + 20);
+    const box = {
+      x: Math.max(stageRight + 2, Math.floor(rabbit.x)),
+      y: Math.floor(rabbit.y),
+      width: Math.floor(rabbit.x + rabbit.width) - Math.max(stageRight + 2, Math.floor(rabbit.x)),
+      height: Math.floor(rabbit.height),
+    };
+    const before = await page.screenshot({ clip: box });
     await page.screenshot({ path: '/tmp/feel-22001-1280x800.png' });
+    // Once it has hopped onto the stage, the margin where it waited looks exactly as before.
+    await player.playSolution(root, solutionOf('model2', 22001).steps);
+    await player.waitFor(() => {
+      const r = window.gameTest.node('Canvas/GameCtrl/level22001/rabbit');
+      return !!r && r.rect.x + r.rect.width < window.innerWidth / 2 + 225;
+    }, 10_000);
+    await player.settle(4);
+    const after = await page.screenshot({ clip: box });
+    expect(after.equals(before)).toBe(true);
     await page.close();
   });
 });

@@ -1,4 +1,4 @@
-import { Tween, tween, type Node } from '../../engine';
+import { tween, type Node, type Tween } from '../../engine';
 import { AudioMgr } from '../../framework/AudioMgr';
 
 /** Seconds of one tap answer: squash, then back. */
