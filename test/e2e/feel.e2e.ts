@@ -189,7 +189,8 @@ describe('a wide window (1280 × 800)', () => {
     await player.playSolution(root, solutionOf('model2', 22001).steps);
     await player.waitFor(() => {
       const r = window.gameTest.node('Canvas/GameCtrl/level22001/rabbit');
-      return !!r && r.rect.x + r.rect.width < window.innerWidth / 2 + 225;
+      // the stage spans 415 to 865 page pixels
+      return !!r && r.rect.x + r.rect.width < 865;
     }, 10_000);
     await player.settle(4);
     const after = await page.screenshot({ clip: box });
