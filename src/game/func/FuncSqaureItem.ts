@@ -8,6 +8,8 @@ import { TouchFuncBase } from '../base/TouchFuncBase';
  * light the cells under it on every move and to snap or return it when dropped.
  */
 export class FuncSqaureItem extends TouchFuncBase {
+  /** A passenger stays still on a tap: its cells are measured from its scale while it is held. */
+  override m_tapAnswer = false;
   /** Parent of the passenger's squares; hidden while the passenger is dragged. */
   layoutBox: Node | null = null;
 
