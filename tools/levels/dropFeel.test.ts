@@ -8,7 +8,7 @@ import { Sprite } from '../../src/engine/components';
 import type { Node } from '../../src/engine';
 import { EventType } from '../../src/framework/GlobalVar';
 import { TouchFuncBase } from '../../src/game/base/TouchFuncBase';
-import { FuncInteractionMove } from '../../src/game/func/FuncInteractionMove';
+import { DragTapAnswer } from '../../src/game/func/DragTapAnswer';
 import { enterLevel, listSolutions, playLevel } from './playLevel';
 import { SolutionPlayer, type Point } from './SolutionPlayer';
 
@@ -21,8 +21,9 @@ const SHIFTS: Point[] = [
   [0, -DROP_TOLERANCE],
 ];
 
-// The drag-to-target modes judge a drop by its distance to the target; board modes snap to cells.
-const dropSolutions = listSolutions().filter((s) => (s.mode === 'model2' || s.mode === 'model9') && s.solution.steps.some((st) => 'drag' in st && !!st.to));
+// The drag mode judges a drop by its distance to the target (board modes snap to cells, and a
+// sports contest may ask for a precise throw on purpose).
+const dropSolutions = listSolutions().filter((s) => s.mode === 'model2' && s.solution.steps.some((st) => 'drag' in st && !!st.to));
 
 describe(`drops ${DROP_TOLERANCE} units off their target still win`, () => {
   it.each(dropSolutions.map((s) => [`${s.mode}/${basename(s.file, '.json')}`, s] as const))('%s', async (_n, s) => {
@@ -52,8 +53,9 @@ function dragsAndTargets(root: Node): { drags: string[]; targets: string[] } {
   root.walk((n) => {
     if (!n.activeInHierarchy || n === root) return;
     const t = n.getComponent(TouchFuncBase);
-    // A hover object (`FuncInteractionMove`) answers while it is carried over things, not on release.
-    if (t && t.m_dragable && !t.m_bcomplete && t.listensToTouches && !(t instanceof FuncInteractionMove)) drags.push(n);
+    // The drag-or-tap answers (`FuncInteraction` and its kin); a hover object answers while it is
+    // carried, and puzzle pieces and board passengers have rules of their own.
+    if (t instanceof DragTapAnswer && t.m_dragable && !t.m_bcomplete && t.listensToTouches) drags.push(n);
     // The background is the floor everything stands on, not an object.
     if (n.getComponent(Sprite) && n.parent === root && n.name !== 'bg') pictures.push(n);
   });
