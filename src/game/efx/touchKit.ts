@@ -23,10 +23,12 @@ export interface Fingers {
 export function fingers(f: Fixture): Fingers {
   const wrongs: string[] = [];
   f.director.bus.on(EventType.ShowWrongEff, (n: { name: string }) => wrongs.push(n.name), wrongs);
-  const ev = (phase: 'start' | 'move' | 'end' | 'cancel') => (p: XY, id = 1) => {
-    f.director.pushInput({ phase, id, x: p[0], y: p[1] });
-    f.director.step();
-  };
+  const ev =
+    (phase: 'start' | 'move' | 'end' | 'cancel') =>
+    (p: XY, id = 1) => {
+      f.director.pushInput({ phase, id, x: p[0], y: p[1] });
+      f.director.step();
+    };
   const api: Fingers = {
     down: ev('start'),
     move: ev('move'),

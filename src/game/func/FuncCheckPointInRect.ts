@@ -1,6 +1,6 @@
 import { Component, P, defineComponent, runHandlers, type EventHandler } from '../../engine';
 import { readCustomBool } from '../base/eventCustomBool';
-import { FuncStepCheck } from './FuncStepCheck';
+import type { FuncStepCheck } from './FuncStepCheck';
 import { regionDistance } from './regionDistance';
 
 /**

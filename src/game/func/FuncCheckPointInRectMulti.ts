@@ -1,7 +1,7 @@
 import { Component, P, defineComponent, type Node } from '../../engine';
 import { readCustomBool } from '../base/eventCustomBool';
 import { GameFunc } from '../../utils/GameFunc';
-import { FuncStepCheckMulti } from './FuncStepCheck';
+import type { FuncStepCheckMulti } from './FuncStepCheck';
 import { regionDistance, runEntry, targetUsable } from './regionDistance';
 
 /**

@@ -65,9 +65,7 @@ export class FuncRotateCall extends TouchBase {
   private testTargets(): void {
     const i = this.m_fTargetAngles.findIndex((t) => Math.abs(this.curAngle - t) < ROTATE_SNAP);
     if (i < 0) return;
-    tween(this.node)
-      .to(ROTATE_SETTLE_TIME, { angle: this.m_fTargetAngles[i]! })
-      .start();
+    tween(this.node).to(ROTATE_SETTLE_TIME, { angle: this.m_fTargetAngles[i]! }).start();
     this.done = true;
     // The blocker stays: the settled node still swallows touches.
     this.unlistenTouches();

@@ -1,5 +1,5 @@
 import { P, currentDirector, defineComponent, runHandlers, type EventHandler } from '../../engine';
-import { FuncStep } from '../base/FuncStep';
+import type { FuncStep } from '../base/FuncStep';
 import { GlobalVar } from '../../framework/GlobalVar';
 import { DragTapAnswer } from './DragTapAnswer';
 

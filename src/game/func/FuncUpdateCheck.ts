@@ -1,6 +1,6 @@
 import { Component, P, defineComponent, type Vec3 } from '../../engine';
 import { readCustomBool } from '../base/eventCustomBool';
-import { FuncStepMultiMoveDest } from '../base/FuncStep';
+import type { FuncStepMultiMoveDest } from '../base/FuncStep';
 import { GameFunc } from '../../utils/GameFunc';
 import { regionDistance, runEntry, targetUsable } from './regionDistance';
 

@@ -72,7 +72,11 @@ describe('FuncCheckPointInRectMulti', () => {
   it.each([
     { name: 'exactly at the reach of a right target (inclusive)', targets: { r0: 100, r1: 900, w0: 900 }, ran: ['r0'] },
     { name: 'in reach of two right targets: the first in order', targets: { r0: 50, r1: 10, w0: 900 }, ran: ['r0'] },
-    { name: 'in reach of a right and a wrong target: the right wins', targets: { r0: 90, r1: 900, w0: 5 }, ran: ['r0'] },
+    {
+      name: 'in reach of a right and a wrong target: the right wins',
+      targets: { r0: 90, r1: 900, w0: 5 },
+      ran: ['r0'],
+    },
     { name: 'only a wrong target in reach', targets: { r0: 900, r1: 900, w0: 100 }, ran: ['w0'] },
     { name: 'nothing in reach', targets: { r0: 101, r1: 900, w0: -101 }, ran: [] },
   ])('$name', ({ targets, ran }) => {
@@ -89,7 +93,11 @@ describe('FuncCheckPointInRectMulti', () => {
   });
 
   it('with isCheckOnce stops after one wrong hit until resetCount; right hits never count', () => {
-    const { f: fx, lv, n } = level(multi({ isCheckOnce: true, showIncorrectIcon: true }), {
+    const {
+      f: fx,
+      lv,
+      n,
+    } = level(multi({ isCheckOnce: true, showIncorrectIcon: true }), {
       targets: { r0: 900, r1: 900, w0: 0 },
     });
     const f = fingers(fx);
