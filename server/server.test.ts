@@ -101,7 +101,6 @@ describe('static files', () => {
     ['/assets/index-4f2a9c.js', 'text/javascript; charset=utf-8'],
     ['/mod.mjs', 'text/javascript; charset=utf-8'],
     ['/style.css', 'text/css; charset=utf-8'],
-    ['/assets/index-4f2a9c.js.map', 'application/json; charset=utf-8'],
     ['/content/data.json', 'application/json; charset=utf-8'],
     ['/content/resources/csv/LevelConfig.csv', 'text/csv; charset=utf-8'],
     ['/content/readme.txt', 'text/plain; charset=utf-8'],
@@ -150,7 +149,7 @@ describe('static files', () => {
     expect(post.headers.allow).toBe('GET, HEAD');
   });
 
-  it.each(['/missing.js', '/content/', '/empty/', '/content/data.json/x', '/.env', '/content/link.txt'])(
+  it.each(['/assets/index-4f2a9c.js.map', '/missing.js', '/content/', '/empty/', '/content/data.json/x', '/.env', '/content/link.txt'])(
     '%s is not found',
     async (url) => {
       const reply = await request(url);
@@ -158,6 +157,75 @@ describe('static files', () => {
       expect(reply.body).not.toContain('SECRET');
     },
   );
+});
+
+describe('headers and names of a foreign site', () => {
+  it.each(['/', '/content/data.json', '/missing.js', '/api/bctrl'])('%s carries the content policy', async (url) => {
+    const reply = await request(url);
+    const policy = String(reply.headers['content-security-policy']);
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['localhost:1234', 200],
+    ['LOCALHOST', 200],
+    ['127.0.0.1', 200],
+    ['[::1]:8720', 200],
+    ['game.example', 421],
+    ['127.0.0.1.attacker.example', 421],
+    ['localhost.', 421],
+    ['user@localhost', 421],
+    ['localhost/x', 421],
+  ])('Host %s → %i', async (host, status) => {
+    expect((await request('/content/data.json', { headers: { Host: host } })).status).toBe(status);
+  });
+
+  it('answers 421 to a foreign Host before any route runs', async () => {
+    const reply = await request('/api/bctrl', { method: 'POST', body: '{}', headers: { Host: 'rebind.example' } });
+    expect(reply.status).toBe(421);
+  });
+
+  it.each([
+    [{}, 200],
+    [{ Origin: `http://127.0.0.1:PORT` }, 200],
+    [{ 'Sec-Fetch-Site': 'same-origin' }, 200],
+    [{ Origin: 'http://evil.example' }, 403],
+    [{ Origin: 'null' }, 403],
+    [{ Origin: 'http://localhost:1' }, 403],
+    [{ 'Sec-Fetch-Site': 'cross-site' }, 403],
+  ])('a POST with %o → %i', async (headers, status) => {
+    const filled = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(running.port))]),
+    );
+    const reply = await request('/api/bctrl', { method: 'POST', body: '{}', headers: filled });
+    expect(reply.status).toBe(status);
+  });
+
+  it('sends part of a file on a range request', async () => {
+    const reply = await request('/content/readme.txt', { headers: { Range: 'bytes=1-3' } });
+    expect([reply.status, reply.body, reply.headers['content-range']]).toEqual([206, 'ell', 'bytes 1-3/5']);
+  });
+
+  it('serves source maps only when asked to', async () => {
+    const withMaps = await startServer({ root: site, port: 0, sourceMaps: true });
+    try {
+      const reply = await new Promise<number>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port: withMaps.port, path: '/assets/index-4f2a9c.js.map' }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          })
+          .on('error', reject);
+      });
+      expect(reply).toBe(200);
+    } finally {
+      await withMaps.close();
+    }
+  });
 });
 
 describe('paths that try to leave the root', () => {
