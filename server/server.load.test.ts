@@ -70,7 +70,9 @@ describe('the server under load', { timeout: 60_000 }, () => {
     }
     await settle(() => openDescriptors() <= before + 4);
     const after = openDescriptors();
-    console.log(`1000 abandoned downloads in ${Math.round(performance.now() - started)} ms: descriptors ${before} → ${after}`);
+    console.log(
+      `1000 abandoned downloads in ${Math.round(performance.now() - started)} ms: descriptors ${before} → ${after}`,
+    );
     expect(after - before).toBeLessThanOrEqual(4);
     expect(await get('/index.html', false)).toBe(200);
   });
@@ -105,10 +107,13 @@ describe('the server under load', { timeout: 60_000 }, () => {
   it('refuses a foreign Host with 421 and goes on serving loopback names', async () => {
     const status = await new Promise<number>((resolve, reject) => {
       http
-        .get({ host: '127.0.0.1', port: running.port, path: '/index.html', headers: { Host: 'evil.example' } }, (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        })
+        .get(
+          { host: '127.0.0.1', port: running.port, path: '/index.html', headers: { Host: 'evil.example' } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        )
         .on('error', reject);
     });
     expect(status).toBe(421);

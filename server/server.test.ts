@@ -149,14 +149,19 @@ describe('static files', () => {
     expect(post.headers.allow).toBe('GET, HEAD');
   });
 
-  it.each(['/assets/index-4f2a9c.js.map', '/missing.js', '/content/', '/empty/', '/content/data.json/x', '/.env', '/content/link.txt'])(
-    '%s is not found',
-    async (url) => {
-      const reply = await request(url);
-      expect(reply.status).toBe(404);
-      expect(reply.body).not.toContain('SECRET');
-    },
-  );
+  it.each([
+    '/assets/index-4f2a9c.js.map',
+    '/missing.js',
+    '/content/',
+    '/empty/',
+    '/content/data.json/x',
+    '/.env',
+    '/content/link.txt',
+  ])('%s is not found', async (url) => {
+    const reply = await request(url);
+    expect(reply.status).toBe(404);
+    expect(reply.body).not.toContain('SECRET');
+  });
 });
 
 describe('headers and names of a foreign site', () => {

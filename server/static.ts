@@ -154,7 +154,10 @@ export type StaticHandler = (req: IncomingMessage, res: ServerResponse) => Promi
  *
  * @example const files = createStaticHandler('dist'); http.createServer((req, res) => void files(req, res));
  */
-export function createStaticHandler(root: string, { dev = false, sourceMaps = false }: StaticOptions = {}): StaticHandler {
+export function createStaticHandler(
+  root: string,
+  { dev = false, sourceMaps = false }: StaticOptions = {},
+): StaticHandler {
   const base = path.resolve(root);
   const send = sirv(base, { dev, etag: true, dotfiles: false, extensions: ['html'] });
   return async (req, res) => {
