@@ -32,6 +32,8 @@ export const EventType = {
   SetSqureBoxPos: 'SetSqureBoxPos',
   updateOccupiedNode: 'updateOccupiedNode',
   TalkingWithAd: 'TalkingWithAd',
+  /** The save store cannot keep progress this run (argument: the notice for the player). */
+  SaveUnavailable: 'SaveUnavailable',
 } as const;
 export type EventTypeName = (typeof EventType)[keyof typeof EventType];
 
