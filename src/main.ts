@@ -1,5 +1,5 @@
 /** Browser entry: engine, renderer, input, audio and the frame loop. */
-import { createEngine, setAudioBackend, systemClock, WebStorage } from './engine';
+import { createEngine, setAudioBackend, systemClock, WebStorage, type KeyValueStorage } from './engine';
 import './engine/components';
 import { PointerInput } from './render/PointerInput';
 import { Renderer } from './render/Renderer';
@@ -10,16 +10,32 @@ import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
 import { FetchFileSource } from './platform/FetchFileSource';
-import { GlobalVar, ViewName } from './framework/GlobalVar';
+import { EventType, GlobalVar, ViewName } from './framework/GlobalVar';
+import { UnavailableStorage } from './platform/UnavailableStorage';
+import { showNotice } from './render/notice';
 import { SceneMgr } from './framework/SceneMgr';
 import { ResMgr } from './framework/ResMgr';
 import { GameConfig } from './game/config/GameConfig';
 import { UIMgr } from './framework/UIMgr';
 import { GameFunc } from './utils/GameFunc';
 
+/** The site's local storage; reading `window.localStorage` itself throws where storage is blocked. */
+function siteStorage(): KeyValueStorage {
+  try {
+    const store = window.localStorage as Storage | null | undefined;
+    if (store) return new WebStorage(store);
+    throw new Error('this browser has no local storage');
+  } catch (err) {
+    console.warn('site storage unavailable:', err);
+    return new UnavailableStorage(err);
+  }
+}
+
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  const director = createEngine({ storage: new WebStorage(localStorage), clock: systemClock });
+  const storage = siteStorage();
+  const director = createEngine({ storage, clock: systemClock });
+  director.bus.on(EventType.SaveUnavailable, (text: unknown) => showNotice(String(text)), siteStorage);
   const host = document.getElementById('game');
   if (!host) throw new Error('the page has no #game element');
   const renderer = await Renderer.create(director, host);
@@ -30,7 +46,7 @@ async function main(): Promise<void> {
     // No Web Audio: the game runs silent on the headless backend.
     console.warn('audio unavailable', err);
   }
-  const hook = params.get('test') === '1' ? installTestHook(director, renderer) : null;
+  const hook = params.get('test') === '1' ? installTestHook(director, renderer, storage) : null;
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
       GlobalVar.joinModel = mode;
