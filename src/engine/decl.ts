@@ -137,9 +137,10 @@ const resolvedCache = new Map<Function, ResolvedDeclaration>();
 export function componentDeclaration(cls: Function): ResolvedDeclaration {
   let r = resolvedCache.get(cls);
   if (r) return r;
-  const props: Record<string, PropKind> = {};
+  // Bare tables: a name that data gives ("constructor", "__proto__") is only ever an own key.
+  const props: Record<string, PropKind> = Object.create(null) as Record<string, PropKind>;
   const handlers = new Set<string>();
-  const docs: Record<string, string> = {};
+  const docs: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const c of chain(cls)) {
     const d = componentDecls.get(c);
     if (!d) continue;
@@ -153,7 +154,7 @@ export function componentDeclaration(cls: Function): ResolvedDeclaration {
 }
 
 export function recordDeclaration(cls: Function): ResolvedDeclaration {
-  const props: Record<string, PropKind> = {};
+  const props: Record<string, PropKind> = Object.create(null) as Record<string, PropKind>;
   for (const c of chain(cls)) Object.assign(props, recordDecls.get(c)?.props ?? {});
   return { name: recordDecls.get(cls)?.name, props, handlers: new Set(), docs: {} };
 }

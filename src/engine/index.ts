@@ -12,7 +12,7 @@ export { Director, createEngine, createEngineWithScene, DirectorEvent, DESIGN_WI
 export { currentDirector, hasDirector } from './context';
 export { TIME_EPSILON } from './scheduler';
 export * from './assetTypes';
-export { AssetManager, Bundle, type LoadCallback } from './assets/AssetManager';
+export { AssetManager, Bundle, isTransientLoadError, type LoadCallback } from './assets/AssetManager';
 export { installAssets, assetManager } from './assets/index';
 export { FaultyFileSource, MemoryFileSource, type FileSource } from './assets/FileSource';
 export {

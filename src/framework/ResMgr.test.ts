@@ -140,6 +140,32 @@ describe('ResMgr.reloadRes', () => {
     log.mockRestore();
   });
 
+  it.each([
+    ['not JSON', '{"root":'],
+    ['empty', ''],
+    ['an unknown class', JSON.stringify({ root: { components: [{ type: 'NoSuchClass' }] } })],
+  ])('reports a level prefab that is %s once and does not retry it', (_what, text) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const files = { ...fixtureFiles(), 'bundles/lv/level5016.prefab.json': text };
+    const reads: string[] = [];
+    const inner = new MemoryFileSource(files);
+    setUp({
+      readText: (p) => inner.readText(p),
+      readTextSync: (p) => (reads.push(p), inner.readTextSync(p)),
+    });
+    const cb = vi.fn();
+    res.reloadRes('lv', 'level5016', 'prefab', cb);
+    director.step(60);
+    res.reloadRes('lv', 'level5016', 'prefab', cb);
+    director.step(60);
+    expect(cb).not.toHaveBeenCalled();
+    expect(reads.filter((p) => p.endsWith('level5016.prefab.json'))).toHaveLength(1);
+    const lines = log.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('level5016'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('bundles/lv/level5016.prefab.json');
+    log.mockRestore();
+  });
+
   it('reports a failed bundle load to the caller of loadBundleRes', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     setUp(new FaultyFileSource(new MemoryFileSource(fixtureFiles())).fail('bundles/lv/level5015.prefab.json'));

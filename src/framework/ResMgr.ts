@@ -1,6 +1,7 @@
 import {
   assetManager,
   currentDirector,
+  isTransientLoadError,
   type Asset,
   type AudioClip,
   type Bundle,
@@ -56,6 +57,8 @@ export class ResMgr {
   /** Text assets (tables); kept like the others so a table is read once. */
   readonly txtList = new Map<string, TextAsset>();
   readonly bundleList = new Map<string, Bundle>();
+  /** Assets whose data is faulty ("bundle/name" to the fault): reported once, never loaded again. */
+  readonly broken = new Map<string, Error>();
 
   private constructor(private readonly director: Director) {}
 
@@ -172,8 +175,8 @@ export class ResMgr {
    * Makes sure a named asset of a bundle is stored, then calls `cb()`: at once, before returning,
    * when it is already stored; otherwise once it has loaded. A failed load is retried (in the
    * frame after the failure, since loads complete a frame later) until it succeeds. A missing
-   * bundle is loaded first. An asset the bundle does not list can never load: that is logged once
-   * and the callback does not run.
+   * bundle is loaded first. An asset the bundle does not list, or whose data is faulty (not JSON,
+   * an unknown class ...), can never load: that is logged once and the callback does not run.
    */
   reloadRes(bundleName: string, name: string, kind: ResKind, cb?: () => void): void {
     if (this.checkRes(name, kind)) {
@@ -197,7 +200,13 @@ export class ResMgr {
       console.log(`${bundleName}/${name}不存在!`);
       return;
     }
+    const key = `${bundleName}/${name}`;
+    if (this.broken.has(key)) return;
     this.loadBundleRes(name, kind, bundle, (err) => {
+      if (err && !isTransientLoadError(err)) {
+        this.broken.set(key, err);
+        return;
+      }
       if (err) {
         this.reloadRes(bundleName, name, kind, cb);
         return;

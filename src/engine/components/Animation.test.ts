@@ -30,7 +30,10 @@ function slide(wrapMode: WrapMode = WrapMode.Normal): AnimationClip {
   );
 }
 
-function animated(clips: (AnimationClip | AnimationClipData)[], setup?: (a: Animation, n: Node) => void): { node: Node; anim: Animation } {
+function animated(
+  clips: (AnimationClip | AnimationClipData)[],
+  setup?: (a: Animation, n: Node) => void,
+): { node: Node; anim: Animation } {
   const node = new Node('actor');
   const anim = node.addComponent(Animation);
   anim.clips = clips;
@@ -151,7 +154,11 @@ describe('Animation', () => {
 
   it.each([
     ['an unknown property', { name: 'bad', curves: { colour: [] } }, /cannot animate "colour"/],
-    ['an unknown sprite frame', { name: 'bad', spriteFrames: [{ time: 0, frame: 'nope' }] }, /unknown sprite frame "nope"/],
+    [
+      'an unknown sprite frame',
+      { name: 'bad', spriteFrames: [{ time: 0, frame: 'nope' }] },
+      /unknown sprite frame "nope"/,
+    ],
     ['an unknown wrap mode', { name: 'bad', wrapMode: 'Bounce' }, /unknown wrapMode/],
   ])('rejects clip data with %s', (_what, data, message) => {
     expect(() => animated([data as AnimationClipData])).toThrow(message);
