@@ -39,12 +39,13 @@ function parseTable(text: unknown): Record<string, unknown> | null {
   }
 }
 
-/** The largest count the store keeps; larger ones (and 1e21, which prints as "1e+21") clamp to it. */
+/** The most stars the store keeps; more (1e21 would even print as "1e+21" and read back as 1) clamp to it. */
 export const MAX_COUNT = 999_999_999;
 
-function clampCount(n: number): number {
+/** Integers are kept within the exactly representable range, which always prints in plain digits. */
+function clampCount(n: number, max = Number.MAX_SAFE_INTEGER): number {
   if (Number.isNaN(n)) return 0;
-  return Math.max(-MAX_COUNT, Math.min(MAX_COUNT, Math.trunc(n)));
+  return Math.max(-max, Math.min(max, Math.trunc(n)));
 }
 
 /** Members that hold JSON object texts, and how two copies of one merge (a set of flags, or maxima). */
@@ -297,7 +298,7 @@ export class DataMgr {
         merged[key] = mergeTables(kind, parseTable(stored[key] ?? '{}') ?? {}, parseTable(mine) ?? {});
       } else if (key === GlobalVar.StarCount) {
         const earned = this.countOf(mine) - this.countOf(this.bootPool[key] ?? 0);
-        merged[key] = String(clampCount(Math.max(0, this.countOf(stored[key] ?? 0) + earned)));
+        merged[key] = String(clampCount(Math.max(0, this.countOf(stored[key] ?? 0) + earned), MAX_COUNT));
       } else if (key !== GlobalVar.RegistTime) {
         merged[key] = mine;
       }
@@ -426,10 +427,10 @@ export class DataMgr {
   }
 
   getStarCount(): number {
-    return this.getInt(GlobalVar.StarCount);
+    return clampCount(this.getInt(GlobalVar.StarCount), MAX_COUNT);
   }
   setStarCount(n: number): void {
-    this.setInt(GlobalVar.StarCount, n);
+    this.setInt(GlobalVar.StarCount, clampCount(n, MAX_COUNT));
   }
 
   getRegistTime(): number {
