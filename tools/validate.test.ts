@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
-import type { EventHandler} from '../src/engine';
+import type { EventHandler } from '../src/engine';
 import { Component, defineComponent, P } from '../src/engine';
 import { CONTENT_ROOT } from '../src/platform/NodeFileSource';
 import { validateContent } from './validate';
@@ -24,6 +24,7 @@ describe('content validator', () => {
       expect.stringMatching(
         /level2\.prefab\.json: root\(level2\)\.components\[0\]\(CheckProbe\)\.m_Speed: "CheckProbe" has no property "m_Speed"/,
       ),
+      'bundles/demo/level3.prefab.json: dice<EfxRandomCall>.randomCall → dice<EfxRandomCall>.randomCall: the handler chain calls itself at once',
     ]);
   });
 

@@ -1,7 +1,8 @@
 /**
  * Checks every prefab and scene under a content folder against the component registry: unknown
  * classes, properties, wrong kinds and unresolved references fail the load; every event handler
- * must name a component on its target node and a handler that component declares. Also checks
+ * must name a component on its target node and a handler that component declares, and no chain of
+ * handlers that run lists at once may lead back to itself. Also checks
  * that each bundle's index.json matches its files. Prints file-and-path messages; exits 1 on any.
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
@@ -11,6 +12,7 @@ import {
   buildTree,
   collectHandlers,
   createEngine,
+  handlerCycles,
   handlerProblem,
   installAssets,
   type Node,
@@ -29,6 +31,7 @@ function handlerErrors(root: Node, file: string): string[] {
       }
     }
   });
+  for (const cycle of handlerCycles(root)) out.push(`${file}: ${cycle}: the handler chain calls itself at once`);
   return out;
 }
 

@@ -71,6 +71,8 @@ interface Declaration {
   handlers: string[];
   /** Free-form documentation per property for the schema. */
   docs?: Record<string, string>;
+  /** Handlers that run handler lists before they return: handler name to the properties holding them. */
+  immediate?: Record<string, string[]>;
 }
 
 const componentDecls = new Map<Function, Declaration>();
@@ -84,6 +86,14 @@ export interface ComponentDeclaration<T> {
   props?: { [K in keyof T & string]?: PropKind };
   handlers?: (keyof T & string)[];
   docs?: { [K in keyof T & string]?: string };
+  /**
+   * Handlers that run handler lists of the component at once, before returning (not through a
+   * timer or a tween), with the properties holding those lists. The validator follows these to
+   * find handler chains that call themselves, which would never end.
+   *
+   * @example immediate: { randomCall: ['m_Actions'] }
+   */
+  immediate?: { [K in keyof T & string]?: (keyof T & string)[] };
 }
 
 /** Declares a component class's serialised properties and handlers, and registers it by name. */
@@ -99,6 +109,7 @@ export function defineComponent<C extends Ctor>(cls: C, decl: ComponentDeclarati
     props: { ...(decl.props as Record<string, PropKind>) },
     handlers: [...((decl.handlers as string[]) ?? [])],
     docs: decl.docs as Record<string, string> | undefined,
+    immediate: decl.immediate as Record<string, string[]> | undefined,
   });
   return cls;
 }
@@ -129,6 +140,8 @@ export interface ResolvedDeclaration {
   props: Record<string, PropKind>;
   handlers: ReadonlySet<string>;
   docs: Record<string, string>;
+  /** Handler name to the properties whose lists it runs at once (see `immediate`). */
+  immediate: Readonly<Record<string, readonly string[]>>;
 }
 
 const resolvedCache = new Map<Function, ResolvedDeclaration>();
@@ -141,14 +154,16 @@ export function componentDeclaration(cls: Function): ResolvedDeclaration {
   const props: Record<string, PropKind> = Object.create(null) as Record<string, PropKind>;
   const handlers = new Set<string>();
   const docs: Record<string, string> = Object.create(null) as Record<string, string>;
+  const immediate: Record<string, string[]> = Object.create(null) as Record<string, string[]>;
   for (const c of chain(cls)) {
     const d = componentDecls.get(c);
     if (!d) continue;
     Object.assign(props, d.props);
     Object.assign(docs, d.docs ?? {});
+    Object.assign(immediate, d.immediate ?? {});
     for (const h of d.handlers) handlers.add(h);
   }
-  r = { name: componentDecls.get(cls)?.name, props, handlers, docs };
+  r = { name: componentDecls.get(cls)?.name, props, handlers, docs, immediate };
   resolvedCache.set(cls, r);
   return r;
 }
@@ -156,7 +171,7 @@ export function componentDeclaration(cls: Function): ResolvedDeclaration {
 export function recordDeclaration(cls: Function): ResolvedDeclaration {
   const props: Record<string, PropKind> = Object.create(null) as Record<string, PropKind>;
   for (const c of chain(cls)) Object.assign(props, recordDecls.get(c)?.props ?? {});
-  return { name: recordDecls.get(cls)?.name, props, handlers: new Set(), docs: {} };
+  return { name: recordDecls.get(cls)?.name, props, handlers: new Set(), docs: {}, immediate: {} };
 }
 
 export function getComponentClass(name: string): Ctor | undefined {

@@ -23,6 +23,7 @@ export {
   type BundleIndexEntry,
 } from './assets/bundleIndex';
 export { Prefab, instantiate, buildTree, collectHandlers } from './prefab/Prefab';
+export { handlerCycles } from './prefab/handlerCycles';
 export { PrefabError, toJsonSafe } from './prefab/values';
 export {
   setAudioBackend,
