@@ -21,7 +21,8 @@ import {
 import { NodeFileSource, CONTENT_ROOT } from '../src/platform/NodeFileSource';
 import { buildBundleIndex, bundleFolders } from './contentIndex';
 
-function handlerErrors(root: Node, file: string): string[] {
+/** The handler problems of one built prefab or scene tree, as "file: node<Class>.field: problem" lines. */
+export function handlerErrors(root: Node, file: string): string[] {
   const out: string[] = [];
   root.walk((n) => {
     for (const c of n.components) {
