@@ -289,6 +289,8 @@ export class DataMgr {
     this.readOk = true;
     const stored = this.adopt(read.text);
     if (!stored) return true;
+    // There was a record after all: this is no first start (its star is not given again).
+    GlobalVar.isFirstOpen = false;
     const merged = bareTable(stored);
     for (const key of Object.keys(this.pool)) {
       const mine = this.pool[key]!;
