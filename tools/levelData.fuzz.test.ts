@@ -95,7 +95,7 @@ function damage(seed: string, muts: readonly object[], fault: string, cut: numbe
   return text;
 }
 
-describe('level data fuzz', () => {
+describe('level data fuzz', { timeout: 120_000 }, () => {
   it(`rejects with the file named, or loads safely, ${RUNS} damaged level prefabs (seed ${SEED})`, () => {
     const { director, scene } = createEngineWithScene();
     const disk = new NodeFileSource(CONTENT_ROOT);

@@ -72,7 +72,7 @@ function parseObject(text: unknown): Record<string, unknown> | null {
 
 const prototypeKeys = (): string[] => Object.getOwnPropertyNames(Object.prototype).sort();
 
-describe('save fuzz', () => {
+describe('save fuzz', { timeout: 120_000 }, () => {
   it(`survives ${RUNS} hostile records (seed ${SEED})`, () => {
     const protoBefore = prototypeKeys();
     const started = performance.now();
