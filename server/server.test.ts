@@ -122,6 +122,7 @@ describe('static files', () => {
   it.each([
     ['/', files['index.html']],
     ['/?v=3', files['index.html']],
+    ['//?test=1', files['index.html']],
     ['/sub/', files['sub/index.html']],
     ['/content/with%20space.json', '[]'],
   ])('%s resolves to the right file', async (url, body) => {

@@ -176,6 +176,13 @@ export function createStaticHandler(
       sendStatus(res, 404);
       return;
     }
+    // sirv looks the file up by the request's path: hand it the exact file found above ("//" or a
+    // directory's index.html included), so both agree on what is sent.
+    const rel = path
+      .relative(await fs.realpath(base), file)
+      .split(path.sep)
+      .join('/');
+    req.url = encodeURI(`/${rel}`);
     res.setHeader('Content-Type', contentTypeFor(file));
     res.setHeader('Cache-Control', cacheControlFor(urlPath));
     res.setHeader('X-Content-Type-Options', 'nosniff');
