@@ -30,10 +30,7 @@ function slide(wrapMode: WrapMode = WrapMode.Normal): AnimationClip {
   );
 }
 
-function animated(
-  clips: (AnimationClip | AnimationClipData)[],
-  setup?: (a: Animation, n: Node) => void,
-): { node: Node; anim: Animation } {
+function animated(clips: (AnimationClip | AnimationClipData)[], setup?: (a: Animation, n: Node) => void): { node: Node; anim: Animation } {
   const node = new Node('actor');
   const anim = node.addComponent(Animation);
   anim.clips = clips;
@@ -154,21 +151,14 @@ describe('Animation', () => {
 
   it.each([
     ['an unknown property', { name: 'bad', curves: { colour: [] } }, /cannot animate "colour"/],
-    [
-      'an unknown sprite frame',
-      { name: 'bad', spriteFrames: [{ time: 0, frame: 'nope' }] },
-      /unknown sprite frame "nope"/,
-    ],
+    ['an unknown sprite frame', { name: 'bad', spriteFrames: [{ time: 0, frame: 'nope' }] }, /unknown sprite frame "nope"/],
     ['an unknown wrap mode', { name: 'bad', wrapMode: 'Bounce' }, /unknown wrapMode/],
-  ])(
-    'rejects clip data with %s: the fault is logged with node and class, and the game goes on',
-    (_what, data, message) => {
-      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-      expect(() => animated([data as AnimationClipData])).not.toThrow();
-      expect(errors).toHaveBeenCalledTimes(1);
-      expect(errors.mock.calls[0]![0]).toContain('actor<Animation>.onLoad failed');
-      expect(String(errors.mock.calls[0]![1])).toMatch(message);
-      errors.mockRestore();
-    },
-  );
+  ])('rejects clip data with %s: the fault is logged with node and class, and the game goes on', (_what, data, message) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => animated([data as AnimationClipData])).not.toThrow();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0]![0]).toContain('actor<Animation>.onLoad failed');
+    expect(String(errors.mock.calls[0]![1])).toMatch(message);
+    errors.mockRestore();
+  });
 });

@@ -51,10 +51,7 @@ export interface AnimationClipData {
   speed?: number;
   curves?: Partial<Record<ClipProperty, Keyframe[]>>;
   spriteFrames?: { time: number; frame: string | SpriteFrame }[];
-  paths?: Record<
-    string,
-    Partial<Record<ClipProperty, Keyframe[]>> & { spriteFrames?: { time: number; frame: string | SpriteFrame }[] }
-  >;
+  paths?: Record<string, Partial<Record<ClipProperty, Keyframe[]>> & { spriteFrames?: { time: number; frame: string | SpriteFrame }[] }>;
 }
 
 type FrameResolver = (name: string) => SpriteFrame | null;
@@ -137,10 +134,8 @@ function nodeCurvesFromData(
     if (!(CLIP_PROPERTIES as readonly string[]).includes(key)) throw new Error(`${where}: cannot animate "${key}"`);
     if (!Array.isArray(keys)) throw new Error(`${where}: "${key}" must be a list of keyframes`);
     for (const k of keys) {
-      if (typeof k?.time !== 'number' || typeof k.value !== 'number')
-        throw new Error(`${where}: "${key}" keys need a numeric time and value`);
-      if (k.easing !== undefined && !Object.hasOwn(easing, k.easing))
-        throw new Error(`${where}: unknown easing "${k.easing}"`);
+      if (typeof k?.time !== 'number' || typeof k.value !== 'number') throw new Error(`${where}: "${key}" keys need a numeric time and value`);
+      if (k.easing !== undefined && !Object.hasOwn(easing, k.easing)) throw new Error(`${where}: unknown easing "${k.easing}"`);
     }
     out.props[key as ClipProperty] = keys;
   }

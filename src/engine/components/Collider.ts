@@ -58,11 +58,7 @@ export abstract class Collider extends Component {
 }
 
 /** World data of a polygon given in node space. */
-export function polygonWorld(
-  m: Mat23,
-  local: readonly { x: number; y: number }[],
-  offset: { x: number; y: number },
-): ColliderWorld {
+export function polygonWorld(m: Mat23, local: readonly { x: number; y: number }[], offset: { x: number; y: number }): ColliderWorld {
   const points = local.map((p) => m.apply({ x: p.x + offset.x, y: p.y + offset.y }));
   return { circle: false, points, position: m.apply(offset), radius: 0, aabb: Rect.fromPoints(points), matrix: m };
 }

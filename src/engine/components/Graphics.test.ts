@@ -31,13 +31,7 @@ describe('Graphics commands', () => {
     g.circle(5, 5, 3);
     g.fill();
     expect(g.commands.map((c) => c.op)).toEqual(['moveTo', 'lineTo', 'stroke', 'circle', 'fill']);
-    expect(g.commands[2]).toEqual({
-      op: 'stroke',
-      width: 4,
-      cap: 'butt',
-      join: 'miter',
-      color: { r: 255, g: 0, b: 0, a: 255 },
-    });
+    expect(g.commands[2]).toEqual({ op: 'stroke', width: 4, cap: 'butt', join: 'miter', color: { r: 255, g: 0, b: 0, a: 255 } });
     expect(JSON.parse(JSON.stringify(g.commands))).toEqual(g.commands);
   });
 

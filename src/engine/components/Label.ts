@@ -15,8 +15,7 @@ export type LabelVerticalAlignValue = (typeof LabelVerticalAlign)[keyof typeof L
 export type LabelOverflowValue = (typeof LabelOverflow)[keyof typeof LabelOverflow];
 
 /** System fonts that carry Chinese glyphs on phones and desktops, best first. */
-export const CJK_FONT_STACK =
-  '"PingFang SC","Noto Sans CJK SC","Noto Sans SC","Microsoft YaHei","Source Han Sans SC",sans-serif';
+export const CJK_FONT_STACK = '"PingFang SC","Noto Sans CJK SC","Noto Sans SC","Microsoft YaHei","Source Han Sans SC",sans-serif';
 
 /**
  * Text drawn in the node's box, coloured by the node's colour. Measuring text needs a browser, so

@@ -23,18 +23,8 @@ function progressBar(mode: ProgressBar['mode'], reverse = false) {
 
 describe('ProgressBar', () => {
   it.each([
-    [
-      'horizontal',
-      ProgressBar.Mode.HORIZONTAL,
-      false,
-      { width: 50, height: 20, x: -100, y: 0, anchorX: 0, anchorY: 0.5 },
-    ],
-    [
-      'horizontal reversed',
-      ProgressBar.Mode.HORIZONTAL,
-      true,
-      { width: 50, height: 20, x: 100, y: 0, anchorX: 1, anchorY: 0.5 },
-    ],
+    ['horizontal', ProgressBar.Mode.HORIZONTAL, false, { width: 50, height: 20, x: -100, y: 0, anchorX: 0, anchorY: 0.5 }],
+    ['horizontal reversed', ProgressBar.Mode.HORIZONTAL, true, { width: 50, height: 20, x: 100, y: 0, anchorX: 1, anchorY: 0.5 }],
     ['vertical', ProgressBar.Mode.VERTICAL, false, { width: 200, height: 50, x: 0, y: -100, anchorX: 0.5, anchorY: 0 }],
   ] as const)('%s: the bar grows from its fixed edge', (_name, mode, reverse, expected) => {
     const { pb, bar, sprite } = progressBar(mode, reverse);

@@ -9,14 +9,7 @@ import { TrackEntry } from './TrackEntry';
 type PoseKey = 'x' | 'y' | 'angle' | 'scaleX' | 'scaleY' | 'opacity';
 const POSE_KEYS: readonly PoseKey[] = ['x', 'y', 'angle', 'scaleX', 'scaleY', 'opacity'];
 /** Position and angle keys add to the rest value; scale and opacity keys scale it (opacity 255 = rest). */
-const ADDITIVE: Readonly<Record<PoseKey, boolean>> = {
-  x: true,
-  y: true,
-  angle: true,
-  scaleX: false,
-  scaleY: false,
-  opacity: false,
-};
+const ADDITIVE: Readonly<Record<PoseKey, boolean>> = { x: true, y: true, angle: true, scaleX: false, scaleY: false, opacity: false };
 
 export type TrackListener = (entry: TrackEntry) => void;
 
@@ -212,8 +205,7 @@ export class Skeleton extends Component {
 
   private lookup(name: string): SkeletonAnimationData | null {
     const anim = this.skeletonData?.findAnimation(name) ?? null;
-    if (!anim)
-      console.warn(`${this.name}: no skeleton animation "${name}" in "${this.skeletonData?.name ?? 'no data'}"`);
+    if (!anim) console.warn(`${this.name}: no skeleton animation "${name}" in "${this.skeletonData?.name ?? 'no data'}"`);
     return anim;
   }
 
@@ -323,12 +315,7 @@ export class Skeleton extends Component {
   }
 }
 
-function collect(
-  out: Map<string, { node: Node; key: PoseKey; value: number }>,
-  node: Node,
-  s: SplitKeys,
-  t: number,
-): void {
+function collect(out: Map<string, { node: Node; key: PoseKey; value: number }>, node: Node, s: SplitKeys, t: number): void {
   for (const key of POSE_KEYS) {
     const keys = s.props[key];
     if (keys) out.set(`${node.id}:${key}`, { node, key, value: sampleKeyframes(keys, t) });
@@ -339,8 +326,7 @@ function collect(
 function write(ch: Channel, value: number): void {
   const n = ch.node;
   const additive = ADDITIVE[ch.key];
-  if (n[ch.key] !== ch.written)
-    ch.base = additive ? n[ch.key] - ch.applied : ch.applied !== 0 ? n[ch.key] / ch.applied : n[ch.key];
+  if (n[ch.key] !== ch.written) ch.base = additive ? n[ch.key] - ch.applied : ch.applied !== 0 ? n[ch.key] / ch.applied : n[ch.key];
   n[ch.key] = additive ? ch.base + value : ch.base * value;
   ch.applied = value;
   ch.written = n[ch.key];
