@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 // Keeps PixiJS and the DOM out of the headless engine and the game code:
 // only src/render and src/main.ts may touch the browser.
@@ -19,6 +20,12 @@ const domGlobals = [
   'HTMLElement',
   'HTMLCanvasElement',
 ].map((name) => ({ name, message: 'The DOM belongs to src/render, src/platform or src/main.ts.' }));
+// Time, network and storage reach the engine and the game only through the platform record
+// (engine time from tick(dt), the HTTP transport, the storage service).
+const platformGlobals = ['fetch', 'XMLHttpRequest', 'setTimeout', 'setInterval', 'WebSocket'].map((name) => ({
+  name,
+  message: 'Use the platform record (src/platform): engine timers, the HTTP transport, the storage service.',
+}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'content/**', 'test-results/**'] },
@@ -46,7 +53,46 @@ export default tseslint.config(
     ],
     rules: {
       'no-restricted-imports': ['error', browserOnly],
-      'no-restricted-globals': ['error', ...domGlobals],
+      'no-restricted-globals': ['error', ...domGlobals, ...platformGlobals],
     },
+  },
+  {
+    // Game code logs through the logging service (src/platform/Log.ts), which has levels and a sink.
+    files: ['src/framework/**/*.ts', 'src/game/**/*.ts', 'src/ui/**/*.ts', 'src/utils/**/*.ts', 'src/config/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  // Game code imports downwards only: config → framework → utils → game → ui. A flow that must go
+  // back up (a level root ending its level, a level that failed to load) goes through an event.
+  // The root manager and the save store still use utils/ (table parsing, dates, the report of the
+  // boot); the cycle rule below keeps that from turning into a loop.
+  ...[
+    ['src/config/**/*.ts', ['framework', 'utils', 'game', 'ui']],
+    ['src/framework/**/*.ts', ['game', 'ui']],
+    ['src/utils/**/*.ts', ['game', 'ui']],
+    ['src/game/**/*.ts', ['ui']],
+  ].map(([files, above]) => ({
+    files: [files],
+    ignores: ['**/*.test.ts', '**/testKit.ts', '**/uiTestKit.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: above.map((layer) => ({
+            group: [`**/${layer}/*`, `**/${layer}`],
+            allowTypeImports: true,
+            message: `Imports run down the layers (config → framework → utils → game → ui); reach ${layer}/ through an event.`,
+          })),
+        },
+      ],
+    },
+  })),
+  {
+    // No import loops: a folder's index re-exports its members and is never imported by them;
+    // shared types live in files that import nothing of their folder. Type-only imports are exempt.
+    files: ['src/**/*.ts', 'tools/**/*.ts', 'server/**/*.ts', 'test/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 );

@@ -171,6 +171,8 @@ describe('headers and names of a foreign site', () => {
     const policy = String(reply.headers['content-security-policy']);
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("frame-ancestors 'none'");
+    // Only our own origin and the game's services may be connected to.
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:8720");
     expect(policy).not.toMatch(/unsafe-(inline|eval)/);
     expect(reply.headers['x-frame-options']).toBe('DENY');
     expect(reply.headers['x-content-type-options']).toBe('nosniff');

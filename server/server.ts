@@ -14,12 +14,20 @@ export const DEFAULT_PORT = 8720;
 export const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
 
 /**
+ * Where the game's usage reports and ad-control requests go in development: the game server at
+ * its usual address (the game's development settings name the same). A page served from another
+ * address (a test server, a second port) still sends them there, so the policy lets it connect.
+ */
+export const DEV_SERVICE_ORIGIN = `http://${DEFAULT_HOST}:${DEFAULT_PORT}`;
+
+/**
  * The content policy of every answer: everything from our own origin only, no inline code or
  * styles, no eval, and no framing by other sites. Images, clips and textures may also come from
- * data and blob URLs the game makes itself.
+ * data and blob URLs the game makes itself; requests may also go to the game's services.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
+  `connect-src 'self' ${DEV_SERVICE_ORIGIN}`,
   "img-src 'self' data: blob:",
   "media-src 'self' data: blob:",
   "object-src 'none'",

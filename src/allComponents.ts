@@ -4,7 +4,7 @@
  */
 import './engine/components/index';
 import './framework/CC2Mgr';
-import './game/config/SelectConfig';
+import './config/SelectConfig';
 import './ui/index';
 import './game/level/index';
 import './game/func/index';

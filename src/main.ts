@@ -1,5 +1,13 @@
 /** Browser entry: engine, renderer, input, audio and the frame loop. */
-import { createEngine, setAudioBackend, systemClock, WebStorage, type KeyValueStorage } from './engine';
+import {
+  HeadlessAudioBackend,
+  createEngine,
+  mathRandom,
+  systemClock,
+  WebStorage,
+  type AudioBackend,
+  type KeyValueStorage,
+} from './engine';
 import './engine/components';
 import { PointerInput } from './render/PointerInput';
 import { Renderer } from './render/Renderer';
@@ -10,13 +18,21 @@ import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
 import { FetchFileSource } from './platform/FetchFileSource';
+import { BrowserImageLoader } from './platform/BrowserImageLoader';
+import { XhrHttpTransport } from './platform/XhrHttpTransport';
+import { noHost } from './platform/host';
+import { consoleSink } from './platform/logSink';
+import type { Platform } from './platform/Platform';
+import { Log, errorText } from './platform/Log';
 import { EventType, GlobalVar, ViewName } from './framework/GlobalVar';
+import { gameBus } from './framework/GameEvents';
 import { UnavailableStorage } from './platform/UnavailableStorage';
 import { showNotice } from './render/notice';
 import { SceneMgr } from './framework/SceneMgr';
 import { ResMgr } from './framework/ResMgr';
-import { GameConfig } from './game/config/GameConfig';
+import { GameConfig } from './config/GameConfig';
 import { UIMgr } from './framework/UIMgr';
+import { modeRow } from './config/ModeTable';
 import { GameFunc } from './utils/GameFunc';
 
 /** The site's local storage; reading `window.localStorage` itself throws where storage is blocked. */
@@ -26,32 +42,48 @@ function siteStorage(): KeyValueStorage {
     if (store) return new WebStorage(store);
     throw new Error('this browser has no local storage');
   } catch (err) {
-    console.warn('site storage unavailable:', err);
+    Log.warn(`site storage unavailable: ${errorText(err)}`);
     return new UnavailableStorage(err);
   }
 }
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
+  // Where site storage is blocked the save store plays on in memory and tells the player once.
   const storage = siteStorage();
-  const director = createEngine({ storage, clock: systemClock });
-  director.bus.on(EventType.SaveUnavailable, (text: unknown) => showNotice(String(text)), siteStorage);
+  let audio: AudioBackend;
+  try {
+    audio = new WebAudioBackend();
+  } catch (err) {
+    // No Web Audio: the game runs silent on the headless backend.
+    Log.warn(`audio unavailable: ${errorText(err)}`);
+    audio = new HeadlessAudioBackend();
+  }
+  // The build without the native host: the host bridge is absent, so rewards come at once.
+  const platform: Platform = {
+    clock: systemClock,
+    storage,
+    random: mathRandom,
+    audio,
+    files: new FetchFileSource(),
+    http: new XhrHttpTransport(),
+    images: new BrowserImageLoader(),
+    host: noHost,
+    hostCallbacks: noHost,
+    isNative: false,
+    log: consoleSink,
+  };
+  const director = createEngine(platform);
+  gameBus().on(EventType.SaveUnavailable, (text) => showNotice(text), siteStorage);
   const host = document.getElementById('game');
   if (!host) throw new Error('the page has no #game element');
   const renderer = await Renderer.create(director, host);
   new PointerInput(director, renderer.canvas, (x, y) => renderer.clientToDesign(x, y));
-  try {
-    setAudioBackend(new WebAudioBackend());
-  } catch (err) {
-    // No Web Audio: the game runs silent on the headless backend.
-    console.warn('audio unavailable', err);
-  }
   const hook = params.get('test') === '1' ? installTestHook(director, renderer, storage) : null;
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
       GlobalVar.joinModel = mode;
-      // The mode number is the digits of its key (9 for "model9").
-      GlobalVar.modelIdx = Number(mode.replace(/^model/, '')) || 0;
+      GlobalVar.modelIdx = modeRow(mode)?.num ?? (Number(mode.replace(/^model/, '')) || 0);
       // What a level button does: the HUD opens over the Game scene, then the level starts.
       SceneMgr.getInstance().loadScene('Game', () => {
         UIMgr.getInstance().openView(ViewName.UIGame);
@@ -62,7 +94,7 @@ async function main(): Promise<void> {
     // Test levels live in a bundle of their own that only the test server serves.
     hook.enterFixtureLevel = (bundle, levelId) => {
       ResMgr.getInstance().loadBundle(bundle, (err) => {
-        if (err) return console.error(`fixture bundle ${bundle}: ${err.message}`);
+        if (err) return Log.error(`fixture bundle ${bundle}: ${err.message}`);
         GameConfig.LevelConfig[bundle] = [{ num: levelId, prefab: `level${levelId}`, title: '测试关', tips: '' }];
         enterLevel(bundle, 0);
       });
@@ -71,7 +103,7 @@ async function main(): Promise<void> {
   startLoop(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
   if (params.get('scene') === 'showcase') director.runScene(buildShowcase());
-  else await startGame(director, new FetchFileSource());
+  else await startGame(director, platform);
 }
 
 main().catch((err: unknown) => {

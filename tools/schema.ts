@@ -186,6 +186,7 @@ export function buildSchema(): Json {
       opacity: { type: 'number', minimum: 0, maximum: 255 },
       color: { $ref: '#/definitions/color' },
       zIndex: num,
+      hitShape: { enum: ['rect', 'collider', 'graphics'] },
       $comment: { type: 'string' },
       components: { type: 'array', items: { $ref: '#/definitions/component' } },
       children: { type: 'array', items: { $ref: '#/definitions/node' } },

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { EventHandler } from '../src/engine';
 import { Component, defineComponent, P } from '../src/engine';
 import { CONTENT_ROOT } from '../src/platform/NodeFileSource';
-import { validateContent } from './validate';
+import { chatTableErrors, validateContent } from './validate';
 
 class CheckProbe extends Component {
   m_Action: EventHandler[] = [];
@@ -24,11 +24,24 @@ describe('content validator', () => {
       expect.stringMatching(
         /level2\.prefab\.json: root\(level2\)\.components\[0\]\(CheckProbe\)\.m_Speed: "CheckProbe" has no property "m_Speed"/,
       ),
-      'bundles/demo/level3.prefab.json: dice<EfxRandomCall>.randomCall → dice<EfxRandomCall>.randomCall: the handler chain calls itself at once',
+      expect.stringMatching(/level3\.prefab\.json: ghost<EfxFadeShow>\.showNode: required reference is not set/),
+      expect.stringMatching(/level3\.prefab\.json: runner<EfxMoveCall>\.m_Dest: required reference is not set/),
+      'bundles/demo/level4.prefab.json: dice<EfxRandomCall>.randomCall → dice<EfxRandomCall>.randomCall: the handler chain calls itself at once',
+      expect.stringMatching(
+        /UI\/UILoad\.prefab\.json: view UILoad needs the node "progress\/love_12", which the prefab lacks/,
+      ),
+      expect.stringMatching(/UI\/UILoad\.prefab\.json: view UILoad needs the node "percent", which the prefab lacks/),
     ]);
   });
 
   it('passes on the shipped content', () => {
     expect(validateContent(CONTENT_ROOT)).toEqual([]);
+  });
+
+  it('fails a chat table with a level that ends on a question, naming the file and the row', () => {
+    const file = resolve(import.meta.dirname, '../test/fixtures/chat/ChatConfig-ends-on-question.csv');
+    expect(chatTableErrors(file)).toEqual([
+      expect.stringMatching(/ChatConfig-ends-on-question\.csv: level 5007 row 10: the level ends on a question$/),
+    ]);
   });
 });

@@ -8,16 +8,20 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import '../src/allComponents';
+import { UIMgr } from '../src/framework/UIMgr';
 import {
   buildTree,
   collectHandlers,
   createEngine,
   handlerCycles,
   handlerProblem,
+  unsetRequiredRefs,
   installAssets,
   type Node,
+  type Bundle,
   type Prefab,
 } from '../src/engine';
+import { checkChatTable, parseChatTable } from '../src/config/chatTable';
 import { NodeFileSource, CONTENT_ROOT } from '../src/platform/NodeFileSource';
 import { buildBundleIndex, bundleFolders } from './contentIndex';
 
@@ -30,9 +34,28 @@ export function handlerErrors(root: Node, file: string): string[] {
         const problem = handlerProblem(handler);
         if (problem) out.push(`${file}: ${n.path || n.name}<${c.className}>.${field}: ${problem}`);
       }
+      for (const problem of unsetRequiredRefs(c)) out.push(`${file}: ${n.path || n.name}<${c.className}>.${problem}`);
     }
   });
   for (const cycle of handlerCycles(root)) out.push(`${file}: ${cycle}: the handler chain calls itself at once`);
+  return out;
+}
+
+/** Each view's needed node paths that its prefab (UI/<view> in the resources bundle) lacks. */
+function viewNeedErrors(res: Bundle | null): string[] {
+  const out: string[] = [];
+  if (!res) return out;
+  for (const [view, needs] of UIMgr.viewNeeds()) {
+    if (needs.length === 0 || !res.getInfo(`UI/${view}`, 'prefab')) continue;
+    res.loadNow(`UI/${view}`, 'prefab', (err, asset) => {
+      if (err || !asset) return out.push(err?.message ?? `UI/${view}: not loaded`);
+      const p = asset as Prefab;
+      for (const path of needs) {
+        if (!p.data.getChildByPath(path))
+          out.push(`${p.file}: view ${view} needs the node "${path}", which the prefab lacks`);
+      }
+    });
+  }
   return out;
 }
 
@@ -69,6 +92,7 @@ export function validateContent(contentRoot: string): string[] {
       });
     }
   }
+  errors.push(...viewNeedErrors(assets.resources));
   const scenes = join(contentRoot, 'scenes');
   if (existsSync(scenes)) {
     for (const f of readdirSync(scenes).filter((x) => x.endsWith('.scene.json'))) {
@@ -84,7 +108,14 @@ export function validateContent(contentRoot: string): string[] {
       }
     }
   }
+  errors.push(...chatTableErrors(join(contentRoot, 'resources/csv/ChatConfig.csv')));
   return errors;
+}
+
+/** Every broken rule of a chat quiz table file (none when the content has no chat table). */
+export function chatTableErrors(file: string): string[] {
+  if (!existsSync(file)) return [];
+  return checkChatTable(parseChatTable(readFileSync(file, 'utf8')), file);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

@@ -1,5 +1,5 @@
 import type { AudioClip } from './assetTypes';
-import type { AudioBackend, AudioHandle } from './audio';
+import type { AudioBackend, AudioHandle } from './audioTypes';
 
 const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : Number.isFinite(v) ? v : 0);
 

@@ -1,5 +1,5 @@
 import type { AudioClip } from './assetTypes';
-import type { AudioBackend, AudioHandle, PlayOptions } from './audio';
+import type { AudioBackend, AudioHandle, PlayOptions } from './audioTypes';
 import { currentDirector, hasDirector } from './context';
 
 /** What a headless backend remembers about one play. */

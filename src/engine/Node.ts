@@ -27,6 +27,19 @@ const TOUCH_EVENTS = new Set<string>([
 let nextNodeId = 1;
 
 /**
+ * How a node is hit by a finger: its content rectangle (the default), the shape of its first
+ * enabled collider (polygon, circle or box), or the shapes its Graphics component has painted
+ * (fills by area, strokes by their width).
+ */
+export type HitShape = 'rect' | 'collider' | 'graphics';
+
+/** A component that can answer whether a world point lies on its shape. */
+export interface HitShapeSource {
+  readonly hitShapeKind: Exclude<HitShape, 'rect'>;
+  containsWorldPoint(worldPoint: { x: number; y: number }): boolean;
+}
+
+/**
  * A node of the scene tree. Space is y-up; `angle` is in degrees counter-clockwise; the node's
  * position is where its anchor point sits in its parent's space. Opacity multiplies down the tree.
  */
@@ -58,6 +71,8 @@ export class Node {
   private _anchorY = 0.5;
   private _color: Color = { r: 255, g: 255, b: 255, a: 255 };
   private _zIndex = 0;
+  /** What a touch hits on this node (see `HitShape`); the content rectangle by default. */
+  hitShape: HitShape = 'rect';
 
   /** Incremented on every change that the renderer must see (transform, look, children, activity). */
   version = 0;
@@ -544,15 +559,58 @@ export class Node {
     return this.getLocalMatrix().applyRect(this.getContentRectAR());
   }
 
-  /** Axis-aligned bounding box of the content in world space. */
-  getBoundingBoxToWorld(): Rect {
+  /** Axis-aligned box of the node's own content in world space (no descendants). */
+  getContentBoxToWorld(): Rect {
     return this.getWorldMatrix().applyRect(this.getContentRectAR());
   }
 
-  /** Whether a world point falls inside the node's (possibly rotated) content box. */
+  /**
+   * Axis-aligned world box of what the node shows: its own content together with the content of
+   * its active descendants (nodes of zero size add nothing themselves, their children still do).
+   * A container whose art sits in its children therefore has the box of that art; children of a
+   * node that clips them (a mask, a scroll view) count only inside that node's box. Touches, the
+   * test hook's node rectangles and box intersections use this box; `getBoundingBox()` in the
+   * parent's space stays the node's own content.
+   */
+  getBoundingBoxToWorld(): Rect {
+    let xMin = Infinity;
+    let yMin = Infinity;
+    let xMax = -Infinity;
+    let yMax = -Infinity;
+    const add = (r: Rect): void => {
+      xMin = Math.min(xMin, r.x);
+      yMin = Math.min(yMin, r.y);
+      xMax = Math.max(xMax, r.x + r.width);
+      yMax = Math.max(yMax, r.y + r.height);
+    };
+    const visit = (n: Node): void => {
+      if (n._width > 0 && n._height > 0) add(n.getContentBoxToWorld());
+      // What a mask or a scroll view clips away is not shown: its own box stands for its children.
+      if (clipsChildren(n)) return;
+      for (const c of n._children) if (c._active && c._valid) visit(c);
+    };
+    visit(this);
+    // Nothing with a size: the degenerate box at the anchor, as before.
+    if (xMin === Infinity) return this.getContentBoxToWorld();
+    return new Rect(xMin, yMin, xMax - xMin, yMax - yMin);
+  }
+
+  /**
+   * Whether a world point hits the node: inside its (possibly rotated) content rectangle, or on
+   * the shape named by `hitShape`. A node without the named shape source is not hit; a node of
+   * zero size is never hit by its rectangle.
+   */
   hitTest(worldPoint: { x: number; y: number }): boolean {
-    if (this._width <= 0 || this._height <= 0) return false;
-    return this.getContentRectAR().contains(this.convertToNodeSpaceAR(worldPoint));
+    if (this.hitShape === 'rect') {
+      if (this._width <= 0 || this._height <= 0) return false;
+      return this.getContentRectAR().contains(this.convertToNodeSpaceAR(worldPoint));
+    }
+    for (const c of this._components) {
+      const src = c as unknown as Partial<HitShapeSource>;
+      if (src.hitShapeKind === this.hitShape && c.enabled && c._valid && src.containsWorldPoint)
+        return src.containsWorldPoint(worldPoint);
+    }
+    return false;
   }
 
   // ---- components ---------------------------------------------------------------------------
@@ -646,6 +704,15 @@ export class Node {
     for (const t of TOUCH_EVENTS) if (this.events.hasListener(t)) return true;
     return false;
   }
+}
+
+/** Whether an enabled component of the node clips its children (see `HitClipper`: masks, scroll views). */
+function clipsChildren(n: Node): boolean {
+  for (const c of n._components) {
+    const clip = c as unknown as { clipsHit?: unknown; clipsBounds?: boolean };
+    if (c.enabled && typeof clip.clipsHit === 'function' && clip.clipsBounds !== false) return true;
+  }
+  return false;
 }
 
 function stableByZ(list: Node[]): Node[] {

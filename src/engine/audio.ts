@@ -1,42 +1,18 @@
 /**
- * Sound output is injected: the engine and the game play clips through an `AudioBackend`
- * (WebAudio in the browser, `HeadlessAudioBackend` in Node and tests). `audioEngine` is the
- * game-wide facade for music and effects on top of whichever backend is installed.
+ * Sound output is injected: the engine and the game play clips through the `audio` backend of
+ * the engine's services (WebAudio in the browser, `HeadlessAudioBackend` in Node and tests).
+ * `audioEngine` is the game-wide facade for music and effects over the current engine's backend.
  */
-import type { AudioClip } from './assetTypes';
 import { AudioEngine } from './AudioEngine';
-import { HeadlessAudioBackend } from './HeadlessAudioBackend';
+import type { AudioBackend } from './audioTypes';
+import { currentDirector } from './context';
 
-export interface PlayOptions {
-  loop: boolean;
-  /** 0..1 */
-  volume: number;
-}
+export type { AudioBackend, AudioHandle, PlayOptions } from './audioTypes';
 
-/** One playing sound. */
-export interface AudioHandle {
-  stop(): void;
-  pause(): void;
-  resume(): void;
-  setVolume(volume: number): void;
-  /** Called once when a non-looping sound plays to its end (not when stopped). */
-  onEnded(cb: () => void): void;
-}
-
-export interface AudioBackend {
-  play(clip: AudioClip, options: PlayOptions): AudioHandle;
-}
-
-let backend: AudioBackend = new HeadlessAudioBackend();
-
-/** Installs the backend every later play goes to (the browser entry installs WebAudio). */
-export function setAudioBackend(b: AudioBackend): void {
-  backend = b;
-}
-
+/** The backend of the running engine. */
 export function getAudioBackend(): AudioBackend {
-  return backend;
+  return currentDirector().services.audio;
 }
 
 /** The game's music and effects facade. */
-export const audioEngine = new AudioEngine(() => backend);
+export const audioEngine = new AudioEngine(getAudioBackend);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { intersectPolygonCircle, intersectPolygonPolygon, getCollisionManager } from './collision';
+import { intersectPolygonCircle, intersectPolygonPolygon } from './collision';
+import { getCollisionManager } from './CollisionManager';
 import { Component } from './Component';
 import { BoxCollider } from './components/BoxCollider';
 import { CircleCollider } from './components/CircleCollider';

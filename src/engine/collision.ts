@@ -6,7 +6,6 @@
 import { pointInPolygon } from './math';
 
 export { pointInPolygon };
-export { CollisionManager, getCollisionManager } from './CollisionManager';
 
 type Pt = { readonly x: number; readonly y: number };
 

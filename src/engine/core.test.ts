@@ -132,6 +132,27 @@ describe('component lifecycle', () => {
 });
 
 describe('timers and tweens', () => {
+  it.each([
+    // The value set after start() is not the tween's start: it reads x = 0 at start().
+    { name: 'a tween reads its start value at start()', build: (n: Node) => tween(n).to(1, { x: 100 }), half: 50 },
+    { name: 'a relative tween too', build: (n: Node) => tween(n).by(1, { x: 100 }), half: 50 },
+    { name: 'the head of a parallel too', build: (n: Node) => tween(n).parallel(tween(n).to(1, { x: 100 })), half: 50 },
+    // A step after a delay starts when the delay is over and reads the value then.
+    {
+      name: 'a step after a delay reads its value when it begins',
+      build: (n: Node) => tween(n).delay(0.5).to(0.5, { x: 100 }),
+      half: 40,
+    },
+  ])('$name', ({ build, half }) => {
+    const node = probe('n', scene).node;
+    build(node).start();
+    node.x = 40;
+    director.step(30);
+    expect(node.x).toBeCloseTo(half, 9);
+    director.step(30);
+    expect(node.x).toBe(100);
+  });
+
   it('a 0.5 s tween at 60 fps completes in frame 30 and calls its completion once', () => {
     const node = probe('n', scene).node;
     const done: number[] = [];

@@ -73,6 +73,8 @@ interface Declaration {
   docs?: Record<string, string>;
   /** Handlers that run handler lists before they return: handler name to the properties holding them. */
   immediate?: Record<string, string[]>;
+  /** Reference properties the component cannot work without (the validator reports them unset). */
+  required?: string[];
 }
 
 const componentDecls = new Map<Function, Declaration>();
@@ -94,6 +96,8 @@ export interface ComponentDeclaration<T> {
    * @example immediate: { randomCall: ['m_Actions'] }
    */
   immediate?: { [K in keyof T & string]?: (keyof T & string)[] };
+  /** Node or component references that level data must set (a fade's node, a move's destination). */
+  required?: (keyof T & string)[];
 }
 
 /** Declares a component class's serialised properties and handlers, and registers it by name. */
@@ -110,6 +114,7 @@ export function defineComponent<C extends Ctor>(cls: C, decl: ComponentDeclarati
     handlers: [...((decl.handlers as string[]) ?? [])],
     docs: decl.docs as Record<string, string> | undefined,
     immediate: decl.immediate as Record<string, string[]> | undefined,
+    required: [...((decl.required as string[]) ?? [])],
   });
   return cls;
 }
@@ -142,6 +147,7 @@ export interface ResolvedDeclaration {
   docs: Record<string, string>;
   /** Handler name to the properties whose lists it runs at once (see `immediate`). */
   immediate: Readonly<Record<string, readonly string[]>>;
+  required: ReadonlySet<string>;
 }
 
 const resolvedCache = new Map<Function, ResolvedDeclaration>();
@@ -155,6 +161,7 @@ export function componentDeclaration(cls: Function): ResolvedDeclaration {
   const handlers = new Set<string>();
   const docs: Record<string, string> = Object.create(null) as Record<string, string>;
   const immediate: Record<string, string[]> = Object.create(null) as Record<string, string[]>;
+  const required = new Set<string>();
   for (const c of chain(cls)) {
     const d = componentDecls.get(c);
     if (!d) continue;
@@ -162,8 +169,9 @@ export function componentDeclaration(cls: Function): ResolvedDeclaration {
     Object.assign(docs, d.docs ?? {});
     Object.assign(immediate, d.immediate ?? {});
     for (const h of d.handlers) handlers.add(h);
+    for (const q of d.required ?? []) required.add(q);
   }
-  r = { name: componentDecls.get(cls)?.name, props, handlers, docs, immediate };
+  r = { name: componentDecls.get(cls)?.name, props, handlers, docs, immediate, required };
   resolvedCache.set(cls, r);
   return r;
 }
@@ -171,7 +179,14 @@ export function componentDeclaration(cls: Function): ResolvedDeclaration {
 export function recordDeclaration(cls: Function): ResolvedDeclaration {
   const props: Record<string, PropKind> = Object.create(null) as Record<string, PropKind>;
   for (const c of chain(cls)) Object.assign(props, recordDecls.get(c)?.props ?? {});
-  return { name: recordDecls.get(cls)?.name, props, handlers: new Set(), docs: {}, immediate: {} };
+  return {
+    name: recordDecls.get(cls)?.name,
+    props,
+    handlers: new Set(),
+    docs: {},
+    immediate: {},
+    required: new Set(),
+  };
 }
 
 export function getComponentClass(name: string): Ctor | undefined {
@@ -202,4 +217,17 @@ export function registeredRecordNames(): string[] {
 /** Whether level data may call this method through an event handler. */
 export function isDeclaredHandler(cls: Function, method: string): boolean {
   return componentDeclaration(cls).handlers.has(method);
+}
+
+/**
+ * The required references of a component that are left unset, as "property: required reference
+ * is not set" lines (empty when all are set).
+ */
+export function unsetRequiredRefs(component: object): string[] {
+  const out: string[] = [];
+  for (const key of componentDeclaration(component.constructor).required) {
+    const v = (component as Record<string, unknown>)[key];
+    if (v === null || v === undefined) out.push(`${key}: required reference is not set`);
+  }
+  return out;
 }

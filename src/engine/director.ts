@@ -7,6 +7,7 @@ import { Scheduler } from './scheduler';
 import { TweenManager } from './tween';
 import { MemoryStorage, mathRandom, systemClock, type Services } from './services';
 import { setCurrentDirector } from './context';
+import { HeadlessAudioBackend } from './HeadlessAudioBackend';
 import type { AssetManager } from './assets/AssetManager';
 
 /** The design resolution every screen is laid out in. */
@@ -54,8 +55,17 @@ export class Director {
   /** Run last in a frame (the renderer syncs here). */
   readonly renderHooks: ((dt: number) => void)[] = [];
 
+  /**
+   * `services` may be a fuller platform record; it is kept as given (missing engine services are
+   * filled in), so the game reaches its whole platform through `currentDirector().services`.
+   */
   constructor(services?: Partial<Services>) {
-    this.services = { clock: systemClock, storage: new MemoryStorage(), random: mathRandom, ...services };
+    const given = (services ?? {}) as Partial<Services>;
+    given.clock ??= systemClock;
+    given.storage ??= new MemoryStorage();
+    given.random ??= mathRandom;
+    given.audio ??= new HeadlessAudioBackend();
+    this.services = given as Services;
     this.input = new InputManager(() => this.scene);
   }
 

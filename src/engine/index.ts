@@ -3,16 +3,24 @@ export * from './math';
 export * from './events';
 export * from './services';
 export * from './decl';
-export { Node, Scene, NodeEventType } from './Node';
+export { Node, Scene, NodeEventType, type HitShape, type HitShapeSource } from './Node';
 export { Component, REPEAT_FOREVER } from './Component';
 export { EventHandler, runHandlers, invokeHandler, handlerProblem } from './EventHandler';
-export { Touch, EventTouch, type PointerInput, type TouchPhase, type HitClipper } from './input';
+export { Touch, EventTouch, TAP_TOLERANCE_PX, type PointerInput, type TouchPhase, type HitClipper } from './input';
+export {
+  GestureRecognizer,
+  GESTURE_DEFAULTS,
+  type GestureListener,
+  type GestureOptions,
+  type SwipeGesture,
+  type SwipeDirection,
+} from './gesture';
 export { Tween, tween, easing, type EasingName, type EasingFn, type TweenOptions } from './tween';
 export { Director, createEngine, createEngineWithScene, DirectorEvent, DESIGN_WIDTH, DESIGN_HEIGHT } from './director';
 export { currentDirector, hasDirector } from './context';
 export { TIME_EPSILON } from './scheduler';
 export * from './assetTypes';
-export { AssetManager, Bundle, isTransientLoadError, type LoadCallback } from './assets/AssetManager';
+export { AssetManager, Bundle, isTransientLoadError, type LoadCallback, type AssetHost } from './assets/AssetManager';
 export { installAssets, assetManager } from './assets/index';
 export { FaultyFileSource, MemoryFileSource, type FileSource } from './assets/FileSource';
 export {
@@ -26,7 +34,6 @@ export { Prefab, instantiate, buildTree, collectHandlers } from './prefab/Prefab
 export { handlerCycles } from './prefab/handlerCycles';
 export { PrefabError, toJsonSafe } from './prefab/values';
 export {
-  setAudioBackend,
   getAudioBackend,
   audioEngine,
   type AudioBackend,

@@ -1,10 +1,17 @@
 /**
  * Touch dispatch. Pointer input arrives in design (world) coordinates with a touch id and is
  * queued until the next frame. A touch start hits the topmost active node, in draw order, whose
- * content box holds the point and that listens for touches or carries an input blocker; that
- * node claims the touch and receives its moves, end and cancel wherever the finger goes. A touch
- * that ends outside the claimed node arrives as a cancel. Events bubble to the ancestors unless
- * stopped, and never reach the nodes beneath (the claimed node swallows them).
+ * hit shape (`Node.hitShape`: content rectangle, collider or drawn shape) holds the point and that
+ * listens for touches or carries an input blocker; that node claims the touch and receives its
+ * moves, end and cancel wherever the finger goes. A touch that ends outside the claimed node
+ * arrives as a cancel (flagged `releasedOutside`). Events bubble to the ancestors unless stopped,
+ * and never reach the nodes beneath. A node with an input blocker (`BlockInputEvents`, which every
+ * touch component adds) swallows the touch: the event stops there and does not reach touch
+ * listeners on its ancestors, so a draggable inside a draggable moves once.
+ *
+ * Tap tolerance: a finger that has not yet moved more than `TAP_TOLERANCE_PX` screen pixels from
+ * where it went down is still a tap (`Touch.isTap`); components that accept taps and drags ignore
+ * its moves until then, so the jitter of a finger on glass does not turn a tap into a drop.
  */
 import { Vec2 } from './math';
 import type { Node } from './Node';
@@ -12,6 +19,12 @@ import { NodeEventType, type Scene } from './Node';
 import type { Component } from './Component';
 
 export type TouchPhase = 'start' | 'move' | 'end' | 'cancel';
+
+/**
+ * How far (CSS pixels on the screen) a finger may wander before its touch counts as a drag: about
+ * the jitter of a fingertip held still on a phone. 7 px is a tap, 9 px a drag.
+ */
+export const TAP_TOLERANCE_PX = 8;
 
 export interface PointerInput {
   phase: TouchPhase;
@@ -24,12 +37,28 @@ export interface PointerInput {
 export class Touch {
   /** @internal */ _prev: Vec2;
   /** @internal */ _start: Vec2;
+  /** @internal */ _tap = true;
   constructor(
     readonly id: number,
     /** @internal */ public _point: Vec2,
+    /** Design units the finger may travel and still tap (the tolerance at the current screen scale). */
+    readonly tapTolerance = TAP_TOLERANCE_PX,
   ) {
     this._prev = _point.clone();
     this._start = _point.clone();
+  }
+  /**
+   * True while the finger has stayed within the tap tolerance of where it went down; once it has
+   * gone further the touch is a drag for good, even if it comes back.
+   */
+  get isTap(): boolean {
+    return this._tap;
+  }
+  /** @internal */
+  _moveTo(p: Vec2): void {
+    this._prev = this._point;
+    this._point = p;
+    if (this._tap && Math.hypot(p.x - this._start.x, p.y - this._start.y) > this.tapTolerance) this._tap = false;
   }
   getID(): number {
     return this.id;
@@ -61,6 +90,8 @@ export class EventTouch {
     readonly type: string,
     readonly touch: Touch,
     readonly target: Node,
+    /** A cancel that is really the finger lifting outside the claimed node (not a lost touch). */
+    readonly releasedOutside = false,
   ) {
     this.currentTarget = target;
   }
@@ -85,6 +116,10 @@ export class EventTouch {
   getDelta(): Vec2 {
     return this.touch.getDelta();
   }
+  /** Whether the finger is still within the tap tolerance (see `Touch.isTap`). */
+  get isTap(): boolean {
+    return this.touch.isTap;
+  }
   /** Stops bubbling to the ancestors. */
   stopPropagation(): void {
     this._stopped = true;
@@ -97,6 +132,8 @@ export class EventTouch {
 /** Components may limit where their node's children can be hit (masks, scroll views). */
 export interface HitClipper {
   clipsHit(worldPoint: Vec2): boolean;
+  /** False when the children may show outside the node's box (an inverted mask); true if left out. */
+  readonly clipsBounds?: boolean;
 }
 
 function isHitClipper(c: Component): c is Component & HitClipper {
@@ -115,6 +152,13 @@ export class InputManager {
   private readonly claims = new Map<number, { node: Node; touch: Touch }>();
   /** Turned off while a screen must not react (not used by the engine itself). */
   enabled = true;
+  /** Screen pixels per design unit; the renderer keeps it current. Headless: 1. */
+  pixelsPerUnit = 1;
+
+  /** The tap tolerance in design units at the current screen scale. */
+  get tapTolerance(): number {
+    return TAP_TOLERANCE_PX / (this.pixelsPerUnit > 0 ? this.pixelsPerUnit : 1);
+  }
 
   constructor(private readonly sceneOf: () => Scene | null) {}
 
@@ -162,7 +206,7 @@ export class InputManager {
       if (!this.enabled) return;
       const node = this.hitTest(point);
       if (!node) return;
-      const touch = new Touch(e.id, point);
+      const touch = new Touch(e.id, point, this.tapTolerance);
       this.claims.set(e.id, { node, touch });
       this.dispatch(node, NodeEventType.TOUCH_START, touch);
       return;
@@ -170,8 +214,7 @@ export class InputManager {
     const claim = this.claims.get(e.id);
     if (!claim) return;
     if (e.phase === 'move') {
-      claim.touch._prev = claim.touch._point;
-      claim.touch._point = point;
+      claim.touch._moveTo(point);
       if (claim.node._valid && claim.node._activeInHierarchy)
         this.dispatch(claim.node, NodeEventType.TOUCH_MOVE, claim.touch);
       return;
@@ -182,24 +225,26 @@ export class InputManager {
   private finish(id: number, point: Vec2, phase: 'end' | 'cancel'): void {
     const claim = this.claims.get(id)!;
     this.claims.delete(id);
-    claim.touch._prev = claim.touch._point;
-    claim.touch._point = point;
+    claim.touch._moveTo(point);
     const n = claim.node;
     if (!n._valid) return;
     // A node that went inactive mid-gesture still learns that its touch is over.
     const inside = n._activeInHierarchy && n.hitTest(point);
     const type = phase === 'end' && inside ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL;
-    this.dispatch(n, type, claim.touch);
+    this.dispatch(n, type, claim.touch, phase === 'end' && !inside);
   }
 
-  private dispatch(node: Node, type: string, touch: Touch): void {
-    const ev = new EventTouch(type, touch, node);
+  private dispatch(node: Node, type: string, touch: Touch, releasedOutside = false): void {
+    const ev = new EventTouch(type, touch, node, releasedOutside);
     for (let n: Node | null = node; n; n = n._parent) {
       if (!n._valid) break;
-      if (!n.events.hasListener(type)) continue;
-      ev.currentTarget = n;
-      n.events.emit(type, ev);
-      if (ev._stopped) break;
+      if (n.events.hasListener(type)) {
+        ev.currentTarget = n;
+        n.events.emit(type, ev);
+        if (ev._stopped) break;
+      }
+      // A touch component (or a blocker) keeps the touch from the touch components around it.
+      if (n._valid && blocksInput(n)) break;
     }
   }
 

@@ -1,4 +1,9 @@
-/** Platform services the engine and the game read through one injected set, so tests can replace them. */
+/**
+ * The platform services the engine itself reads (clock, storage, random, sound output). The game's
+ * whole platform record (`Platform` in src/platform) extends this set and is installed as the
+ * engine's services, so it is reachable from the engine context.
+ */
+import type { AudioBackend } from './audioTypes';
 
 /** Wall-clock time in milliseconds since the epoch (used for dates and stored timestamps). */
 export interface Clock {
@@ -99,4 +104,5 @@ export interface Services {
   clock: Clock;
   storage: KeyValueStorage;
   random: RandomSource;
+  audio: AudioBackend;
 }

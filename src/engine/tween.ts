@@ -67,6 +67,8 @@ export interface TweenOptions {
 interface Action {
   step(dt: number, target: any): number;
   reset(): void;
+  /** The action becomes current at `start()`: property steps read their start values now. */
+  begin?(target: any): void;
 }
 
 interface Track {
@@ -155,18 +157,23 @@ class PropAction implements Action {
     this.ease = typeof e === 'function' ? e : easing[e ?? 'linear'];
   }
 
-  step(dt: number, target: any): number {
-    if (!this.tracks) {
-      this.tracks = [];
-      for (const key of Object.keys(this.props)) {
-        const tr = makeTrack(target, key, this.props[key], this.relative);
-        if (tr) this.tracks.push(tr);
-      }
+  begin(target: any): void {
+    if (this.tracks) return;
+    this.tracks = [];
+    for (const key of Object.keys(this.props)) {
+      const tr = makeTrack(target, key, this.props[key], this.relative);
+      if (tr) this.tracks.push(tr);
     }
+  }
+
+  step(dt: number, target: any): number {
+    // A step that follows others starts (and reads its start values) when they are done.
+    if (!this.tracks) this.begin(target);
     this.elapsed += dt;
+    const tracks = this.tracks!;
     const done = this.duration <= 0 || this.elapsed + TIME_EPSILON >= this.duration;
     const ratio = done ? 1 : this.ease(this.elapsed / this.duration);
-    for (const tr of this.tracks) tr.apply(done ? 1 : ratio);
+    for (const tr of tracks) tr.apply(done ? 1 : ratio);
     this.opts?.onUpdate?.(target, done ? 1 : ratio);
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
@@ -223,6 +230,9 @@ class SequenceAction implements Action {
     this.index = 0;
     for (const a of this.actions) a.reset();
   }
+  begin(target: any): void {
+    this.actions[0]?.begin?.(target);
+  }
 }
 
 class ParallelAction implements Action {
@@ -244,6 +254,9 @@ class ParallelAction implements Action {
   reset(): void {
     this.done = this.actions.map(() => null);
     for (const a of this.actions) a.reset();
+  }
+  begin(target: any): void {
+    for (const a of this.actions) a.begin?.(target);
   }
 }
 
@@ -270,6 +283,9 @@ class RepeatAction implements Action {
   reset(): void {
     this.count = 0;
     this.action.reset();
+  }
+  begin(target: any): void {
+    this.action.begin?.(target);
   }
 }
 
@@ -357,6 +373,8 @@ export class Tween<T extends object = any> {
     const mgr = currentDirector().tweens;
     this._root = this._union();
     this._root.reset();
+    // Values are read at the moment the tween starts, not at its first frame.
+    if (this.target) this._root.begin?.(this.target);
     mgr.add(this);
     return this;
   }

@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FileSource } from '../engine';
 import { CONTENT_ROOT, NodeFileSource } from '../platform/NodeFileSource';
 import { bootToHome, contentWith, freshGame, stepAsyncUntil } from '../../test/support/gameHarness';
-import { GameConfig } from '../game/config/GameConfig';
-import { SelectConfig } from '../game/config/SelectConfig';
+import { GameConfig } from '../config/GameConfig';
+import { SelectConfig } from '../config/SelectConfig';
 import { startGame } from './boot';
-import { bootHooks, cc2mgr } from './CC2Mgr';
+import { cc2mgr } from './CC2Mgr';
 
 const csv = (name: string) => `resources/csv/${name}.csv`;
 
@@ -18,6 +18,8 @@ describe('CC2Mgr boot', () => {
         [csv('LevelConfig_scratch')]: '11001\t刮开看看\r\n11002\t再刮一次',
         [csv('LevelConfig_move')]: '22003\t拖一拖\r\n22001\r\n22002\t最后一关',
         [csv('LevelConfig_op')]: '9005\r\n9001',
+        // Only the lists above hold levels here, whatever the shipped chat list carries.
+        [csv('LevelConfig_chat')]: '',
       }),
     );
     expect(GameConfig.LevelConfig.model2!.map((r) => r.num)).toEqual([22003, 22001, 22002]);
@@ -41,7 +43,8 @@ describe('CC2Mgr boot', () => {
       },
     };
     const game = freshGame();
-    void startGame(game.director, slowChat);
+    game.platform.files = slowChat;
+    void startGame(game.director, game.platform);
     await stepAsyncUntil(game.director, () => game.director.getScene()?.name === 'Home');
     // Whatever the other shipped lists hold, the late chat list adds its two levels.
     const before = GameConfig.totalLevelNum;
@@ -51,20 +54,18 @@ describe('CC2Mgr boot', () => {
     expect(GameConfig.levelModelLenList.model6).toBe(model6Before + 2);
   });
 
-  it.each([
-    [false, 0],
-    [true, 1],
-  ])('calls the ad, report and control hooks at their moments (native host: %s)', async (native, finished) => {
-    const order: string[] = [];
-    const game = freshGame();
-    bootHooks.initAd = () => order.push('initAd');
-    bootHooks.initGameCtrlData = (mgr) => order.push(mgr === cc2mgr ? 'control' : 'control?');
-    bootHooks.isNative = () => native;
-    bootHooks.loadFinished = vi.fn(() => order.push('loadFinished'));
-    bootHooks.sendUserLog = (type) => order.push(`log ${type} in ${game.director.getScene()?.name}`);
+  it.each([false, true])('tells the host and sends the opengame report at their moments (native host: %s)', async (native) => {
+    const game = freshGame({ isNative: native });
+    const reports: string[] = [];
+    game.platform.http.respond = (req) => {
+      const q = new URL(req.url).searchParams;
+      reports.push(`${q.get('logtype')} ${q.get('userdatatype')} in ${game.director.getScene()?.name}`);
+      return { status: 200, body: '' };
+    };
     await bootToHome(game);
-    expect(order).toEqual(['initAd', 'control', ...(native ? ['loadFinished'] : []), 'log opengame in Home']);
-    expect(bootHooks.loadFinished).toHaveBeenCalledTimes(finished);
+    game.director.step(1);
+    expect(game.platform.host.calls).toEqual(native ? ['ReadyToLoad', 'LoadFinished'] : []);
+    expect(reports).toEqual(['userdatalog opengame in Home']);
   });
 
   it('keeps the sports icon table with the root manager, with a frame for every icon it names', async () => {

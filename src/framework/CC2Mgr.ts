@@ -1,45 +1,25 @@
 import { Component, currentDirector, defineComponent } from '../engine';
 import { getCollisionManager } from '../engine/components';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
+import { bootBundles } from '../config/ModeTable';
+import { parseChatTable } from '../config/chatTable';
 import { parseDecorationTable, parseLevelList } from '../utils/tableText';
 import { AudioMgr } from './AudioMgr';
 import { DataMgr } from './DataMgr';
 import { EventType, ViewName } from './GlobalVar';
-import { ResMgr } from './ResMgr';
+import { ResMgr, type ResKind } from './ResMgr';
+import { LOAD_RETRY, withRetry } from './retry';
+import { Log } from '../platform/Log';
 import { SceneMgr } from './SceneMgr';
 import { UIMgr } from './UIMgr';
+import { AdMgr } from './AdMgr';
+import { Report } from '../utils/Report';
+import { gameBus } from './GameEvents';
 
-/**
- * Calls the boot makes into the advertising, reporting and remote-control modules. Those modules
- * plug their functions in here when they are imported; until then the boot runs without them
- * (as the build without the native host does).
- */
-export interface BootHooks {
-  /** Tells the host that the game is ready to load advertisements. */
-  initAd(): void;
-  /** Whether the game runs inside the native host. */
-  isNative(): boolean;
-  /** Tells the host that loading has finished (native host only). */
-  loadFinished(): void;
-  /** Sends the user-data log of a type ("opengame" at the end of the boot). */
-  sendUserLog(type: string): void;
-  /** Asks the control service for the advertisement settings. */
-  initGameCtrlData(mgr: CC2Mgr): void;
-}
-
-const noHooks: BootHooks = {
-  initAd: () => {},
-  isNative: () => false,
-  loadFinished: () => {},
-  sendUserLog: () => {},
-  initGameCtrlData: () => {},
-};
-
-export const bootHooks: BootHooks = { ...noHooks };
-
-/** Puts every boot hook back to doing nothing (tests). */
-export function resetBootHooks(): void {
-  Object.assign(bootHooks, noHooks);
+/** One item of the boot's preload. */
+interface PreloadItem {
+  path: string;
+  kind: ResKind | 'bundle';
 }
 
 /**
@@ -85,17 +65,7 @@ export class CC2Mgr extends Component {
   static readonly preloadSpriteFrames: readonly string[] = [];
   static readonly preloadAtlases: readonly string[] = [];
   static readonly preloadAudio: readonly string[] = ['audio/btn_click', 'audio/tips', 'audio/wrong'];
-  static readonly preloadBundles: readonly string[] = [
-    'model1',
-    'model2',
-    'model3',
-    'model5',
-    'model6',
-    'model7',
-    'model9',
-    'bundleOther',
-    'room',
-  ];
+  static readonly preloadBundles: readonly string[] = Object.freeze(bootBundles());
 
   /** Opaque value the control service returned last; sent back with the next request (this run only). */
   serverSookie: unknown = null;
@@ -109,6 +79,8 @@ export class CC2Mgr extends Component {
   /** Finished preload items and how many were requested. */
   private loadedCount = 0;
   private totalCount = 0;
+  /** Preload items that failed every try, waiting for the player's retry. */
+  private failedItems: PreloadItem[] = [];
   /** Set once the numbering has been computed, so a list that arrives later renumbers. */
   private numbered = false;
 
@@ -138,7 +110,7 @@ export class CC2Mgr extends Component {
     this._uiMgr = UIMgr.getInstance();
     this._resMgr = ResMgr.getInstance();
     this._sceneMgr = SceneMgr.getInstance();
-    bootHooks.initAd();
+    AdMgr.init();
   }
 
   override start(): void {
@@ -147,6 +119,7 @@ export class CC2Mgr extends Component {
       if (list) this.loadMapData(list, key);
     }
     for (const table of GameConfig.DecorationCsvArr) this.loadDecorationData(table);
+    this.loadChatData();
     this.load();
     this.initGameCtrlData();
   }
@@ -170,6 +143,13 @@ export class CC2Mgr extends Component {
     });
   }
 
+  /** Requests the chat quiz table ("csv/ChatConfig") and puts its rows into the catalogue. */
+  loadChatData(): void {
+    this.resMgr.loadRes('csv/ChatConfig', 'text', (_err, asset) => {
+      if (asset) GameConfig.chatConfig = parseChatTable(asset.text);
+    });
+  }
+
   /** Loads and opens the loading view, then starts the preload half a second later. */
   load(): void {
     this.resMgr.loadRes('UI/UILoad', 'prefab', () => {
@@ -178,32 +158,70 @@ export class CC2Mgr extends Component {
     });
   }
 
-  /** The preload: every item at once, progress reported each frame until all have loaded. */
+  /**
+   * The preload: every item at once, progress reported each frame until all have loaded. An
+   * item that fails is tried again after a capped back-off (`LOAD_RETRY`); when it has failed
+   * every try, the loading view is told what failed (`LoadFailed`) and the boot waits for the
+   * player's `RetryLoad`, which tries the failed items again.
+   */
   loadRes(): void {
+    const items: PreloadItem[] = [
+      ...CC2Mgr.preloadPrefabs.map((path) => ({ path, kind: 'prefab' as const })),
+      ...CC2Mgr.preloadSpriteFrames.map((path) => ({ path, kind: 'spriteFrame' as const })),
+      ...CC2Mgr.preloadAtlases.map((path) => ({ path, kind: 'atlas' as const })),
+      ...CC2Mgr.preloadAudio.map((path) => ({ path, kind: 'audioClip' as const })),
+      ...CC2Mgr.preloadBundles.map((path) => ({ path, kind: 'bundle' as const })),
+    ];
     this.loadedCount = 0;
-    const count = (): void => {
-      this.loadedCount++;
-    };
+    this.totalCount = items.length;
+    this.failedItems = [];
+    this.preload(items);
+    gameBus().on(EventType.RetryLoad, this.retryFailed, this);
+  }
+
+  /** Tries the items the preload gave up on again (the loading view's retry). */
+  retryFailed(): void {
+    const again = this.failedItems;
+    if (again.length === 0) return;
+    this.failedItems = [];
+    this.preload(again);
+  }
+
+  private preload(items: PreloadItem[]): void {
     const res = this.resMgr;
-    res.loadResList(CC2Mgr.preloadPrefabs, 'prefab', count);
-    res.loadResList(CC2Mgr.preloadSpriteFrames, 'spriteFrame', count);
-    res.loadResList(CC2Mgr.preloadAtlases, 'atlas', count);
-    res.loadResList(CC2Mgr.preloadAudio, 'audioClip', count);
-    res.loadBundlesList(CC2Mgr.preloadBundles, count);
-    this.totalCount =
-      CC2Mgr.preloadPrefabs.length +
-      CC2Mgr.preloadSpriteFrames.length +
-      CC2Mgr.preloadAtlases.length +
-      CC2Mgr.preloadAudio.length +
-      CC2Mgr.preloadBundles.length;
+    for (const item of items) {
+      withRetry(
+        LOAD_RETRY,
+        (report) =>
+          item.kind === 'bundle'
+            ? res.tryLoadBundle(item.path, (err) => report(err))
+            : res.tryLoadRes(item.path, item.kind, (err) => report(err)),
+        (err) => {
+          if (!err) this.loadedCount++;
+          else {
+            Log.error(`加载失败 ${item.path}: ${err.message}`);
+            this.failedItems.push(item);
+          }
+        },
+      );
+    }
     this.schedule(this.reportProgress, 0);
   }
 
-  /** Once per frame during the preload. A failed item is never counted, so the boot then stays here. */
+  /** Once per frame during the preload; stops at the end, or when the rest has failed. */
   private reportProgress(): void {
-    currentDirector().bus.emit(EventType.UpdateProgress, this.loadedCount / this.totalCount);
-    if (this.loadedCount < this.totalCount) return;
-    this.unscheduleAllCallbacks();
+    const bus = gameBus();
+    bus.emit(EventType.UpdateProgress, this.loadedCount / this.totalCount);
+    if (this.loadedCount + this.failedItems.length < this.totalCount) return;
+    this.unschedule(this.reportProgress);
+    if (this.failedItems.length > 0) {
+      bus.emit(
+        EventType.LoadFailed,
+        this.failedItems.map((i) => i.path),
+      );
+      return;
+    }
+    bus.off(EventType.RetryLoad, this.retryFailed, this);
     this.sceneMgr.loadScene('Home', () => this.onHomeLaunched());
   }
 
@@ -212,14 +230,12 @@ export class CC2Mgr extends Component {
     this.uiMgr.openView(ViewName.UIHome);
     GameConfig.init();
     this.numbered = true;
-    if (bootHooks.isNative()) bootHooks.loadFinished();
-    bootHooks.sendUserLog('opengame');
+    if (AdMgr.isNative()) AdMgr.loadFinished();
+    Report.sendUserDataLog('opengame');
   }
 
-  /** The remote ad-control request. */
-  initGameCtrlData(): void {
-    bootHooks.initGameCtrlData(this);
-  }
+  /** The remote ad-control request (none is sent yet: the defaults stay in force). */
+  initGameCtrlData(): void {}
 }
 
 defineComponent(CC2Mgr, { name: 'CC2Mgr' });

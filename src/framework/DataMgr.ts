@@ -1,23 +1,17 @@
 import { currentDirector, type Director } from '../engine';
 import { dateValueOf } from '../utils/dateValue';
 import { EventType, GlobalVar } from './GlobalVar';
+import type { GameBus } from './GameEvents';
+import { Log, errorText } from '../platform/Log';
+import { firstRunUnlocks, openOnAskUnlocks } from '../config/ModeTable';
 
 /** A member of the save record: texts, and the numbers and flags of the first-run record. */
 export type PoolValue = string | number | boolean;
 
 /** Level keys open from the first start on; the first run writes them all. */
-const FIRST_RUN_UNLOCKED = [
-  'model1_0',
-  'model2_0',
-  'model3_0',
-  'model4_0',
-  'model5_0',
-  'model6_0',
-  'model7_0',
-  'model8_0',
-];
+const FIRST_RUN_UNLOCKED = firstRunUnlocks();
 /** First levels of the later modes: open when first asked for, and recorded then. */
-const OPEN_ON_ASK = new Set(['model9_0', 'model10_0', 'model11_0', 'model12_0', 'model999_0']);
+const OPEN_ON_ASK = new Set(openOnAskUnlocks());
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -167,7 +161,7 @@ export class DataMgr {
         return;
       }
     } else {
-      console.log('save record cannot be read; playing without saving until it can:', read.error);
+      Log.warn(`save record cannot be read; playing without saving until it can: ${errorText(read.error)}`);
     }
     GlobalVar.isFirstOpen = true;
     const pool = bareTable<PoolValue>();
@@ -201,12 +195,12 @@ export class DataMgr {
     if (text === null || text === '') return null;
     const parsed = parseTable(text) as Record<string, PoolValue> | null;
     if (!parsed) {
-      console.log(`save record is damaged; kept under ${DataMgr.BackupKey}, starting afresh`);
+      Log.warn(`save record is damaged; kept under ${DataMgr.BackupKey}, starting afresh`);
       this.keepDamaged(text);
       return null;
     }
     if (this.repair(parsed)) {
-      console.log(`save record has damaged members; kept under ${DataMgr.BackupKey}, repaired`);
+      Log.warn(`save record has damaged members; kept under ${DataMgr.BackupKey}, repaired`);
       this.keepDamaged(text);
     }
     return parsed;
@@ -257,7 +251,7 @@ export class DataMgr {
         if (v !== null && v !== undefined) storage.setItem(keys[i]!, v);
       }
     } catch (e) {
-      console.log('older save backups could not be moved:', e);
+      Log.warn(`older save backups could not be moved: ${errorText(e)}`);
     }
     for (const dropOlder of [false, true]) {
       try {
@@ -265,7 +259,7 @@ export class DataMgr {
         storage.setItem(keys[0]!, text);
         return;
       } catch (e) {
-        console.log('damaged save record could not be kept:', e);
+        Log.warn(`damaged save record could not be kept: ${errorText(e)}`);
       }
     }
     this.unkept = text;
@@ -275,8 +269,8 @@ export class DataMgr {
   private tellUnsaved(): void {
     if (this.told) return;
     this.told = true;
-    console.log(UNSAVED_NOTICE);
-    this.director.bus.emit(EventType.SaveUnavailable, UNSAVED_NOTICE);
+    Log.warn(UNSAVED_NOTICE);
+    (this.director.bus as GameBus).emit(EventType.SaveUnavailable, UNSAVED_NOTICE);
   }
 
   /**
@@ -336,7 +330,7 @@ export class DataMgr {
       this.saved = true;
     } catch (e) {
       this.saved = false;
-      console.log('save record could not be written:', e);
+      Log.warn(`save record could not be written: ${errorText(e)}`);
       this.tellUnsaved();
     }
   }
@@ -362,7 +356,7 @@ export class DataMgr {
   private getTable(key: string): Record<string, unknown> {
     const table = parseTable(String(this.getItem(key, '{}')));
     if (table) return table;
-    console.log(`save member ${key} is not a JSON object text; read as empty`);
+    Log.warn(`save member ${key} is not a JSON object text; read as empty`);
     return bareTable();
   }
 

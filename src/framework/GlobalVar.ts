@@ -1,3 +1,4 @@
+import type { Node } from '../engine';
 /**
  * What the whole game shares without going through a manager: the run-time state of the current
  * mode and level, advertisement time stamps, the save-record key names and the name tables that
@@ -34,6 +35,15 @@ export const EventType = {
   TalkingWithAd: 'TalkingWithAd',
   /** The save store cannot keep progress this run (argument: the notice for the player). */
   SaveUnavailable: 'SaveUnavailable',
+  /** The boot's preload gave up on some items (arg: their paths); the loading view offers a retry. */
+  LoadFailed: 'LoadFailed',
+  /** The player asked the boot to try the failed preload items again. */
+  RetryLoad: 'RetryLoad',
+  /**
+   * A level's prefab could not be loaded (args: mode key, level index, whether trying again can help);
+   * the HUD offers back, and retry when a read failed (not for faulty data).
+   */
+  LevelLoadFailed: 'LevelLoadFailed',
 } as const;
 export type EventTypeName = (typeof EventType)[keyof typeof EventType];
 
@@ -111,6 +121,11 @@ export class GlobalVar {
   static readonly GameVersion = '1.0.1';
   static readonly changeBtnPerLevel = 20;
 
+  /**
+   * The level runner's node while a Game scene runs (set by the runner itself), so that the
+   * game-flow functions can declare a win from it without importing the runner.
+   */
+  static levelRunnerNode: Node | null = null;
   /** Mode key of the mode being played or browsed. */
   static joinModel = 'model1';
   /** Number of that mode (9 for "model9"). */
@@ -152,6 +167,7 @@ export class GlobalVar {
 
   /** Back to the start-of-run values (tests). */
   static reset(): void {
+    GlobalVar.levelRunnerNode = null;
     GlobalVar.joinModel = 'model1';
     GlobalVar.modelIdx = 0;
     GlobalVar.curLevel = 0;

@@ -1,7 +1,9 @@
+import { captureLog } from '../platform/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AssetManager,
   FaultyFileSource,
+  isTransientLoadError,
   MemoryFileSource,
   SpriteFrame,
   type Director,
@@ -71,14 +73,14 @@ describe('ResMgr loads from the resources bundle', () => {
   });
 
   it('returns a frame of a stored atlas, and nothing while the atlas is not stored', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     expect(res.getRes('icons', 'atlas', 'lock')).toBeNull();
-    expect(log).toHaveBeenCalledWith('icons#lock不存在!');
+    expect(log.messages()).toContain('icons#lock不存在!');
     res.loadRes('icons', 'atlas');
     director.step(1);
     expect(res.getRes('icons', 'atlas', 'lock')).toBeInstanceOf(SpriteFrame);
     expect(res.getRes('icons', 'atlas', 'nope')).toBeNull();
-    log.mockRestore();
+    log.stop();
   });
 });
 
@@ -115,37 +117,55 @@ describe('ResMgr.reloadRes', () => {
     expect(res.audioList.get('game_bg')?.duration).toBe(8);
   });
 
-  it('retries a failing read until it loads, one attempt per frame', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('retries a failing read after a capped back-off until it loads', () => {
+    const log = captureLog();
     setUp(new FaultyFileSource(new MemoryFileSource(fixtureFiles())).fail('bundles/lv/level5016.prefab.json', 3));
     const cb = vi.fn();
     res.reloadRes('lv', 'level5016', 'prefab', cb);
-    director.step(3);
+    // Tries at once, then after 0.5 s, 1 s and 2 s: the fourth try finds the file.
+    director.advance(3);
     expect(cb).not.toHaveBeenCalled();
-    director.step(3);
-    expect(cb).toHaveBeenCalledTimes(1);
+    director.advance(1);
+    expect(cb.mock.calls).toEqual([[null]]);
     expect(res.checkRes('level5016', 'prefab')).toBe(true);
-    log.mockRestore();
+    log.stop();
+  });
+
+  it('stops retrying a file that keeps failing and calls back with the error', () => {
+    const log = captureLog();
+    const reads: string[] = [];
+    const faulty = new FaultyFileSource(new MemoryFileSource(fixtureFiles())).fail((p) => {
+      if (p.endsWith('level5016.prefab.json')) reads.push(p);
+      return p.endsWith('level5016.prefab.json');
+    });
+    setUp(faulty);
+    const cb = vi.fn();
+    res.reloadRes('lv', 'level5016', 'prefab', cb);
+    director.advance(10);
+    expect([reads.length, cb.mock.calls.length, cb.mock.calls[0]?.[0] instanceof Error]).toEqual([4, 1, true]);
+    expect(res.checkRes('level5016', 'prefab')).toBe(false);
+    expect(director.hasPending).toBe(false);
+    log.stop();
   });
 
   it('gives up on a name its bundle does not list instead of retrying forever', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     setUp();
+    const log = captureLog();
     const cb = vi.fn();
     res.reloadRes('lv', 'level9999', 'prefab', cb);
     director.step(5);
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
     expect(director.hasPending).toBe(false);
-    expect(log).toHaveBeenCalledWith('lv/level9999不存在!');
-    log.mockRestore();
+    expect(log.messages().join('\n')).toContain('lv/level9999不存在!');
+    log.stop();
   });
 
   it.each([
     ['not JSON', '{"root":'],
     ['empty', ''],
     ['an unknown class', JSON.stringify({ root: { components: [{ type: 'NoSuchClass' }] } })],
-  ])('reports a level prefab that is %s once and does not retry it', (_what, text) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  ])('reports a level prefab that is %s once and does not read it again', (_what, text) => {
     const files = { ...fixtureFiles(), 'bundles/lv/level5016.prefab.json': text };
     const reads: string[] = [];
     const inner = new MemoryFileSource(files);
@@ -153,21 +173,25 @@ describe('ResMgr.reloadRes', () => {
       readText: (p) => inner.readText(p),
       readTextSync: (p) => (reads.push(p), inner.readTextSync(p)),
     });
+    const log = captureLog();
     const cb = vi.fn();
     res.reloadRes('lv', 'level5016', 'prefab', cb);
-    director.step(60);
+    director.advance(10);
     res.reloadRes('lv', 'level5016', 'prefab', cb);
-    director.step(60);
-    expect(cb).not.toHaveBeenCalled();
+    director.advance(10);
+    // Each caller hears of the fault (the level shows its failure message), with nothing stored.
+    expect(cb.mock.calls.map((c) => isTransientLoadError(c[0]))).toEqual([false, false]);
+    expect(res.checkRes('level5016', 'prefab')).toBe(false);
+    expect(director.hasPending).toBe(false);
     expect(reads.filter((p) => p.endsWith('level5016.prefab.json'))).toHaveLength(1);
-    const lines = log.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('level5016'));
+    const lines = log.messages().filter((l) => l.includes('level5016'));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('bundles/lv/level5016.prefab.json');
-    log.mockRestore();
+    log.stop();
   });
 
   it('reports a failed bundle load to the caller of loadBundleRes', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     setUp(new FaultyFileSource(new MemoryFileSource(fixtureFiles())).fail('bundles/lv/level5015.prefab.json'));
     res.loadBundle('lv');
     director.step(1);
@@ -175,6 +199,6 @@ describe('ResMgr.reloadRes', () => {
     res.loadBundleRes('level5015', 'prefab', res.bundleList.get('lv')!, cb);
     director.step(1);
     expect(cb).toHaveBeenCalledWith(expect.any(Error), null);
-    log.mockRestore();
+    log.stop();
   });
 });

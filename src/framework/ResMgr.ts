@@ -11,6 +11,8 @@ import {
   type SpriteFrame,
   type TextAsset,
 } from '../engine';
+import { Log } from '../platform/Log';
+import { LOAD_RETRY, giveUp, withRetry } from './retry';
 
 /** Asset kinds the game loads by name; they are the engine's kinds. */
 export type ResKind = 'prefab' | 'spriteFrame' | 'atlas' | 'audioClip' | 'text';
@@ -91,19 +93,25 @@ export class ResMgr {
    * (in a later frame); a failure is logged and the callback does not run.
    */
   loadRes<K extends ResKind>(path: string, kind: K, cb?: ResCallback<ResOfKind[K]>): void {
+    this.tryLoadRes(path, kind, (err, asset) => {
+      if (err || !asset) Log.warn(`加载失败 ${path}: ${err?.message ?? 'no asset'}`);
+      else cb?.(null, asset);
+    });
+  }
+
+  /** As `loadRes`, but the callback also hears of a failure: `cb(error, null)`. */
+  tryLoadRes<K extends ResKind>(path: string, kind: K, cb: ResCallback<ResOfKind[K]>): void {
     const res = this.director.assets?.resources ?? null;
     if (!res) {
-      console.log(`加载失败 ${path}: the resources bundle is not loaded`);
+      const err = new Error(`${path}: the resources bundle is not loaded`);
+      this.director.post(() => cb(err, null));
       return;
     }
     res.load<ResOfKind[K]>(path, kind, (err, asset) => {
-      if (err || !asset) {
-        console.log(`加载失败 ${path}:`, err?.message ?? 'no asset');
-        return;
-      }
+      if (err || !asset) return cb(err ?? new Error(`${path}: no asset`), null);
       const name = kind === 'atlas' ? asset.name.replace('.plist', '') : asset.name;
       this.store(kind, name, asset);
-      cb?.(null, asset);
+      cb(null, asset);
     });
   }
 
@@ -114,13 +122,18 @@ export class ResMgr {
 
   /** Loads a bundle and stores it under its name; a failure is logged and the callback does not run. */
   loadBundle(name: string, cb?: (err: Error | null, bundle: Bundle | null) => void): void {
+    this.tryLoadBundle(name, (err, bundle) => {
+      if (err || !bundle) Log.warn(`加载失败 bundle ${name}: ${err?.message ?? 'no bundle'}`);
+      else cb?.(null, bundle);
+    });
+  }
+
+  /** As `loadBundle`, but the callback also hears of a failure: `cb(error, null)`. */
+  tryLoadBundle(name: string, cb: (err: Error | null, bundle: Bundle | null) => void): void {
     assetManager().loadBundle(name, (err, bundle) => {
-      if (err || !bundle) {
-        console.log(`加载失败 bundle ${name}:`, err?.message ?? 'no bundle');
-        return;
-      }
+      if (err || !bundle) return cb(err ?? new Error(`bundle ${name}: not loaded`), null);
       this.bundleList.set(bundle.name, bundle);
-      cb?.(null, bundle);
+      cb(null, bundle);
     });
   }
 
@@ -144,7 +157,7 @@ export class ResMgr {
     bundle.load<ResOfKind[K]>(path, kind, (err, asset) => {
       if (err || !asset) {
         const e = err ?? new Error(`${bundle.name}: no ${kind} "${name}"`);
-        console.log(`加载失败 ${bundle.name}/${name}:`, e.message);
+        Log.warn(`加载失败 ${bundle.name}/${name}: ${e.message}`);
         cb?.(e, null);
         return;
       }
@@ -162,7 +175,7 @@ export class ResMgr {
   getRes(name: string, kind: ResKind, frame = ''): Asset | null {
     let found: Asset | null = this.table(kind).get(name) ?? null;
     if (found && kind === 'atlas' && frame !== '') found = (found as SpriteAtlas).getSpriteFrame(frame);
-    if (!found) console.log(`${frame !== '' ? `${name}#${frame}` : name}不存在!`);
+    if (!found) Log.warn(`${frame !== '' ? `${name}#${frame}` : name}不存在!`);
     return found;
   }
 
@@ -172,46 +185,56 @@ export class ResMgr {
   }
 
   /**
-   * Makes sure a named asset of a bundle is stored, then calls `cb()`: at once, before returning,
-   * when it is already stored; otherwise once it has loaded. A failed load is retried (in the
-   * frame after the failure, since loads complete a frame later) until it succeeds. A missing
-   * bundle is loaded first. An asset the bundle does not list, or whose data is faulty (not JSON,
-   * an unknown class ...), can never load: that is logged once and the callback does not run.
+   * Makes sure a named asset of a bundle is stored, then calls `cb(null)`: at once, before
+   * returning, when it is already stored; otherwise once it has loaded. A missing bundle is
+   * loaded first. A failed read is tried again after a capped back-off (`LOAD_RETRY`); when every
+   * try has failed, `cb(error)` runs with nothing stored. An asset the bundle does not list, or
+   * whose data is faulty (not JSON, an unknown class ...), can never load: it is logged once,
+   * not read again, and `cb(error)` runs (in a later frame, like every load outcome).
    */
-  reloadRes(bundleName: string, name: string, kind: ResKind, cb?: () => void): void {
+  reloadRes(bundleName: string, name: string, kind: ResKind, cb?: (err: Error | null) => void): void {
     if (this.checkRes(name, kind)) {
-      cb?.();
+      cb?.(null);
       return;
     }
+    withRetry(
+      LOAD_RETRY,
+      (report) => this.reloadOnce(bundleName, name, kind, report),
+      (err) => {
+        // Faulty data was reported when it was met; only a read that kept failing is told here.
+        if (err && isTransientLoadError(err)) Log.warn(`加载失败 ${bundleName}/${name}, giving up: ${err.message}`);
+        cb?.(err);
+      },
+    );
+  }
+
+  /** One try of `reloadRes`: the bundle if missing, then the asset. */
+  private reloadOnce(bundleName: string, name: string, kind: ResKind, report: (err: Error | null) => void): void {
+    if (this.checkRes(name, kind)) return report(null);
     const bundle = this.bundleList.get(bundleName);
     if (!bundle) {
       assetManager().loadBundle(bundleName, (err, b) => {
-        if (err || !b) {
-          console.log(`加载失败 bundle ${bundleName}, retrying:`, err?.message ?? 'no bundle');
-          this.director.post(() => this.reloadRes(bundleName, name, kind, cb));
-          return;
-        }
+        if (err || !b) return report(err ?? new Error(`bundle ${bundleName} did not load`));
         this.bundleList.set(b.name, b);
-        this.reloadRes(bundleName, name, kind, cb);
+        this.reloadOnce(bundleName, name, kind, report);
       });
       return;
     }
     if (ResMgr.pathInBundle(bundle, name, kind) === null) {
-      console.log(`${bundleName}/${name}不存在!`);
+      // Not worth retrying: the bundle does not list it.
+      const err = giveUp(new Error(`${bundleName}/${name}不存在!`));
+      this.director.post(() => report(err));
       return;
     }
     const key = `${bundleName}/${name}`;
-    if (this.broken.has(key)) return;
+    const broken = this.broken.get(key);
+    if (broken) {
+      this.director.post(() => report(broken));
+      return;
+    }
     this.loadBundleRes(name, kind, bundle, (err) => {
-      if (err && !isTransientLoadError(err)) {
-        this.broken.set(key, err);
-        return;
-      }
-      if (err) {
-        this.reloadRes(bundleName, name, kind, cb);
-        return;
-      }
-      cb?.();
+      if (err && !isTransientLoadError(err)) this.broken.set(key, err);
+      report(err);
     });
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetManager, DirectorEvent, type Director, type FakeClock } from '../engine';
+import { AssetManager, DirectorEvent, FaultyFileSource, type Director, type FakeClock } from '../engine';
+import { captureLog } from '../platform/testing';
 import { CONTENT_ROOT, NodeFileSource } from '../platform/NodeFileSource';
 import { freshGame } from '../../test/support/gameHarness';
 import { SceneMgr } from './SceneMgr';
@@ -18,6 +19,28 @@ beforeEach(() => {
 });
 
 describe('SceneMgr.loadScene', () => {
+  it('keeps curScene when a scene fails to load, and takes the same request again at once', () => {
+    let broken = true;
+    const source = new FaultyFileSource(new NodeFileSource(CONTENT_ROOT)).fail((p) => broken && p.includes('Game'));
+    const assets = new AssetManager(source, director);
+    director.assets = assets;
+    assets.init();
+    const log = captureLog();
+    const mgr = SceneMgr.getInstance();
+    mgr.loadScene('Home');
+    director.step(2);
+    const cb = vi.fn();
+    mgr.loadScene('Game', cb);
+    director.step(2);
+    expect([mgr.curScene, director.getScene()?.name, cb.mock.calls.length]).toEqual(['Home', 'Home', 0]);
+    expect(log.messages('warn').join('\n')).toContain('场景加载失败 Game');
+    broken = false;
+    mgr.loadScene('Game', cb);
+    director.step(2);
+    expect([mgr.curScene, director.getScene()?.name, cb.mock.calls.length]).toEqual(['Game', 'Game', 1]);
+    log.stop();
+  });
+
   it('switches once for "Home" asked twice within a second and runs only the first callback', () => {
     const first = vi.fn();
     const second = vi.fn();

@@ -1,4 +1,5 @@
 import { assetManager, currentDirector, type Director } from '../engine';
+import { Log } from '../platform/Log';
 
 /** Requests for the scene just switched to that come within this many ms are ignored (double taps). */
 const REPEAT_GAP_MS = 1000;
@@ -27,16 +28,24 @@ export class SceneMgr {
 
   private constructor(private readonly director: Director) {}
 
-  /** Switches to the scene; `cb` runs once it has launched. A repeat within 1 s is ignored. */
+  /**
+   * Switches to the scene; `cb` runs once it has launched. A repeat within 1 s is ignored. A
+   * scene that fails to load leaves `curScene` and the repeat guard as they were before the
+   * request, so the same switch can be asked for again at once.
+   */
   loadScene(name: string, cb?: () => void): void {
     const now = this.director.services.clock.now();
     if (name === this.curScene && now - this.timeInterval < REPEAT_GAP_MS) return;
+    const before = { curScene: this.curScene, timeInterval: this.timeInterval };
     this.timeInterval = now;
+    this.curScene = name;
     assetManager().loadScene(
       name,
       () => cb?.(),
-      (err) => console.log(`场景加载失败 ${name}:`, err.message),
+      (err) => {
+        Log.warn(`场景加载失败 ${name}: ${err.message}`);
+        if (this.curScene === name && this.timeInterval === now) Object.assign(this, before);
+      },
     );
-    this.curScene = name;
   }
 }

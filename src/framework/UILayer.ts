@@ -1,5 +1,7 @@
 import { currentDirector, instantiate, type Node } from '../engine';
 import { ResMgr } from './ResMgr';
+import { Log } from '../platform/Log';
+import { gameBus } from './GameEvents';
 
 /**
  * Base of every screen: a plain object owning one node tree (its layer), made from the prefab
@@ -14,7 +16,38 @@ import { ResMgr } from './ResMgr';
  * }
  * UIMgr.registerView('UITips', UITips);
  */
+/** A view's prefab lacks a node the view needs: names the prefab file and the path. */
+export class ViewNodeError extends Error {
+  constructor(
+    readonly file: string,
+    readonly path: string,
+    view: string,
+  ) {
+    super(`${file}: view ${view} needs the node "${path}", which the prefab lacks`);
+    this.name = 'ViewNodeError';
+  }
+}
+
+/**
+ * The node at `path` under `root`; a missing one throws a `ViewNodeError` naming `file` and the
+ * path, so a view never runs half-built.
+ *
+ * @example
+ * this.back = need(root, 'top/back', prefab.file, this.viewName);
+ */
+export function need(root: Node, path: string, file: string, view = root.name): Node {
+  const n = root.getChildByPath(path);
+  if (!n) throw new ViewNodeError(file, path, view);
+  return n;
+}
+
 export abstract class UILayer {
+  /**
+   * Node paths (from the layer's root) the view cannot work without. Building the view checks
+   * them all first and fails with the prefab file and the first missing path; the validator
+   * checks them against the shipped view prefabs.
+   */
+  static readonly needs: readonly string[] = [];
   /** Root of the view's prefab instance, a child of the canvas; null when the prefab was missing. */
   layer: Node | null = null;
   /** The view's name: the name of its prefab in the resource manager. */
@@ -34,10 +67,18 @@ export abstract class UILayer {
     const prefab = ResMgr.getInstance().getRes(this.viewName, 'prefab');
     const canvas = currentDirector().getScene()?.getChildByName('Canvas') ?? null;
     if (!prefab || !canvas) {
-      if (!canvas) console.log(`${this.viewName}: no Canvas in the current scene`);
+      if (!canvas) Log.warn(`${this.viewName}: no Canvas in the current scene`);
       return;
     }
+    const needs = (this.constructor as typeof UILayer).needs;
     const layer = instantiate(prefab);
+    try {
+      for (const path of needs) need(layer, path, prefab.file, this.viewName);
+    } catch (e) {
+      layer.destroy();
+      Log.error((e as Error).message);
+      throw e;
+    }
     this.layer = layer;
     canvas.addChild(layer, this.zOrder);
     layer.active = false;
@@ -45,10 +86,21 @@ export abstract class UILayer {
     this.onLoad();
   }
 
+  /** The node at `path` under the layer (one of `needs`); throws naming the prefab and path when missing. */
+  protected need(path: string): Node {
+    if (!this.layer) throw new Error(`${this.viewName}: the view has no layer yet`);
+    return need(this.layer, path, this.prefabFile, this.viewName);
+  }
+
+  /** The file the view's prefab came from (for messages). */
+  private get prefabFile(): string {
+    return ResMgr.getInstance().getRes(this.viewName, 'prefab')?.file ?? `UI/${this.viewName}`;
+  }
+
   /** Shows the layer and runs `onOpen`; without a layer only logs. */
   open(): void {
     if (!this.layer) {
-      console.log('layer:null!');
+      Log.warn('layer:null!');
       return;
     }
     this.layer.active = true;
@@ -65,7 +117,7 @@ export abstract class UILayer {
   destroy(): void {
     if (this.layer?.isValid) this.layer.destroy();
     this.onDestroy();
-    currentDirector().bus.targetOff(this);
+    gameBus().targetOff(this);
   }
 
   /** True while the view has a layer that has not been destroyed (a scene switch destroys it). */

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../platform/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Prefab, Scene, type Director } from '../engine';
 import { freshGame } from '../../test/support/gameHarness';
 import { ResMgr } from './ResMgr';
@@ -39,6 +40,12 @@ class ProbeTop extends ProbeView {
 class ProbeNoPrefab extends ProbeView {
   readonly viewName = 'ProbeNoPrefab';
 }
+/** A view that needs two nodes; its prefab has only the first. */
+class ProbeNeedy extends ProbeView {
+  readonly viewName = 'ProbeNeedy';
+  static override readonly needs = ['top/back', 'top/skip'];
+}
+UIMgr.registerView('ProbeNeedy', ProbeNeedy);
 UIMgr.registerView('ProbeHud', ProbeHud);
 UIMgr.registerView('ProbeWin', ProbeWin);
 UIMgr.registerView('ProbeTop', ProbeTop);
@@ -117,21 +124,40 @@ describe('UIMgr', () => {
   });
 
   it('logs "无此脚本" for a name without a view class and changes nothing', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     ui.openView('ProbeHud');
     ui.openDialog('UINothing');
-    expect(log).toHaveBeenCalledWith('UINothing 无此脚本');
+    expect(log.messages()).toContain('UINothing 无此脚本');
     expect(ui.dialogList.has('UINothing')).toBe(false);
     expect(layerOf('ProbeHud')?.active).toBe(true);
-    log.mockRestore();
+    log.stop();
   });
 
   it('opens a view without a stored prefab as nothing but a "layer:null!" line', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     ui.openDialog('ProbeNoPrefab');
-    expect(log).toHaveBeenCalledWith('layer:null!');
+    expect(log.messages()).toContain('layer:null!');
     expect(canvas().childrenCount).toBe(0);
     expect(journal).toEqual([]);
-    log.mockRestore();
+    log.stop();
+  });
+
+  it('fails to build a view whose prefab lacks a node it needs, naming the prefab file and the path', () => {
+    const root = new Node('ProbeNeedy');
+    const top = new Node('top');
+    top.addChild(new Node('back'));
+    root.addChild(top);
+    ResMgr.getInstance().prfList.set(
+      'ProbeNeedy',
+      new Prefab('ProbeNeedy', root, 'resources/UI/ProbeNeedy.prefab.json'),
+    );
+    const log = captureLog();
+    expect(() => ui.creatUI('ProbeNeedy')).toThrow(
+      'resources/UI/ProbeNeedy.prefab.json: view ProbeNeedy needs the node "top/skip", which the prefab lacks',
+    );
+    expect(journal).toEqual([]);
+    expect(canvas().children.filter((c) => c.name === 'ProbeNeedy' && c.isValid)).toEqual([]);
+    expect(log.messages('error')).toHaveLength(1);
+    log.stop();
   });
 });

@@ -1,7 +1,9 @@
 import { currentDirector, type Director } from '../engine';
 import type { UILayer } from './UILayer';
+import { Log } from '../platform/Log';
 
-export type ViewClass = new () => UILayer;
+/** A view class; `needs` lists the node paths its prefab must have (see `UILayer.needs`). */
+export type ViewClass = (new () => UILayer) & { readonly needs?: readonly string[] };
 
 /** View classes by name; each view module registers itself (see `UIMgr.registerView`). */
 const viewClasses = new Map<string, ViewClass>();
@@ -30,6 +32,11 @@ export class UIMgr {
     const prev = viewClasses.get(name);
     if (prev && prev !== cls) throw new Error(`view "${name}" is registered twice`);
     viewClasses.set(name, cls);
+  }
+
+  /** Every registered view name with the node paths its prefab must have (the validator checks them). */
+  static viewNeeds(): [string, readonly string[]][] {
+    return [...viewClasses].map(([name, cls]) => [name, cls.needs ?? []]);
   }
 
   /** Whether a view class is known under the name. */
@@ -76,7 +83,7 @@ export class UIMgr {
   creatUI(name: string): UILayer | null {
     const cls = viewClasses.get(name);
     if (!cls) {
-      console.log(`${name} 无此脚本`);
+      Log.warn(`${name} 无此脚本`);
       return null;
     }
     const view = new cls();

@@ -3,14 +3,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FaultyFileSource, type Scene } from '../engine';
 import { CONTENT_ROOT, NodeFileSource } from '../platform/NodeFileSource';
-import { bootLoading, bootToHome, freshGame, stepAsyncUntil } from '../../test/support/gameHarness';
+import { bootLoading, bootToHome, freshGame, stepAsyncUntil, stepUntil, tapNode } from '../../test/support/gameHarness';
+import { captureLog } from '../platform/testing';
+import { Label } from '../engine/components';
+import { LOAD_FAIL_NAME } from '../ui/UILoad';
 import { cc2mgr } from './CC2Mgr';
 import { EventType, GlobalVar } from './GlobalVar';
 import { UIMgr } from './UIMgr';
 import { SceneMgr } from './SceneMgr';
 import { ResMgr } from './ResMgr';
-import { SelectConfig } from '../game/config/SelectConfig';
-import { GameConfig } from '../game/config/GameConfig';
+import { SelectConfig } from '../config/SelectConfig';
+import { GameConfig } from '../config/GameConfig';
 import { FIRST_RUN_KEYS } from '../../test/support/saveKeys';
 
 function record(storage: { getItem(k: string): string | null }): Record<string, unknown> {
@@ -102,6 +105,35 @@ describe('boot', () => {
     expect(game.director.getScene()?.name).toBe('Loading');
     const percent = UIMgr.getInstance().viewList.get('UILoad')?.layer?.getChildByName('percent');
     expect(percent?.getComponent('Label')).toMatchObject({ string: '40%' });
+  });
+
+  it('after the retries says what failed, and goes on to the Home scene once a retry succeeds', async () => {
+    const game = freshGame();
+    let broken = true;
+    const source = new FaultyFileSource(new NodeFileSource(CONTENT_ROOT)).fail(
+      (p) => broken && (p === 'resources/UI/UIWin.prefab.json' || p === 'bundles/model7/index.json'),
+    );
+    const log = captureLog();
+    await bootLoading(game, source);
+    game.director.advance(6);
+    const load = UIMgr.getInstance().viewList.get('UILoad')!.layer!;
+    const panel = load.getChildByName(LOAD_FAIL_NAME);
+    expect(game.director.getScene()?.name).toBe('Loading');
+    const message = panel?.getChildByPath('panel/lbl_message')?.getComponent(Label)?.string ?? '';
+    expect([message.includes('UI/UIWin'), message.includes('model7')]).toEqual([true, true]);
+    expect(log.messages('error').join('\n')).toContain('UI/UIWin');
+
+    // Still down: the retry fails again and the message comes back.
+    tapNode(game, panel!.getChildByPath('panel/btn_retry')!);
+    game.director.advance(6);
+    expect(load.getChildByName(LOAD_FAIL_NAME)?.isValid).toBe(true);
+
+    broken = false;
+    tapNode(game, load.getChildByName(LOAD_FAIL_NAME)!.getChildByPath('panel/btn_retry')!);
+    stepUntil(game.director, () => game.director.getScene()?.name === 'Home');
+    expect(UIMgr.getInstance().viewList.get('UIHome')?.layer?.activeInHierarchy).toBe(true);
+    expect(ResMgr.getInstance().checkRes('UIWin', 'prefab')).toBe(true);
+    log.stop();
   });
 
   it('keeps a returning player’s record and gives no second first-run star', async () => {

@@ -3,13 +3,16 @@
  * Importing this module registers every class that scenes and prefabs name: every component
  * (through the shared component list), the root manager, the sports icon table and the views.
  */
-import { AssetManager, type Director, type FileSource, type Scene } from '../engine';
+import { AssetManager, type Director, type Scene } from '../engine';
+import type { Platform } from '../platform/Platform';
+import { Log } from '../platform/Log';
+import { AdMgr } from './AdMgr';
+import { HostInbox } from './HostInbox';
 import '../allComponents';
-import '../ui/index';
-import { GameConfig } from '../game/config/GameConfig';
-import { SelectConfig } from '../game/config/SelectConfig';
+import { GameConfig } from '../config/GameConfig';
+import { SelectConfig } from '../config/SelectConfig';
 import { AudioMgr } from './AudioMgr';
-import { CC2Mgr, resetBootHooks, resetCc2mgr } from './CC2Mgr';
+import { CC2Mgr, resetCc2mgr } from './CC2Mgr';
 import { DataMgr } from './DataMgr';
 import { GlobalVar } from './GlobalVar';
 import { ResMgr } from './ResMgr';
@@ -23,16 +26,20 @@ export const START_SCENE = 'Loading';
 void CC2Mgr;
 
 /**
- * Installs the asset loader over `source` on `director`, loads the resources index and then the
- * Loading scene. Resolves once the Loading scene has launched (frames must be ticking, since
- * loads complete in a later frame); rejects when the index or the scene cannot be loaded.
+ * Hands the platform record to the game: installs it as the engine's services, connects the
+ * host's callbacks to the frame loop (each is posted, so it runs at the start of a frame), puts
+ * the asset loader over its files, loads the resources index and then the Loading scene.
+ * Resolves once the Loading scene has launched (frames must be ticking, since loads complete in
+ * a later frame); rejects when the index or the scene cannot be loaded.
  *
  * @example
- * const director = createEngine({ storage: new WebStorage(localStorage) });
- * void startGame(director, new FetchFileSource('./content'));
+ * const director = createEngine(browserPlatform);
+ * void startGame(director, browserPlatform);
  */
-export function startGame(director: Director, source: FileSource): Promise<Scene> {
-  const assets = new AssetManager(source, director);
+export function startGame(director: Director, platform: Platform): Promise<Scene> {
+  director.services = platform;
+  platform.hostCallbacks.listen((method, args) => director.post(() => HostInbox.dispatch(method, args)));
+  const assets = new AssetManager(platform.files, director);
   director.assets = assets;
   return new Promise<Scene>((resolve, reject) => {
     assets.init((err) => {
@@ -56,5 +63,6 @@ export function resetGame(): void {
   SceneMgr.resetInstance();
   SelectConfig.instance = null;
   resetCc2mgr();
-  resetBootHooks();
+  AdMgr.reset();
+  Log.reset();
 }

@@ -126,6 +126,8 @@ export class Renderer implements RenderContext {
     this.app.stage.scale.set(this.scale);
     this.world.position.set(0, this.visibleHeight);
     this.director.setVisibleSize(this.visibleWidth, this.visibleHeight);
+    // The tap tolerance is a distance on the screen, so the engine needs the screen's scale.
+    this.director.input.pixelsPerUnit = this.scale;
     this.dirty = true;
   }
 

@@ -13,8 +13,13 @@ export interface NodeInfo {
   active: boolean;
   activeInHierarchy: boolean;
   opacity: number;
-  /** World bounding box in viewport CSS pixels, y down. */
+  /**
+   * World bounding box in viewport CSS pixels, y down: the node's own content and that of its
+   * active descendants (`Node.getBoundingBoxToWorld`).
+   */
   rect: { x: number; y: number; width: number; height: number };
+  /** Centre of the node's own content box in viewport CSS pixels: where a finger aims at it. */
+  centre: { x: number; y: number };
   label: string | null;
   children: string[];
   components: string[];
@@ -27,8 +32,14 @@ export interface GameTestHook {
   save(): unknown;
   events(): { name: string; args: unknown[] }[];
   frames(): number;
+  /** Path of the node a touch at this viewport point would claim (the engine's own hit test), or null. */
+  hitAt(clientX: number, clientY: number): string | null;
   /** Whether every texture asked for so far has loaded (or failed). */
   texturesReady(): boolean;
+  /** Runs engine time forward at once (in 10 fps frames), without waiting for the screen. */
+  advance(seconds: number): void;
+  /** A tap (touch start and end) at the centre of a node, through the engine's touch dispatch. */
+  tap(path: string): boolean;
   /** Jumps straight into a level of a mode (set by the browser entry once the game runs). */
   enterLevel?(mode: string, levelIndex: number): void;
   /** Loads a bundle that holds test levels and enters the level with that id. */
@@ -64,11 +75,13 @@ export function installTestHook(
       const box = n.getBoundingBoxToWorld();
       const a = renderer.designToClient(box.xMin, box.yMax);
       const b = renderer.designToClient(box.xMax, box.yMin);
+      const mid = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       return {
         active: n.active,
         activeInHierarchy: n.activeInHierarchy,
         opacity: n.opacity,
         rect: { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y },
+        centre: renderer.designToClient(mid.x, mid.y),
         label: n.getComponent(Label)?.string ?? null,
         children: n.children.map((c) => c.name),
         components: n.components.map((c) => c.className),
@@ -93,9 +106,22 @@ export function installTestHook(
         return raw;
       }
     },
+    hitAt(clientX, clientY) {
+      const hit = director.input.hitTest(renderer.clientToDesign(clientX, clientY));
+      return hit ? hit.path : null;
+    },
     events: () => log.map((e) => ({ name: e.name, args: e.args })),
     frames: () => director.frame,
     texturesReady: () => renderer.texturesSettled,
+    advance: (seconds) => director.advance(seconds, 10),
+    tap(path) {
+      const n = find(path);
+      if (!n || !n.activeInHierarchy) return false;
+      const at = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+      director.pushInput({ phase: 'start', id: 99, x: at.x, y: at.y });
+      director.pushInput({ phase: 'end', id: 99, x: at.x, y: at.y });
+      return true;
+    },
   };
   window.gameTest = hook;
   return hook;

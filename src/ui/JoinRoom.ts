@@ -4,12 +4,16 @@ import { AudioMgr } from '../framework/AudioMgr';
 import { DataMgr } from '../framework/DataMgr';
 import { DialogName, GlobalVar } from '../framework/GlobalVar';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { onTap } from './tap';
+import { GameFunc } from '../utils/GameFunc';
+import { modeHas } from '../config/ModeTable';
+
+/** What a mode button shows while its mode has no levels. */
+export const NOT_YET_TEXT = '敬请期待';
 
 /** The one mode button that shows trophies, and the mode whose progress they follow. */
 const TROPHY_BUTTON = 'brain_button';
-const TROPHY_MODE = 9;
 
 /**
  * A mode button (in the hall and on the home view): shows how far the player has come in its
@@ -29,17 +33,29 @@ export class JoinRoom extends Component {
     const total = GameConfig.levelsOf(key).length;
     const reached = DataMgr.getInstance().getModelMaxLevel(key);
     const num = this.node.getChildByName('lbl_num')?.getComponent(Label);
+    if (total === 0) {
+      // A mode without levels is not available yet: no count, no seal, no trophies.
+      if (num) num.string = NOT_YET_TEXT;
+      const seal = this.node.getChildByName('seal_icon');
+      if (seal) seal.active = false;
+      if (this.node.name === TROPHY_BUTTON && modeHas(this.modelId, 'trophy')) this.showTrophies(0, 1);
+      return;
+    }
     if (num) {
       num.string = `${reached}/${total}`;
       const seal = this.node.getChildByName('seal_icon');
       if (seal) seal.active = reached === total;
     }
-    if (this.node.name === TROPHY_BUTTON && this.modelId === TROPHY_MODE) this.showTrophies(reached, total);
+    if (this.node.name === TROPHY_BUTTON && modeHas(this.modelId, 'trophy')) this.showTrophies(reached, total);
   }
 
   /** Mode button tapped: this mode becomes the one browsed, and its level list opens. */
   onClickJoinRoom(): void {
     AudioMgr.getInstance().playEffect('btn_click');
+    if (GameConfig.levelsOf(`model${this.modelId}`).length === 0) {
+      GameFunc.showNTips(NOT_YET_TEXT);
+      return;
+    }
     GlobalVar.joinModel = `model${this.modelId}`;
     GlobalVar.modelIdx = this.modelId;
     UIMgr.getInstance().openDialog(DialogName.UISelect);

@@ -5,13 +5,13 @@ import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar, ViewName } from '../framework/GlobalVar';
 import { SceneMgr } from '../framework/SceneMgr';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
-import { SelectConfig } from '../game/config/SelectConfig';
+import { GameConfig } from '../config/GameConfig';
+import { SelectConfig } from '../config/SelectConfig';
 import { GameFunc } from '../utils/GameFunc';
 import { onTap } from './tap';
+import { listStyleOf } from '../config/ModeTable';
 
 /** The sports mode: its buttons show the contest's icon and never a passed mark. */
-const SPORTS_MODE = 9;
 /** Root name of the subway list's buttons, which wind along a track. */
 export const SUBWAY_BUTTON = 'SelectBtn3';
 
@@ -75,7 +75,7 @@ export class SelectBtn extends Component {
     if (this.lbl_level_lock) this.lbl_level_lock.string = shown;
 
     const icon = this.level_icon;
-    if (num === SPORTS_MODE) {
+    if (listStyleOf(num) === 'sports') {
       if (icon) {
         icon.spriteFrame = SelectConfig.instance?.getSpriteFrame(num, i) ?? null;
         icon.node.active = true;

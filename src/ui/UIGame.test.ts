@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SequenceRandom, currentDirector, type Node } from '../engine';
 import { Animation, Label, Sprite } from '../engine/components';
-import { AdMgr } from '../framework/AdMgr';
 import { DataMgr } from '../framework/DataMgr';
 import { EventType, GlobalVar } from '../framework/GlobalVar';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { FuncSprite } from '../game/func/FuncSprite';
 import { GameCtrl } from '../game/level/GameCtrl';
 import { UIMgr } from '../framework/UIMgr';
@@ -24,6 +23,11 @@ import {
   view,
   wait,
 } from './uiTestKit';
+import { FaultyFileSource } from '../engine';
+import { captureLog } from '../platform/testing';
+import { LEVEL_FAIL_NAME } from './UIGame';
+import { FIRST_ID } from './uiTestKit';
+import { LOAD_TIPS_NAME } from '../game/level/GameCtrl';
 
 const hud = () => view<UIGame>('UIGame');
 const at = (path: string): Node => hud().layer!.getChildByPath(path)!;
@@ -43,10 +47,6 @@ async function inLevel(count = 3, index = 0): Promise<TestGame> {
   enterLevel(game, index);
   return game;
 }
-
-afterEach(() => {
-  AdMgr.setHost(null);
-});
 
 describe('UIGame booking a won level', () => {
   it('stores the first pass before the star arrives, and opens the win dialog D / 1200 s later', async () => {
@@ -229,6 +229,16 @@ describe('UIGame during a level', () => {
     expect(data().getStarCount()).toBe(2);
   });
 
+  it('offers no free pass once the level is won before the 10 s are up', async () => {
+    const game = await inLevel();
+    const opened: boolean[] = [];
+    bus().on(EventType.OpenFreePass, (open: boolean) => opened.push(open));
+    wait(game, 4);
+    GameFunc.gameWin(spot());
+    wait(game, 12);
+    expect([opened, at('Free_skip_button').active]).toEqual([[], false]);
+  });
+
   it('shows the guide clip of a guide level and hides it for the next level', async () => {
     const game = await inLevel();
     bus().emit(EventType.SetGuide, true, 22009);
@@ -276,6 +286,17 @@ describe('UIGame paid buttons', () => {
     reports.stop();
   });
 
+  it('sends no skip report for a skip pressed while the won level’s star is flying', async () => {
+    const game = await inLevel();
+    GameFunc.gameWin(spot());
+    game.director.step(2);
+    const reports = captureReports();
+    press(game, at('top/skip_button'));
+    expect(reports.levelStates()).toEqual([]);
+    expect(data().GetCurLevelId()).toBe(1);
+    reports.stop();
+  });
+
   it('in the native host, skip waits for the watched video; an unwatched one changes nothing', async () => {
     const game = await inLevel();
     const host = nativeHost();
@@ -317,5 +338,69 @@ describe('UIGame paid buttons', () => {
     bus().emit(EventType.SetGameTitle, '特别');
     press(game, at('To_obtain_button'));
     expect([host.calls, host.videoType]).toEqual([['showVideo'], 'daan']);
+  });
+});
+
+describe('UIGame when a level cannot be loaded', () => {
+  it('turns the waiting notice into a message with retry and back; retry plays the level once it is served again', async () => {
+    let broken = true;
+    const game = await bootWithLevels(3, (s) =>
+      new FaultyFileSource(s).fail((p) => broken && p === `bundles/model2/level${FIRST_ID + 1}.prefab.json`),
+    );
+    const log = captureLog();
+    enterLevel(game, 0);
+    GameFunc.gameNext(1);
+    game.director.step(2);
+    const canvas = () => game.director.getScene()!.getChildByName('Canvas')!;
+    expect(canvas().getChildByName(LOAD_TIPS_NAME)?.isValid).toBe(true);
+    game.director.advance(6);
+    const panel = hud().layer!.getChildByName(LEVEL_FAIL_NAME)!;
+    expect(panel.getChildByPath('panel/lbl_message')!.getComponent(Label)!.string).toContain('关卡加载失败');
+    expect(canvas().getChildByName(LOAD_TIPS_NAME)).toBeNull();
+
+    broken = false;
+    press(game, panel.getChildByPath('panel/btn_retry')!);
+    stepUntil(game.director, () => GameCtrl.instance?.gameLevel?.node.name === `level${FIRST_ID + 1}`);
+    expect(hud().layer!.getChildByName(LEVEL_FAIL_NAME)).toBeNull();
+    log.stop();
+  });
+
+  it('offers only back for a level whose prefab is faulty, and reads it once', async () => {
+    const faulty = `bundles/model2/level${FIRST_ID + 1}.prefab.json`;
+    const reads: string[] = [];
+    const game = await bootWithLevels(3, (s) => {
+      const read = (p: string): string => {
+        if (p === faulty) reads.push(p);
+        return p === faulty ? '{"root":' : s.readTextSync!(p);
+      };
+      return { readText: (p) => (p === faulty ? Promise.resolve(read(p)) : s.readText(p)), readTextSync: read };
+    });
+    const log = captureLog();
+    // Level 0 loads level 1 in the background: the fault is met there first and not read again.
+    enterLevel(game, 0);
+    game.director.step(2);
+    GameFunc.gameNext(1);
+    game.director.advance(6);
+    const panel = hud().layer!.getChildByName(LEVEL_FAIL_NAME)!;
+    expect(panel.getChildByPath('panel/lbl_message')!.getComponent(Label)!.string).toContain('关卡加载失败');
+    expect([panel.getChildByPath('panel/btn_retry'), reads.length]).toEqual([null, 1]);
+    expect(game.director.getScene()!.getChildByName('Canvas')!.getChildByName(LOAD_TIPS_NAME)).toBeNull();
+    press(game, panel.getChildByPath('panel/btn_back')!);
+    stepUntil(game.director, () => game.director.getScene()?.name === 'Home');
+    log.stop();
+  });
+
+  it('goes home from the message’s back button', async () => {
+    const game = await bootWithLevels(3, (s) =>
+      new FaultyFileSource(s).fail(`bundles/model2/level${FIRST_ID + 2}.prefab.json`),
+    );
+    const log = captureLog();
+    enterLevel(game, 0);
+    GameFunc.gameNext(2);
+    game.director.advance(6);
+    press(game, hud().layer!.getChildByPath(`${LEVEL_FAIL_NAME}/panel/btn_back`)!);
+    stepUntil(game.director, () => game.director.getScene()?.name === 'Home');
+    expect(isOpen('UIHome')).toBe(true);
+    log.stop();
   });
 });

@@ -8,16 +8,21 @@ import { ResMgr } from '../framework/ResMgr';
 import { SceneMgr } from '../framework/SceneMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { PassEffect } from '../game/effect/PassEffect';
 import type { FuncSprite } from '../game/func/FuncSprite';
 import { GameFunc } from '../utils/GameFunc';
 import { Report } from '../utils/Report';
 import { rootTimer } from './rootTimer';
 import { onTap } from './tap';
+import { failPanel } from './FailPanel';
+
+/** Name of the message that replaces the waiting notice when a level cannot be loaded. */
+export const LEVEL_FAIL_NAME = 'levelLoadFail';
+import { modeHas } from '../config/ModeTable';
+import { gameBus } from '../framework/GameEvents';
 
 /** The mode whose levels offer the tips and answer buttons. */
-const SPECIAL_MODE = 'model999';
 /** Speed of the flying star, units per second. */
 export const STAR_SPEED = 1200;
 /** Seconds the wrong mark stays. */
@@ -37,6 +42,17 @@ const WITHOUT_VIDEO = '1';
  */
 export class UIGame extends UILayer {
   readonly viewName = ViewName.UIGame;
+  static override readonly needs = [
+    'lbl_title',
+    'top/back',
+    'top/skip_button',
+    'top/star_box/lbl_star',
+    'top/star_box/star_shine',
+    'Free_skip_button',
+    'Prompt_button',
+    'To_obtain_button',
+    'xingxing',
+  ];
 
   lbl_title: Label | null = null;
   lbl_star: Label | null = null;
@@ -65,28 +81,28 @@ export class UIGame extends UILayer {
     const root = this.layer!;
     AudioMgr.getInstance().playMusic('game_bg');
 
-    this.lbl_title = root.getChildByName('lbl_title')?.getComponent(Label) ?? null;
-    this.top = root.getChildByName('top');
-    this.back = this.top?.getChildByName('back') ?? null;
-    this.skip_button = this.top?.getChildByName('skip_button') ?? null;
-    const starBox = this.top?.getChildByName('star_box') ?? null;
-    this.lbl_star = starBox?.getChildByName('lbl_star')?.getComponent(Label) ?? null;
-    this.star_shine = starBox?.getChildByName('star_shine') ?? null;
-    this.Free_skip_button = root.getChildByName('Free_skip_button');
-    this.Prompt_button = root.getChildByName('Prompt_button');
-    this.To_obtain_button = root.getChildByName('To_obtain_button');
-    this.xingxing = root.getChildByName('xingxing');
+    this.lbl_title = this.need('lbl_title').getComponent(Label);
+    this.top = this.need('top');
+    this.back = this.need('top/back');
+    this.skip_button = this.need('top/skip_button');
+    this.lbl_star = this.need('top/star_box/lbl_star').getComponent(Label);
+    this.star_shine = this.need('top/star_box/star_shine');
+    this.Free_skip_button = this.need('Free_skip_button');
+    this.Prompt_button = this.need('Prompt_button');
+    this.To_obtain_button = this.need('To_obtain_button');
+    this.xingxing = this.need('xingxing');
     this.guide = root.getChildByName('guide');
 
     for (const n of [this.Prompt_button, this.To_obtain_button, this.xingxing]) if (n) n.active = false;
     if (this.lbl_star) this.lbl_star.string = String(DataMgr.getInstance().getStarCount());
 
-    const bus = currentDirector().bus;
+    const bus = gameBus();
     bus.on(EventType.SetGameTitle, this.setGameTitle, this);
     bus.on(EventType.FlyStarEffCallPass, this.onCheckFlyStar, this);
     bus.on(EventType.ShowWrongEff, this.showWrongEff, this);
     bus.on(EventType.OpenFreePass, this.onOpenFreePass, this);
     bus.on(EventType.SetGuide, this.onSetGuide, this);
+    bus.on(EventType.LevelLoadFailed, this.onLevelLoadFailed, this);
 
     onTap(this.back, () => this.onBack(), this);
     onTap(this.skip_button, () => this.onSkip(), this);
@@ -100,7 +116,7 @@ export class UIGame extends UILayer {
   }
 
   protected override onDestroy(): void {
-    currentDirector().bus.targetOff(this);
+    gameBus().targetOff(this);
     this.stopPulses();
     this.cancelPulseStart?.();
     this.cancelPulseStart = null;
@@ -119,7 +135,7 @@ export class UIGame extends UILayer {
     if (this.lbl_title) this.lbl_title.string = title;
 
     const paid = [this.Prompt_button, this.To_obtain_button];
-    if (GlobalVar.joinModel === SPECIAL_MODE) {
+    if (modeHas(GlobalVar.joinModel, 'special')) {
       for (const n of paid) if (n) n.active = true;
       const look = rate >= random.random() ? WITH_VIDEO : WITHOUT_VIDEO;
       for (const n of paid) setLook(n, look);
@@ -155,6 +171,8 @@ export class UIGame extends UILayer {
   /** Skip: logged first; paid with a rewarded video in the native host unless the tips were had. */
   onSkip(): void {
     AudioMgr.getInstance().playEffect('btn_click');
+    // The level is already won and its star on the way: a skip now is no skip, and is not reported.
+    if (this.flight?.running) return;
     Report.sendLevelLog(LevelState.skip);
     if (!this.isWatched && AdMgr.isNative()) {
       AdMgr.setVideoReward('skip', () => this.skip());
@@ -192,7 +210,39 @@ export class UIGame extends UILayer {
     for (const n of [this.skip_button, this.To_obtain_button, this.Prompt_button]) setLook(n, WITHOUT_VIDEO);
     UIMgr.getInstance().openDialog(DialogName.UITips);
     const row = GameConfig.levelsOf(GlobalVar.joinModel)[GlobalVar.curLevel];
-    currentDirector().bus.emit(EventType.ShowTips, row?.tips ?? '');
+    gameBus().emit(EventType.ShowTips, row?.tips ?? '');
+  }
+
+  /**
+   * The level's prefab could not be loaded after its retries: instead of the waiting notice, a
+   * message offers to try again (the same level afresh) or to go back home. A prefab whose data
+   * is faulty would fail again every time: then the message offers only back.
+   */
+  onLevelLoadFailed(_mode: string, levelIdx: number, retryable = true): void {
+    const root = this.layer;
+    if (!root) return;
+    root.getChildByName(LEVEL_FAIL_NAME)?.destroy();
+    const retry = {
+      name: 'btn_retry',
+      text: '重试',
+      onPress: () => {
+        panel.destroy();
+        GameFunc.gameNext(levelIdx);
+      },
+    };
+    const message = retryable ? '关卡加载失败\n请检查网络后重试' : '关卡加载失败\n这一关暂时无法打开';
+    const panel = failPanel(LEVEL_FAIL_NAME, message, [
+      ...(retryable ? [retry] : []),
+      {
+        name: 'btn_back',
+        text: '返回',
+        onPress: () => {
+          panel.destroy();
+          this.onBack();
+        },
+      },
+    ]);
+    root.addChild(panel);
   }
 
   onBack(): void {
@@ -302,7 +352,11 @@ export class UIGame extends UILayer {
     // A plain object carries the flight, so that hiding the HUD does not pause it.
     const path = { x: start.x, y: start.y };
     this.flight = tween(path)
-      .to(distance / STAR_SPEED, { x: end.x, y: end.y }, { onUpdate: () => star.isValid && star.setPosition(path.x, path.y) })
+      .to(
+        distance / STAR_SPEED,
+        { x: end.x, y: end.y },
+        { onUpdate: () => star.isValid && star.setPosition(path.x, path.y) },
+      )
       .call(() => {
         this.flight = null;
         if (!star.isValid) return;

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Node } from '../engine';
 import { Label, Skeleton, Sprite } from '../engine/components';
-import { AdMgr } from '../framework/AdMgr';
 import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar } from '../framework/GlobalVar';
 import { SceneMgr } from '../framework/SceneMgr';
@@ -21,10 +20,6 @@ function openHall(game: TestGame): void {
   game.director.step(1);
 }
 
-afterEach(() => {
-  AdMgr.setHost(null);
-});
-
 describe('UIHall', () => {
   it('shows the totals and asks for the banner; its back button closes it and hides the banner', async () => {
     const game = await bootWithLevels(3);
@@ -40,17 +35,22 @@ describe('UIHall', () => {
     expect(host.calls).toEqual(['showBanner', 'hideBanner']);
   });
 
-  it('shows each mode’s progress, with the seal on a completed or empty mode', async () => {
+  it('shows each mode’s progress with the seal on a completed mode; a mode without levels is not available yet', async () => {
     const game = await bootWithLevels(3);
     DataMgr.getInstance().setModelMaxLevel('model2', 2);
     setList('model3', rows(4));
     DataMgr.getInstance().setModelMaxLevel('model3', 4);
     setList('model5', []);
     openHall(game);
-    const shown = (name: string) => [text(button(name).getChildByName('lbl_num')), button(name).getChildByName('seal_icon')!.active];
+    const shown = (name: string) => [
+      text(button(name).getChildByName('lbl_num')),
+      button(name).getChildByName('seal_icon')!.active,
+    ];
     expect(shown('mobile_button')).toEqual(['2/3', false]);
     expect(shown('connection_button')).toEqual(['4/4', true]);
-    expect(shown('peep_button')).toEqual(['0/0', true]);
+    expect(shown('peep_button')).toEqual(['敬请期待', false]);
+    press(game, button('peep_button'));
+    expect(isOpen('UISelect')).toBe(false);
   });
 
   it('opens the level list of a mode button’s mode, with the click sound', async () => {
@@ -68,7 +68,10 @@ describe('UIHall', () => {
     // Back home the way a level's back button goes: the home view is built anew.
     game.clock.advance(2000);
     SceneMgr.getInstance().loadScene('Home', () => UIMgr.getInstance().openView('UIHome'));
-    stepUntil(game.director, () => isOpen('UIHome') && view('UIHome').layer!.getChildByName('join_button')!.activeInHierarchy);
+    stepUntil(
+      game.director,
+      () => isOpen('UIHome') && view('UIHome').layer!.getChildByName('join_button')!.activeInHierarchy,
+    );
     game.director.step(1);
     const entry = view('UIHome').layer!.getChildByName('join_button')!;
     expect(text(entry.getChildByName('lbl_num'))).toBe('0/6');
@@ -80,13 +83,14 @@ describe('UIHall', () => {
 describe('JoinRoom trophies on the sports button', () => {
   const TROPHIES = ['boy_trophy_01', 'boy_trophy_02', 'boy_trophy_03'];
   it.each([
-    { reached: 30, shown: [true, true, true], pictures: [true, false, false], placeholder: false },
+    { reached: 30, total: 30, shown: [true, true, true], pictures: [true, false, false], placeholder: false },
     { reached: 20, shown: [false, true, true], pictures: [true, true, false], placeholder: false },
     { reached: 10, shown: [false, false, true], pictures: [true, true, true], placeholder: false },
     { reached: 9, shown: [false, false, false], pictures: [true, true, true], placeholder: true },
-  ])('$reached of 30 levels', async ({ reached, shown, pictures, placeholder }) => {
+    { reached: 0, total: 0, shown: [false, false, false], pictures: [true, true, true], placeholder: true },
+  ])('$reached of $total levels', async ({ reached, total = 30, shown, pictures, placeholder }) => {
     const game = await bootWithLevels(3);
-    setList('model9', rows(30, 9001));
+    setList('model9', rows(total, 9001));
     DataMgr.getInstance().setModelMaxLevel('model9', reached);
     openHall(game);
     const brain = button('brain_button');

@@ -7,7 +7,7 @@ import { DialogName, GlobalVar, ViewName } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 
 /** Clips of "bundleOther" the home view makes ready: its music, the win applause and the tool sounds. */
 const HOME_CLIPS = ['game_bg', 'clap', 'hammer', 'wipe', 'clean', 'flash'];
@@ -47,7 +47,12 @@ export class UIHome extends UILayer {
     const data = DataMgr.getInstance();
 
     for (const clip of HOME_CLIPS) {
-      const then = clip === 'game_bg' ? () => AudioMgr.getInstance().playMusic('game_bg') : undefined;
+      const then =
+        clip === 'game_bg'
+          ? (err: Error | null) => {
+              if (!err) AudioMgr.getInstance().playMusic('game_bg');
+            }
+          : undefined;
       res.reloadRes('bundleOther', clip, 'audioClip', then);
     }
 

@@ -1,8 +1,13 @@
-import { currentDirector, type Node } from '../engine';
+import type { Node } from '../engine';
 import { Label, ProgressBar } from '../engine/components';
 import { EventType, ViewName } from '../framework/GlobalVar';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
+import { failPanel } from './FailPanel';
+import { gameBus } from '../framework/GameEvents';
+
+/** Name of the failure message on the loading view. */
+export const LOAD_FAIL_NAME = 'loadFail';
 
 /** Keeps a whole percentage from dropping a point to float error (0.57 × 100 = 56.999…). */
 const PERCENT_EPSILON = 1e-9;
@@ -13,6 +18,7 @@ const PERCENT_EPSILON = 1e-9;
  */
 export class UILoad extends UILayer {
   readonly viewName = ViewName.UILoad;
+  static override readonly needs = ['progress', 'progress/love_12', 'percent'];
 
   progress: ProgressBar | null = null;
   percent: Label | null = null;
@@ -23,18 +29,40 @@ export class UILoad extends UILayer {
   private listening = false;
 
   protected override onLoad(): void {
-    const root = this.layer!;
-    const bar = root.getChildByName('progress');
-    this.progress = bar?.getComponent(ProgressBar) ?? null;
-    this.percent = root.getChildByName('percent')?.getComponent(Label) ?? null;
-    this._loveNode = bar?.getChildByName('love_12') ?? null;
+    this.progress = this.need('progress').getComponent(ProgressBar);
+    this.percent = this.need('percent').getComponent(Label);
+    this._loveNode = this.need('progress/love_12');
     this._loveNode?.setPosition(-this._totalWidth / 2, 0.182);
   }
 
   protected override onOpen(): void {
     if (this.listening) return;
     this.listening = true;
-    currentDirector().bus.on(EventType.UpdateProgress, this.onUpdateProgress, this);
+    const bus = gameBus();
+    bus.on(EventType.UpdateProgress, this.onUpdateProgress, this);
+    bus.on(EventType.LoadFailed, this.onLoadFailed, this);
+  }
+
+  /**
+   * The preload gave up on some items: a message names them and offers a retry, which asks the
+   * boot to try them again.
+   */
+  onLoadFailed(paths: string[]): void {
+    const root = this.layer;
+    if (!root) return;
+    root.getChildByName(LOAD_FAIL_NAME)?.destroy();
+    const shown = paths.slice(0, 3).join('、') + (paths.length > 3 ? ` 等${paths.length}项` : '');
+    const panel = failPanel(LOAD_FAIL_NAME, `加载失败：${shown}\n请检查网络后重试`, [
+      {
+        name: 'btn_retry',
+        text: '重试',
+        onPress: () => {
+          panel.destroy();
+          gameBus().emit(EventType.RetryLoad);
+        },
+      },
+    ]);
+    root.addChild(panel);
   }
 
   /** Shows a loaded fraction p (0–1): "⌊100·p⌋%", the heart at −328 + 656·p, the bar filled to p. */

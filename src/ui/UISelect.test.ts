@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Node } from '../engine';
 import { Label, ScrollView, Sprite } from '../engine/components';
-import { AdMgr } from '../framework/AdMgr';
 import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { GameCtrl } from '../game/level/GameCtrl';
 import { stepUntil, type TestGame } from '../../test/support/gameHarness';
 import { SelectBtn, subwayRoadAngle, subwayZIndex } from './SelectBtn';
@@ -33,10 +32,6 @@ function scrollEvent(name = 'SelectBtnView2'): void {
   const node = list(name);
   node.emit(ScrollView.EventType.SCROLLING, node.getComponent(ScrollView));
 }
-
-afterEach(() => {
-  AdMgr.setHost(null);
-});
 
 describe('UISelect filling a list', () => {
   it('has 20 buttons of a 137-level mode after opening, and all 137 after 24 scroll events', async () => {
@@ -205,5 +200,7 @@ describe('UISelect2', () => {
     expect(blocks.map((b) => b.children.length)).toEqual([4, 0, 2, 0]);
     const btn = blocks[2]!.children[1]!.getComponent(SelectBtn)!;
     expect([btn.modelKey, btn.modelNum, btn.levelIdx]).toEqual(['model11', 11, 1]);
+    // "All other views" draw at order 0; only the hall, the level list and two ad dialogs differ.
+    expect([view('UISelect2').zOrder, view('UISelect2').layer!.zIndex]).toEqual([0, 0]);
   });
 });

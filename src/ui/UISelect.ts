@@ -5,20 +5,18 @@ import { DialogName, GlobalVar } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig, type LevelItem } from '../game/config/GameConfig';
+import { GameConfig, type LevelItem } from '../config/GameConfig';
 import { GameFunc } from '../utils/GameFunc';
 import { ScrollViewCtrl } from './ScrollViewCtrl';
 import { SelectBtn } from './SelectBtn';
 import { onTap } from './tap';
+import { listStyleOf, modeHas } from '../config/ModeTable';
 
 /** Buttons filled at once, and added per scroll event after that. */
 export const FIRST_BATCH = 15;
 export const SCROLL_BATCH = 5;
 /** Seconds after opening before the list fills and the back button works. */
 export const FILL_DELAY = 0.1;
-/** The subway mode, which has its own winding list; the mode that shows the version line. */
-const SUBWAY_MODE = 6;
-const VERSION_MODE = 8;
 
 /** The winding track of the subway list: three stations a row, rows alternating direction. */
 const SUBWAY_COLUMNS = 3;
@@ -116,7 +114,7 @@ export class UISelect extends UILayer {
     this.curLen = 0;
     this.totalLen = this.selectArr.length;
 
-    const subway = GlobalVar.modelIdx === SUBWAY_MODE;
+    const subway = listStyleOf(GlobalVar.modelIdx) === 'subway';
     const list = subway ? this.lists[2] : this.lists[1];
     this.content = subway ? (this.contents[2] ?? null) : (this.contents[1] ?? null);
     this.buttonPrefab = subway ? 'SelectBtn3' : 'SelectBtn2';
@@ -124,7 +122,7 @@ export class UISelect extends UILayer {
       if (this.title) this.title.active = false;
       if (this.subwayBg) this.subwayBg.active = true;
     } else {
-      if (GlobalVar.modelIdx === VERSION_MODE && this.version) this.version.active = true;
+      if (modeHas(GlobalVar.modelIdx, 'versionLine') && this.version) this.version.active = true;
       if (this.title) this.title.active = true;
     }
     if (list) list.active = true;
@@ -156,7 +154,7 @@ export class UISelect extends UILayer {
     const end = Math.min(this.curLen + SCROLL_BATCH, this.totalLen);
     for (let i = this.curLen; i < end; i++) {
       this.fillButton(i);
-      if (this.content === this.contents[1] && GlobalVar.modelIdx === VERSION_MODE && this.version) {
+      if (this.content === this.contents[1] && modeHas(GlobalVar.modelIdx, 'versionLine') && this.version) {
         this.version.active = true;
       }
     }

@@ -3,7 +3,7 @@ import { DialogName } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { SelectBtn } from './SelectBtn';
 import { onTap } from './tap';
 
@@ -16,7 +16,6 @@ const MODES = [9, 10, 11, 12];
  */
 export class UISelect2 extends UILayer {
   readonly viewName = DialogName.UISelect2;
-  override readonly zOrder = 2;
 
   private content: Node | null = null;
   private template: Node | null = null;

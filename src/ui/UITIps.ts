@@ -1,9 +1,10 @@
-import { currentDirector, type Node } from '../engine';
+import type { Node } from '../engine';
 import { Label } from '../engine/components';
 import { DialogName, EventType } from '../framework/GlobalVar';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
 import { onTap } from './tap';
+import { gameBus } from '../framework/GameEvents';
 
 /** The tips dialog of a level: opens with its text hidden; `ShowTips` brings the level's tip. */
 export class UITIps extends UILayer {
@@ -17,7 +18,7 @@ export class UITIps extends UILayer {
     this.lblTips = root.getChildByName('lblTips')?.getComponent(Label) ?? null;
     this.btnClose = root.getChildByName('Close_button');
     onTap(this.btnClose, () => this.onBtnBack(), this);
-    currentDirector().bus.on(EventType.ShowTips, this.onShowTips, this);
+    gameBus().on(EventType.ShowTips, this.onShowTips, this);
   }
 
   protected override onOpen(): void {
@@ -25,7 +26,7 @@ export class UITIps extends UILayer {
   }
 
   protected override onDestroy(): void {
-    currentDirector().bus.off(EventType.ShowTips, this.onShowTips, this);
+    gameBus().off(EventType.ShowTips, this.onShowTips, this);
   }
 
   /** Shows the tip text (a level without one shows an empty label). */

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AdMgr } from '../framework/AdMgr';
+import { describe, expect, it } from 'vitest';
 import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar } from '../framework/GlobalVar';
 import { UIMgr } from '../framework/UIMgr';
@@ -16,10 +15,6 @@ function winLevel(game: TestGame): void {
   GameFunc.passLevel();
   stepUntil(game.director, () => isOpen('UIWin'));
 }
-
-afterEach(() => {
-  AdMgr.setHost(null);
-});
 
 describe('UIWin', () => {
   it('asks for a full-screen video from the second passed level on, replays included', async () => {

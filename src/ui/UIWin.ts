@@ -7,7 +7,7 @@ import { ResMgr } from '../framework/ResMgr';
 import { SceneMgr } from '../framework/SceneMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../game/config/GameConfig';
+import { GameConfig } from '../config/GameConfig';
 import { GameFunc } from '../utils/GameFunc';
 import { Report } from '../utils/Report';
 import { onTap } from './tap';

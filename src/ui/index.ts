@@ -19,3 +19,5 @@ export { TipsCtrl } from './TipsCtrl';
 export { Guide } from './Guide';
 export { Wink } from './Wink';
 export { PassEffect } from '../game/effect/PassEffect';
+export { UIAdTalkInter } from './UIAdTalkInter';
+export * from './house/index';

@@ -4,16 +4,18 @@
  * HUD open, to press nodes through the touch dispatch, and doubles for the native advertising
  * host and the report sender. Test-only (imports Node's file system through the harness).
  */
-import type { Node } from '../engine';
-import { AdMgr, type AdHost } from '../framework/AdMgr';
+import { currentDirector, type FileSource, type Node } from '../engine';
+import { AdMgr } from '../framework/AdMgr';
+import { platform } from '../platform/Platform';
+import type { FakeHttpTransport, ScriptedHost } from '../platform/testing';
 import type { UILayer } from '../framework/UILayer';
 import { GlobalVar, ViewName } from '../framework/GlobalVar';
 import { SceneMgr } from '../framework/SceneMgr';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig, type LevelItem } from '../game/config/GameConfig';
+import { GameConfig, type LevelItem } from '../config/GameConfig';
 import { GameCtrl } from '../game/level/GameCtrl';
 import { GameFunc } from '../utils/GameFunc';
-import { Report, type ReportRecord } from '../utils/Report';
+import type { ReportRecord } from '../utils/Report';
 import { bootToHome, contentWith, freshGame, stepUntil, type TestGame } from '../../test/support/gameHarness';
 
 /** Ids of the fixture levels of the drag mode: 22001, 22002, … */
@@ -32,7 +34,7 @@ function fixtureLevel(id: number): string {
 }
 
 /** Boots to the home view with `count` fixture levels in the drag mode ("model2"), titled and with tips. */
-export async function bootWithLevels(count = 3): Promise<TestGame> {
+export async function bootWithLevels(count = 3, wrap?: (source: FileSource) => FileSource): Promise<TestGame> {
   const ids = Array.from({ length: count }, (_, i) => FIRST_ID + i);
   const files: Record<string, string> = {
     'resources/csv/LevelConfig_move.csv': ids.map((id, i) => `${id}\t第${i + 1}关\t提示${i + 1}`).join('\r\n'),
@@ -45,13 +47,19 @@ export async function bootWithLevels(count = 3): Promise<TestGame> {
   const game = freshGame();
   // The runner of an earlier test's engine must not pass for this one's.
   GameCtrl.instance = null;
-  await bootToHome(game, contentWith(files));
+  const source = contentWith(files);
+  await bootToHome(game, wrap ? wrap(source) : source);
   return game;
 }
 
 /** Rows of a made-up mode list (for lists that only need their length). */
 export function rows(count: number, firstId = 1001): LevelItem[] {
-  return Array.from({ length: count }, (_, i) => ({ num: firstId + i, prefab: `level${firstId + i}`, title: '', tips: '' }));
+  return Array.from({ length: count }, (_, i) => ({
+    num: firstId + i,
+    prefab: `level${firstId + i}`,
+    title: '',
+    tips: '',
+  }));
 }
 
 /** Enters level `index` of `mode` the way a level button does, and waits until it is placed. */
@@ -83,7 +91,10 @@ export function isOpen(name: string): boolean {
 
 /** A finger on the node's centre: `start` only, or a whole tap. Delivered in the next frame. */
 export function press(game: TestGame, node: Node, phases: ('start' | 'end')[] = ['start', 'end']): void {
-  const at = node.convertToWorldSpaceAR({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
+  const at = node.convertToWorldSpaceAR({
+    x: (0.5 - node.anchorX) * node.width,
+    y: (0.5 - node.anchorY) * node.height,
+  });
   for (const phase of phases) {
     game.director.pushInput({ phase, id: 7, x: at.x, y: at.y });
     game.director.step(1);
@@ -95,54 +106,73 @@ export function wait(game: TestGame, seconds: number): void {
   game.director.advance(seconds);
 }
 
-/** Collects the reports the game builds from now on; `stop` puts the silent sender back. */
+/** Collects the reports the game sends from now on (read back from the GETs to the log store). */
 export function captureReports(): { records: ReportRecord[]; levelStates(): string[]; stop(): void } {
+  const http = platform().http as FakeHttpTransport;
+  const from = http.requests.length;
+  let until = Infinity;
   const records: ReportRecord[] = [];
-  Report.setSender((r) => records.push(r));
+  const refresh = (): ReportRecord[] => {
+    const sent = http.requests.slice(from, until).filter((r) => r.url.includes('/track?'));
+    records.splice(0, records.length, ...sent.map((r) => Object.fromEntries(new URL(r.url).searchParams.entries())));
+    return records;
+  };
   return {
-    records,
-    levelStates: () => records.filter((r) => r['logtype'] === 'levellog').map((r) => r['levelstate']!),
-    stop: () => Report.setSender(null),
+    get records() {
+      return refresh();
+    },
+    levelStates: () =>
+      refresh()
+        .filter((r) => r['logtype'] === 'levellog')
+        .map((r) => r['levelstate']!),
+    stop: () => {
+      refresh();
+      until = http.requests.length;
+    },
   };
 }
 
-/** The native host's advertising rules, recording what the screens ask for. */
-export class FakeAdHost implements AdHost {
-  videoType = 'loading';
-  videoRewardFunc: (() => void) | null = null;
-  readonly calls: string[] = [];
-  init(): void {
-    this.calls.push('init');
-  }
-  showFullVideo(): void {
-    this.calls.push('showFullVideo');
-  }
-  showInter(): void {
-    this.calls.push('showInter');
-  }
-  hideInter(): void {
-    this.calls.push('hideInter');
-  }
-  showBanner(): void {
-    this.calls.push('showBanner');
-  }
-  hideBanner(): void {
-    this.calls.push('hideBanner');
-  }
-  showVideo(): void {
-    this.calls.push('showVideo');
-  }
-  /** The host reports a rewarded video watched to the end. */
-  reward(): void {
-    this.videoRewardFunc?.();
-  }
+/** The native host the screens talk to, as the tests script it. */
+export interface FakeAdHost {
+  /** The host methods called, in the facade's words ("showVideo", "showBanner" …). */
+  readonly calls: string[];
+  /** Purpose of the current rewarded-video request. */
+  readonly videoType: string;
+  /** The host reports a rewarded video watched to the end (delivered in the next frame). */
+  reward(): void;
 }
 
-/** Plugs a fake native host in; `AdMgr.setHost(null)` takes it out again. */
+/** Host calls as the facade names them, for readable test expectations. */
+const FACADE_NAMES: Record<string, string> = {
+  ReadyToLoad: 'init',
+  LoadFinished: 'loadFinished',
+  'ShowAd Video pass': 'showFullVideo',
+  'ShowAd Interstitial pass': 'showInter',
+  'setShowIniter false': 'hideInter',
+  'SetShowBanner true': 'showBanner',
+  'SetShowBanner false': 'hideBanner',
+  'ShowAd Reward skip': 'showVideo',
+  'ShowAd Native pass': 'showNativeAd',
+};
+
+/** Turns the running game's platform into the native host's (rewards then wait for the host). */
 export function nativeHost(): FakeAdHost {
-  const host = new FakeAdHost();
-  AdMgr.setHost(host);
-  return host;
+  const p = platform();
+  const host = p.host as ScriptedHost;
+  p.isNative = true;
+  const from = host.calls.length;
+  return {
+    get calls() {
+      return host.calls.slice(from).map((c) => FACADE_NAMES[c] ?? c);
+    },
+    get videoType() {
+      return AdMgr.videoType;
+    },
+    reward: () => {
+      host.callBack('OnAdReward', 'Video');
+      currentDirector().step(1);
+    },
+  };
 }
 
 /** The catalogue list of a mode, replaced for a test. */

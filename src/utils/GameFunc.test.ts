@@ -5,7 +5,9 @@ import { DataMgr } from '../framework/DataMgr';
 import { EventType, GlobalVar } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { createWorld, row, type World } from '../../test/fixtures/levels/harness';
-import { GameFunc, type RemoteImage, type RemoteImageLoader } from './GameFunc';
+import { GameFunc, type RemoteImage } from './GameFunc';
+import { platform } from '../platform/Platform';
+import type { ManualImageLoader } from '../platform/testing';
 
 let w: World;
 
@@ -152,13 +154,9 @@ describe('loadNetworkImg', () => {
   beforeEach(() => {
     pending = [];
     asked = [];
-    const loader: RemoteImageLoader = {
-      load: (url, done) => {
-        asked.push(url);
-        pending.push(done);
-      },
-    };
-    GameFunc.setImageLoader(loader);
+    const loader = platform().images as ManualImageLoader;
+    pending = loader.pending;
+    asked = loader.asked;
     node = child(w.canvas, 'icon');
     node.addComponent(Sprite);
     node.active = false;

@@ -20,22 +20,13 @@ import { AudioMgr } from '../framework/AudioMgr';
 import { DataMgr } from '../framework/DataMgr';
 import { EventType, GlobalVar } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
-import { GameConfig } from '../game/config/GameConfig';
-import { GameCtrl } from '../game/level/GameCtrl';
+import { GameConfig } from '../config/GameConfig';
 import { todayDateValue } from './dateValue';
+import { Log } from '../platform/Log';
+import { platform } from '../platform/Platform';
+import { gameBus } from '../framework/GameEvents';
 
-/** A remote picture as the image loader hands it over. */
-export interface RemoteImage {
-  /** Where the renderer finds the picture. */
-  url: string;
-  width: number;
-  height: number;
-}
-
-/** Loads pictures from the network; the browser build installs one, headless runs have none. */
-export interface RemoteImageLoader {
-  load(url: string, done: (err: Error | null, image: RemoteImage | null) => void): void;
-}
+export type { RemoteImage, RemoteImageLoader } from '../platform/images';
 
 /** What the notice prefabs ("Tips", "TipsCtrl") carry on their root. */
 interface NoticeComponent {
@@ -48,10 +39,8 @@ const NOTICE_HOLD = 0.8;
 const NOTICE_RISE = 0.75;
 const NOTICE_TOP_Y = 500;
 
-let imageLoader: RemoteImageLoader | null = null;
-
 function bus() {
-  return currentDirector().bus;
+  return gameBus();
 }
 
 /** The current scene's canvas, or null outside a scene with one. */
@@ -159,12 +148,12 @@ export class GameFunc {
 
   /** `gameWin` from the level runner's node. */
   static passLevel(): void {
-    const runner = GameCtrl.instance;
+    const runner = GlobalVar.levelRunnerNode;
     if (!runner || !runner.isValid) {
-      console.log('passLevel: no level runner');
+      Log.warn('passLevel: no level runner');
       return;
     }
-    GameFunc.gameWin(runner.node);
+    GameFunc.gameWin(runner);
   }
 
   /** Starts the current level afresh. */
@@ -233,26 +222,19 @@ export class GameFunc {
     return lower + Math.floor(currentDirector().services.random.random() * (upper - lower));
   }
 
-  /** Installs the remote image loader (the browser build does; null removes it). */
-  static setImageLoader(loader: RemoteImageLoader | null): void {
-    imageLoader = loader;
-  }
-
   /**
    * Shows a remote picture on the node's sprite and makes the node active. Only http(s)
-   * addresses are fetched; a failed load, a missing loader, or a node destroyed in the meantime
-   * changes nothing.
+   * addresses are fetched, through the platform's remote images; a failed load or a node
+   * destroyed in the meantime changes nothing.
    */
   static loadNetworkImg(node: Node, url: string): void {
     if (typeof url !== 'string' || !/^https?:\/\/\S+$/i.test(url)) {
-      console.log('loadNetworkImg: not a web address:', url);
+      Log.warn(`loadNetworkImg: not a web address: ${String(url)}`);
       return;
     }
-    const loader = imageLoader;
-    if (!loader) return;
-    loader.load(url, (err, image) => {
+    platform().images.load(url, (err, image) => {
       if (err || !image) {
-        console.log('loadNetworkImg failed:', url, err?.message ?? '');
+        Log.warn(`loadNetworkImg failed: ${url} ${err?.message ?? ''}`);
         return;
       }
       if (!node.isValid) return;

@@ -1,23 +1,28 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, MemoryStorage, createEngine } from '../engine';
+import { describe, expect, it } from 'vitest';
+import { FakeClock, createEngine } from '../engine';
+import { testPlatform } from '../platform/testing';
 import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar } from '../framework/GlobalVar';
 import { resetGame } from '../framework/boot';
 import { Report, type ReportRecord } from './Report';
+import { platform } from '../platform/Platform';
 
 /** A fresh store registered at `registMs`, the clock at `nowMs`, and the sent records. */
 function setup(registMs: number, nowMs: number): { clock: FakeClock; sent: ReportRecord[] } {
-  const clock = new FakeClock(registMs);
-  createEngine({ clock, storage: new MemoryStorage() });
+  const p = testPlatform({ clock: new FakeClock(registMs) });
+  createEngine(p);
   resetGame();
   DataMgr.getInstance();
-  clock.set(nowMs);
+  p.clock.set(nowMs);
+  // Each report is one GET; the records are read back from the queries sent.
   const sent: ReportRecord[] = [];
-  Report.setSender((r) => sent.push(r));
-  return { clock, sent };
+  const send = p.http.request.bind(p.http);
+  p.http.request = (req) => {
+    sent.push(Object.fromEntries(new URL(req.url).searchParams.entries()));
+    return send(req);
+  };
+  return { clock: p.clock, sent };
 }
-
-afterEach(() => Report.setSender(null));
 
 describe('Report', () => {
   it('sends the player summary first, in order, then the kind’s own fields', () => {
@@ -58,12 +63,20 @@ describe('Report', () => {
     expect(sent[0]!['levelstate']).toBe('enter');
   });
 
-  it('lets a kind’s field replace a summary field, and survives a failing sender', () => {
+  it('lets a kind’s field replace a summary field, and survives a failing transport', () => {
     setup(1_700_000_000_000, 1_800_000_000_000);
-    Report.setSender(() => {
+    (platform().http as { request: unknown }).request = () => {
       throw new Error('offline');
-    });
+    };
     const record = Report.sendLogReport('uilog', { stars: 'x', uistate: 'click' });
     expect([record['stars'], Object.keys(record).indexOf('stars'), record['uistate']]).toEqual(['x', 5, 'click']);
+  });
+
+  it('sends each report as one GET to the log store with a timeout, and the opengame log through Report', () => {
+    const { sent } = setup(1_700_000_000_000, 1_800_000_000_000);
+    Report.sendUserDataLog('opengame');
+    const req = (platform().http as unknown as { requests: { url: string; timeoutMs?: number }[] }).requests[0]!;
+    expect(new URL(req.url).pathname).toBe('/logstores/game-events/track');
+    expect([req.timeoutMs, sent[0]!['logtype'], sent[0]!['userdatatype']]).toEqual([5000, 'userdatalog', 'opengame']);
   });
 });

@@ -1,20 +1,21 @@
 /**
  * Usage reports. Each report is one record of text fields: the player summary that every report
- * carries, then the fields of its kind. Building the record is done here; sending it is up to
- * the installed sender (none yet: records are built and dropped), so screens log the same way
- * whether or not a log service is reachable.
+ * carries, then the fields of its kind. The record goes to the log service as one web-tracking
+ * GET through the platform's HTTP transport, fire and forget: a failed or timed-out report is
+ * dropped, so screens log the same way whether or not the service is reachable.
  */
 import { currentDirector } from '../engine';
+import { settings } from '../framework/settings';
+import { Log, errorText } from '../platform/Log';
+import { platform } from '../platform/Platform';
 import { DataMgr } from '../framework/DataMgr';
 import { GlobalVar, LevelState } from '../framework/GlobalVar';
 
 /** A report's fields in sending order (keys keep their insertion order). */
 export type ReportRecord = Record<string, string>;
 
-/** Hands a finished report to the log service; fire and forget. */
-export type ReportSender = (record: ReportRecord) => void;
-
-const dropReport: ReportSender = () => {};
+/** How long a report may take before it is dropped. */
+export const REPORT_TIMEOUT_MS = 5000;
 
 /** Whole seconds of a millisecond time, rounded up when not whole. */
 function ceilSeconds(ms: number): number {
@@ -22,11 +23,21 @@ function ceilSeconds(ms: number): number {
 }
 
 export class Report {
-  private static sender: ReportSender = dropReport;
+  /** The web-tracking address of a record: the log store's track path and the fields in order. */
+  static trackUrl(record: ReportRecord): string {
+    const query = Object.entries(record)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+      .join('&');
+    const base = settings.logServiceUrl.replace(/\/+$/, '');
+    return `${base}/logstores/${encodeURIComponent(settings.logStore)}/track?${query}`;
+  }
 
-  /** Installs the transport to the log service (null: build and drop). */
-  static setSender(sender: ReportSender | null): void {
-    Report.sender = sender ?? dropReport;
+  /** Sends a record to the log service (when reporting is on); the outcome is ignored. */
+  private static deliver(record: ReportRecord): void {
+    if (!settings.logEnabled) return;
+    platform()
+      .http.request({ method: 'GET', url: Report.trackUrl(record), timeoutMs: REPORT_TIMEOUT_MS })
+      .catch((e: unknown) => Log.debug(`report dropped: ${errorText(e)}`));
   }
 
   /** The time source of reports and level timing, ms since the epoch. */
@@ -53,15 +64,30 @@ export class Report {
     };
     Object.assign(record, fields);
     try {
-      Report.sender(record);
+      Report.deliver(record);
     } catch (e) {
       // A report is never worth breaking the game for.
-      console.log('report could not be sent:', e);
+      Log.warn(`report could not be sent: ${errorText(e)}`);
     }
     return record;
   }
 
   /** The level log: the global level number, the state and (except on entering) the seconds used. */
+  /** A house item was decorated (paid or rewarded): its index in the room, the state and its key. */
+  static sendRoomLog(itemIndex: number, state: string, key: string): ReportRecord {
+    return Report.sendLogReport('roomlog', {
+      zhuangxiubt: 'click',
+      roomnumber: String(itemIndex),
+      roomstate: state,
+      roompropname: key,
+    });
+  }
+
+  /** An unlocked dress-up prop was tapped. */
+  static sendClothDataLog(propName: string): ReportRecord {
+    return Report.sendLogReport('clothestype', { clothesstart: 'change', clothesname: propName });
+  }
+
   static sendLevelLog(state: string): ReportRecord {
     const fields: ReportRecord = {
       thislevelid: String(GlobalVar.curLevelIdx),
@@ -71,5 +97,10 @@ export class Report {
       fields['usetime'] = String(ceilSeconds(Report.getCurTime() - GlobalVar.startLevelTime));
     }
     return Report.sendLogReport('levellog', fields);
+  }
+
+  /** The user-data log ("opengame" once per start, when the Home scene opens after loading). */
+  static sendUserDataLog(type: string): ReportRecord {
+    return Report.sendLogReport('userdatalog', { userdatatype: type });
   }
 }

@@ -27,7 +27,7 @@ describe('parseLevelList', () => {
   });
 
   it('yields no rows for an empty list, and skips a line without an id', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(parseLevelList('')).toEqual([]);
     expect(parseLevelList('\r\n')).toEqual([]);
     expect(parseLevelList('abc\t标题\r\n3001\t打架').map((r) => r.num)).toEqual([3001]);

@@ -2,8 +2,9 @@
  * Reading the game's tab-separated tables (content/resources/csv). Lines end in CR LF; the CR is
  * dropped so it never sticks to a title or tips text, and empty lines (an empty list) yield no row.
  */
-import type { LevelItem } from '../game/config/GameConfig';
+import type { LevelItem } from '../config/GameConfig';
 import { DecorateItem } from '../framework/GlobalVar';
+import { Log } from '../platform/Log';
 
 /** The non-empty lines of a table, each cut into its tab-separated fields. */
 export function tableRows(text: string): string[][] {
@@ -28,7 +29,7 @@ export function parseLevelList(text: string, listName = ''): LevelItem[] {
   for (const f of tableRows(text)) {
     const num = leadingInt(f[0]!);
     if (Number.isNaN(num)) {
-      console.log(`${listName}: line without a level id skipped: ${JSON.stringify(f.join('\t'))}`);
+      Log.warn(`${listName}: line without a level id skipped: ${JSON.stringify(f.join('\t'))}`);
       continue;
     }
     out.push({ num, prefab: `level${num}`, title: f[1] ?? '', tips: f[2] ?? '' });

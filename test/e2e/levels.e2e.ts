@@ -8,13 +8,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route, RunningServer } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
-import { LEVEL_RUNNER, MousePlayer, centre, solutionOf } from './mousePlayer';
+import type { MousePlayer } from './mousePlayer';
+import { LEVEL_RUNNER, centre, openAtHome, solutionOf, type Step } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
 const FIXTURES = path.join(REPO_ROOT, 'test/fixtures/browser');
 /** The test levels' bundle, served next to the built game under the content root. */
-const fixtureRoutes: Route[] = ['index.json', 'level22998.prefab.json', 'level22999.prefab.json'].map((file) => ({
+const fixtureRoutes: Route[] = [
+  'index.json',
+  'level22996.prefab.json',
+  'level22997.prefab.json',
+  'level22998.prefab.json',
+  'level22999.prefab.json',
+].map((file) => ({
   method: 'GET',
   path: `/content/bundles/fixtures/${file}`,
   handler: (_req, res) => {
@@ -50,11 +57,7 @@ async function enterFixture(id: number): Promise<string> {
 beforeAll(async () => {
   server = await startGameServer({ routes: fixtureRoutes });
   browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  player = new MousePlayer(page);
-  await page.goto(`${server.url}/?test=1`);
-  await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
-  await player.texturesReady();
+  ({ page, player } = await openAtHome(browser, server.url));
 });
 
 afterAll(async () => {
@@ -120,6 +123,41 @@ describe('test levels', () => {
     );
     const seen = await page.evaluate(() => (window as unknown as { faceFrames: string[] }).faceFrames);
     expect(seen).toEqual(['face', 'star', 'disc', 'face']);
+  });
+});
+
+describe('path and two-finger steps', () => {
+  const solutions = JSON.parse(readFileSync(path.join(FIXTURES, 'solutions.json'), 'utf8')) as Record<
+    string,
+    { level: number; steps: Step[] }
+  >;
+
+  it.each([22996, 22997])('wins test level %i with its solution', async (id) => {
+    const root = await enterFixture(id);
+    const before = (await wins()).length;
+    const wrongBefore = (await player.events('ShowWrongEff')).length;
+    await page.screenshot({ path: `/tmp/level-${id}-start.png` });
+    if (id === 22997) {
+      // The engine hits what the page shows: each jaw under its aim point; the jaws' world box
+      // holds both jaws.
+      for (const piece of ['jaws/left', 'jaws/right']) {
+        const c = await player.aim(`${root}/${piece}`);
+        expect(await page.evaluate(([x, y]) => window.gameTest.hitAt(x!, y!), [c.x, c.y])).toBe(`${root}/${piece}`);
+      }
+      const jaws = (await player.node(`${root}/jaws`)).rect;
+      for (const piece of ['jaws/left', 'jaws/right']) {
+        const r = (await player.node(`${root}/${piece}`)).rect;
+        expect(r.x).toBeGreaterThanOrEqual(jaws.x);
+        expect(r.x + r.width).toBeLessThanOrEqual(jaws.x + jaws.width);
+      }
+    }
+    await player.playSolution(root, solutions[id]!.steps);
+    await page.waitForFunction(
+      (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,
+      before,
+      { timeout: 10_000 },
+    );
+    expect((await player.events('ShowWrongEff')).length).toBe(wrongBefore);
   });
 });
 

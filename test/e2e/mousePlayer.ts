@@ -1,19 +1,28 @@
-// Drives the game in Chromium with real mouse events at node rectangles (window.gameTest), and
-// plays a level's scripted solution (solutions/<mode>/<id>.json) the way a player would.
+// Drives the game in Chromium with real mouse events at nodes (window.gameTest), and plays a
+// level's scripted solution (solutions/<mode>/<id>.json) the way a player would: taps, drags
+// (also released off the node), paths and one-finger scratches with the mouse; pinches and
+// two-finger turns with two touch points sent through the browser's debugging protocol. Fingers
+// aim where the headless player aims: the centre of a node's own content.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
+import {
+  PATH_SEGMENT,
+  TWO_FINGER_STEPS,
+  twoFingerPoints,
+  twoFingerRadius,
+  type Point,
+  type SolutionStep,
+} from '../../tools/levels/SolutionPlayer';
 import { REPO_ROOT } from './browser';
 
 declare const window: { gameTest: GameTestHook };
 
 export type Rect = NodeInfo['rect'];
-export type Point = [number, number];
-export type Step =
-  | { tap: string; times?: number; at?: Point }
-  | { drag: string; to?: string; by?: Point; toWorld?: Point; at?: Point; steps?: number; grab?: string }
-  | { wait: number };
+export type { Point };
+/** The solution steps are the headless player's; the mouse plays all but multi-finger scratches. */
+export type Step = SolutionStep;
 
 /** The node under which the level runner puts the running level. */
 export const LEVEL_RUNNER = 'Canvas/GameCtrl';
@@ -24,8 +33,23 @@ export function solutionOf(mode: string, levelId: number): { level: number; step
 
 export const centre = (r: Rect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
+type XY = { x: number; y: number };
+
 export class MousePlayer {
+  private cdp: CDPSession | null = null;
+
   constructor(readonly page: Page) {}
+
+  /** Where a finger aims at a node: the centre of its own content, in page pixels. */
+  async aim(p: string): Promise<XY> {
+    return (await this.node(p)).centre;
+  }
+
+  /** A design-space world point in page pixels. */
+  private async worldToPage(w: Point, s: number): Promise<XY> {
+    const canvas = (await this.node('Canvas')).rect;
+    return { x: canvas.x + w[0] * s, y: canvas.y + canvas.height - w[1] * s };
+  }
 
   async node(p: string): Promise<NodeInfo> {
     const info = await this.page.evaluate((q) => window.gameTest.node(q), p);
@@ -79,6 +103,8 @@ export class MousePlayer {
   async playSolution(levelRoot: string, steps: Step[]): Promise<void> {
     const s = await this.scale();
     const mouse = this.page.mouse;
+    const at = (q: string) => this.aim(`${levelRoot}/${q}`);
+    let held = false;
     for (const step of steps) {
       if ('wait' in step) {
         await this.page.waitForTimeout(step.wait * 1000);
@@ -86,31 +112,146 @@ export class MousePlayer {
       }
       if ('tap' in step) {
         for (let i = 0; i < (step.times ?? 1); i++) {
-          const c = centre((await this.node(`${levelRoot}/${step.tap}`)).rect);
-          const at = step.at ?? [0, 0];
-          await this.tapAt({ x: c.x + at[0] * s, y: c.y - at[1] * s });
+          const c = await at(step.tap);
+          const off = step.at ?? [0, 0];
+          await this.tapAt({ x: c.x + off[0] * s, y: c.y - off[1] * s });
           await this.settle(4);
         }
         continue;
       }
-      const grab = centre((await this.node(`${levelRoot}/${step.grab ?? step.drag}`)).rect);
-      const at = step.at ?? [0, 0];
-      const from = { x: grab.x + at[0] * s, y: grab.y - at[1] * s };
-      let to: { x: number; y: number };
-      if (step.to) to = centre((await this.node(`${levelRoot}/${step.to}`)).rect);
+      if ('path' in step) {
+        const pts: XY[] = [];
+        for (const p of step.path) pts.push(typeof p === 'string' ? await at(p) : await this.worldToPage(p, s));
+        await mouse.move(pts[0]!.x, pts[0]!.y);
+        await mouse.down();
+        await this.settle(2);
+        for (const p of pts.slice(1)) {
+          await mouse.move(p.x, p.y, { steps: step.segment ?? PATH_SEGMENT });
+          await this.settle(1);
+        }
+        if (step.release === false) held = true;
+        else {
+          await mouse.up();
+          await this.settle(6);
+        }
+        continue;
+      }
+      if ('pinch' in step || 'rotate2' in step) {
+        await this.twoFingers(`${levelRoot}/${'pinch' in step ? step.pinch : step.rotate2}`, step);
+        continue;
+      }
+      if ('scratch' in step) {
+        if ((step.fingers ?? 1) !== 1) throw new Error('the mouse scratches with one finger only');
+        const info = await this.node(`${levelRoot}/${step.scratch}`);
+        const rows = step.rows ?? 8;
+        const cover = step.cover ?? 1;
+        const c = info.centre;
+        const w = info.rect.width * cover;
+        const h = info.rect.height * cover;
+        await mouse.move(c.x - w / 2, c.y + h / 2);
+        await mouse.down();
+        for (let r = 0; r <= rows; r++) {
+          const y = c.y + h / 2 - (h * r) / rows;
+          const [x0, x1] = r % 2 === 0 ? [c.x - w / 2, c.x + w / 2] : [c.x + w / 2, c.x - w / 2];
+          await mouse.move(x0, y, { steps: 2 });
+          await mouse.move(x1, y, { steps: 6 });
+        }
+        await mouse.up();
+        await this.settle(6);
+        continue;
+      }
+      if ('swipe' in step || 'hold' in step) {
+        const c = await at('swipe' in step ? step.swipe : step.hold);
+        const off = 'hold' in step ? (step.at ?? [0, 0]) : [0, 0];
+        await mouse.move(c.x + off[0]! * s, c.y - off[1]! * s);
+        await mouse.down();
+        if ('hold' in step) await this.page.waitForTimeout(step.seconds * 1000);
+        else {
+          const d = (step.distance ?? 300) * s;
+          const v = { up: [0, -d], down: [0, d], left: [-d, 0], right: [d, 0] }[step.dir];
+          await mouse.move(c.x + v[0]!, c.y + v[1]!, { steps: 4 });
+        }
+        await mouse.up();
+        await this.settle(6);
+        continue;
+      }
+      const grab = await at(step.grab ?? step.drag);
+      const off = step.at ?? [0, 0];
+      const from = { x: grab.x + off[0] * s, y: grab.y - off[1] * s };
+      let to: XY;
+      if (step.to) to = await at(step.to);
       else if (step.by) to = { x: from.x + step.by[0] * s, y: from.y - step.by[1] * s };
-      else if (step.toWorld) {
-        const canvas = (await this.node('Canvas')).rect;
-        to = { x: canvas.x + step.toWorld[0] * s, y: canvas.y + canvas.height - step.toWorld[1] * s };
-      } else throw new Error('a drag needs "to", "by" or "toWorld"');
+      else if (step.toWorld) to = await this.worldToPage(step.toWorld, s);
+      else throw new Error('a drag needs "to", "by" or "toWorld"');
       await mouse.move(from.x, from.y);
       await mouse.down();
       await this.settle(2);
       await mouse.move(to.x, to.y, { steps: step.steps ?? 12 });
       await this.settle(2);
+      if (step.releaseOutside) {
+        // On in the drag's direction until the engine no longer finds the node under the finger.
+        const len = Math.hypot(to.x - from.x, to.y - from.y);
+        const dir = len > 0 ? { x: (to.x - from.x) / len, y: (to.y - from.y) / len } : { x: 1, y: 0 };
+        const names = [`${levelRoot}/${step.drag}`, `${levelRoot}/${step.grab ?? step.drag}`];
+        let p = to;
+        for (let i = 0; i < 200; i++) {
+          const hit = await this.page.evaluate(([x, y]) => window.gameTest.hitAt(x!, y!), [p.x, p.y]);
+          const onIt = await this.page.evaluate(
+            ([q, x, y]) => {
+              const r = window.gameTest.node(q as string)?.rect;
+              return (
+                !!r &&
+                (x as number) >= r.x &&
+                (x as number) <= r.x + r.width &&
+                (y as number) >= r.y &&
+                (y as number) <= r.y + r.height
+              );
+            },
+            [names[0], p.x, p.y],
+          );
+          if (!onIt && !names.includes(hit ?? '')) break;
+          p = { x: p.x + dir.x * 10 * s, y: p.y + dir.y * 10 * s };
+          await mouse.move(p.x, p.y);
+          await this.settle(1);
+        }
+      }
       await mouse.up();
       await this.settle(6);
     }
+    if (held) {
+      await mouse.up();
+      await this.settle(6);
+    }
+  }
+
+  /**
+   * A pinch or a two-finger turn around a node's centre with two touch points: the fingers go
+   * down a quarter of the smaller side of the node's rectangle left and right of the centre, as
+   * in the headless player, and move together, one event per frame.
+   */
+  private async twoFingers(
+    p: string,
+    step: { pinch: string; scale: number; steps?: number } | { rotate2: string; angle: number; steps?: number },
+  ): Promise<void> {
+    const info = await this.node(p);
+    const c = info.centre;
+    const r0 = twoFingerRadius(info.rect);
+    const n = step.steps ?? TWO_FINGER_STEPS;
+    // The headless player's finger positions around the origin, flipped into page space (y down).
+    const fingers = (t: number) =>
+      twoFingerPoints({ x: 0, y: 0 }, r0, step, t).map((p, id) => ({ x: c.x + p.x, y: c.y - p.y, id }));
+    if (!this.cdp) {
+      this.cdp = await this.page.context().newCDPSession(this.page);
+      await this.cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    }
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+    await this.settle(2);
+    for (let i = 1; i <= n; i++) {
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(i / n) });
+      await this.settle(1);
+    }
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.settle(6);
   }
 
   /** Names and arguments of the global events seen so far. */
@@ -118,4 +259,14 @@ export class MousePlayer {
     const all = await this.page.evaluate(() => window.gameTest.events());
     return all.filter((e) => e.name === name).map((e) => e.args);
   }
+}
+
+/** A phone-sized page of the test build at `url`, once the game has reached its home view. */
+export async function openAtHome(browser: Browser, url: string): Promise<{ page: Page; player: MousePlayer }> {
+  const page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  const player = new MousePlayer(page);
+  await page.goto(`${url}/?test=1`);
+  await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
+  await player.texturesReady();
+  return { page, player };
 }

@@ -2,17 +2,11 @@
  * Headless game set-ups for tests: a fresh engine over memory storage and a fake clock, the
  * repository's content, and a silent audio backend that records what played.
  */
-import {
-  FakeClock,
-  HeadlessAudioBackend,
-  MemoryStorage,
-  createEngine,
-  setAudioBackend,
-  type Director,
-  type FileSource,
-  type KeyValueStorage,
-} from '../../src/engine';
+import type { FakeClock, HeadlessAudioBackend } from '../../src/engine';
+import { createEngine, type Director, type FileSource, type KeyValueStorage, type Node } from '../../src/engine';
 import { CONTENT_ROOT, NodeFileSource } from '../../src/platform/NodeFileSource';
+import type { Platform } from '../../src/platform/Platform';
+import { testPlatform, type TestPlatform } from '../../src/platform/testing';
 import { resetGame, startGame } from '../../src/framework/boot';
 
 export interface TestGame {
@@ -20,17 +14,31 @@ export interface TestGame {
   storage: KeyValueStorage;
   clock: FakeClock;
   audio: HeadlessAudioBackend;
+  /** The doubles the game runs on (host, HTTP, log, files …). */
+  platform: TestPlatform;
 }
 
-/** A fresh engine and freshly reset game state (no scene yet). */
-export function freshGame(opts: { storage?: KeyValueStorage; clock?: FakeClock } = {}): TestGame {
-  const storage = opts.storage ?? new MemoryStorage();
-  const clock = opts.clock ?? new FakeClock();
-  const director = createEngine({ storage, clock });
+/**
+ * The one call that resets a test: a fresh engine on a fresh record of platform doubles (the
+ * content folder as files, unless given others), with every game singleton back at its start.
+ */
+export function freshGame(opts: Partial<Platform> = {}): TestGame {
+  const platform = testPlatform({ files: new NodeFileSource(CONTENT_ROOT), ...opts });
+  const director = createEngine(platform);
   resetGame();
-  const audio = new HeadlessAudioBackend();
-  setAudioBackend(audio);
-  return { director, storage, clock, audio };
+  return { director, storage: platform.storage, clock: platform.clock, audio: platform.audio, platform };
+}
+
+/** A tap at the centre of a node, through the touch dispatch (two frames). */
+export function tapNode(game: TestGame, node: Node): void {
+  const at = node.convertToWorldSpaceAR({
+    x: (0.5 - node.anchorX) * node.width,
+    y: (0.5 - node.anchorY) * node.height,
+  });
+  for (const phase of ['start', 'end'] as const) {
+    game.director.pushInput({ phase, id: 9, x: at.x, y: at.y });
+    game.director.step(1);
+  }
 }
 
 /** Steps frames until `done()` holds; fails after `maxFrames`. */
@@ -58,12 +66,10 @@ export async function stepAsyncUntil(director: Director, done: () => boolean, ti
 }
 
 /** Starts the game on the content folder (or another source) and steps until the Loading scene runs. */
-export async function bootLoading(
-  game: TestGame,
-  source: FileSource = new NodeFileSource(CONTENT_ROOT),
-): Promise<void> {
+export async function bootLoading(game: TestGame, source?: FileSource): Promise<void> {
+  if (source) game.platform.files = source;
   let settled = false;
-  const launched = startGame(game.director, source).finally(() => (settled = true));
+  const launched = startGame(game.director, game.platform).finally(() => (settled = true));
   await stepAsyncUntil(game.director, () => settled);
   await launched;
 }

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import type { FileSource, Node } from '../../src/engine';
 import { EventType, GlobalVar } from '../../src/framework/GlobalVar';
 import { SceneMgr } from '../../src/framework/SceneMgr';
-import { GameConfig } from '../../src/game/config/GameConfig';
+import { GameConfig } from '../../src/config/GameConfig';
 import { GameCtrl } from '../../src/game/level/GameCtrl';
 import { GameFunc } from '../../src/utils/GameFunc';
 import { bootToHome, freshGame, stepUntil, type TestGame } from '../../test/support/gameHarness';
@@ -25,6 +25,8 @@ export interface LevelRun {
   wonAtFrame: number;
   /** The node the star flies from, when won. */
   starFrom: Node | null;
+  /** Paths of the solution's `shows` that were not showing when the level was won. */
+  notShown: string[];
   game: TestGame;
 }
 
@@ -67,7 +69,8 @@ export async function enterLevel(
 export async function playLevel(mode: string, solution: Solution, source?: FileSource): Promise<LevelRun> {
   const { game, root } = await enterLevel(mode, solution.level, source);
   const bus = game.director.bus;
-  const run: LevelRun = { won: false, wrongMarks: 0, wonAtFrame: -1, starFrom: null, game };
+  const run: LevelRun = { won: false, wrongMarks: 0, wonAtFrame: -1, starFrom: null, notShown: [], game };
+  const player = new SolutionPlayer(game.director, root);
   const owner = {};
   bus.on(
     EventType.FlyStarEffCallPass,
@@ -76,15 +79,16 @@ export async function playLevel(mode: string, solution: Solution, source?: FileS
       run.won = true;
       run.wonAtFrame = game.director.frame;
       run.starFrom = from ?? null;
+      run.notShown = (solution.shows ?? []).filter((p) => !player.shown(p));
     },
     owner,
   );
   bus.on(EventType.ShowWrongEff, () => run.wrongMarks++, owner);
-  const player = new SolutionPlayer(game.director, root);
   for (const step of solution.steps) {
     if (run.won) break;
     player.playStep(step);
   }
+  player.releaseHeld();
   // Pass presentations (fades, walks off) take a few seconds before the win is declared.
   for (let i = 0; i < 10 * 60 && !run.won; i++) game.director.tick(1 / 60);
   bus.targetOff(owner);

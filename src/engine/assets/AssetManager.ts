@@ -13,13 +13,11 @@ import {
   type Asset,
   type SkeletonAnimationData,
 } from '../assetTypes';
-import { currentDirector } from '../context';
 import { componentDeclaration, getComponentClass, type AssetKind, type PropKind } from '../decl';
 import { Size } from '../math';
 import { Scene } from '../Node';
 import { Prefab, buildTree, checkDataDepth, componentProps, componentTypeOf, parseDataText } from '../prefab/Prefab';
 import { PrefabError } from '../prefab/values';
-import type { Director } from '../director';
 import { bundleFolder, type BundleIndex, type BundleIndexEntry } from './bundleIndex';
 import type { FileSource } from './FileSource';
 
@@ -276,13 +274,22 @@ function fileRefsOf(type: unknown, key: string, v: unknown): { kind: AssetKind; 
   return out;
 }
 
+/**
+ * What the asset manager needs of the engine that owns it: its next-frame queue, and scene
+ * switching. The director hands itself in; the manager never imports it.
+ */
+export interface AssetHost {
+  post(fn: () => void): void;
+  runScene(scene: Scene, onLaunched?: (scene: Scene) => void): void;
+}
+
 export class AssetManager {
   private readonly bundles = new Map<string, Bundle>();
   private readonly waiting = new Map<string, ((err: Error | null, b: Bundle | null) => void)[]>();
 
   constructor(
     readonly source: FileSource,
-    private readonly director: Director = currentDirector(),
+    private readonly director: AssetHost,
   ) {}
 
   /** Runs a completion in the next frame. */

@@ -5,7 +5,6 @@ import {
   createEngineWithScene,
   HeadlessAudioBackend,
   Node,
-  setAudioBackend,
   type Director,
   type Scene,
 } from '../index';
@@ -18,9 +17,8 @@ const ding = new AudioClip('ding', 'resources/audio/ding.mp3', 1);
 const theme = new AudioClip('theme', 'resources/audio/theme.mp3', 30);
 
 beforeEach(() => {
-  ({ director, scene } = createEngineWithScene());
   backend = new HeadlessAudioBackend();
-  setAudioBackend(backend);
+  ({ director, scene } = createEngineWithScene({ audio: backend }));
   audioEngine.reset();
 });
 

@@ -46,6 +46,16 @@ export abstract class Collider extends Component {
 
   protected abstract computeWorld(m: Mat23): ColliderWorld;
 
+  /** A node with `hitShape: "collider"` is hit only inside its first enabled collider. */
+  readonly hitShapeKind = 'collider' as const;
+
+  /** Whether a world point lies inside the shape (its edge counts as inside). */
+  containsWorldPoint(worldPoint: { x: number; y: number }): boolean {
+    const w = this.world;
+    if (w.circle) return Math.hypot(worldPoint.x - w.position.x, worldPoint.y - w.position.y) <= w.radius;
+    return polygonContains(w.points, worldPoint);
+  }
+
   override onEnable(): void {
     this.manager = getCollisionManager();
     this.manager.add(this);
@@ -55,6 +65,28 @@ export abstract class Collider extends Component {
     this.manager?.remove(this);
     this.manager = null;
   }
+}
+
+/** Even-odd test of a point against a polygon given by its corners in order; edges count as inside. */
+export function polygonContains(points: readonly { x: number; y: number }[], p: { x: number; y: number }): boolean {
+  let inside = false;
+  const n = points.length;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const a = points[i]!;
+    const b = points[j]!;
+    // On an edge: collinear and within the segment's box.
+    const cross = (b.x - a.x) * (p.y - a.y) - (p.x - a.x) * (b.y - a.y);
+    if (
+      Math.abs(cross) < 1e-9 &&
+      p.x >= Math.min(a.x, b.x) &&
+      p.x <= Math.max(a.x, b.x) &&
+      p.y >= Math.min(a.y, b.y) &&
+      p.y <= Math.max(a.y, b.y)
+    )
+      return true;
+    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+  }
+  return inside;
 }
 
 /** World data of a polygon given in node space. */

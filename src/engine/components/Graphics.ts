@@ -192,6 +192,14 @@ export class Graphics extends Component {
     this.node?.touch();
   }
 
+  /** A node with `hitShape: "graphics"` is hit only on what this component has painted. */
+  readonly hitShapeKind = 'graphics' as const;
+
+  /** Whether a world point lies on anything filled or stroked so far (see `containsPoint`). */
+  containsWorldPoint(worldPoint: { x: number; y: number }): boolean {
+    return this.containsPoint(this.node.convertToNodeSpaceAR(worldPoint));
+  }
+
   /** Whether a node-space point (relative to the anchor) lies on anything filled or stroked so far. */
   containsPoint(localPoint: { x: number; y: number }): boolean {
     const p = { x: localPoint.x, y: localPoint.y };

@@ -56,6 +56,11 @@ export class Mask extends Component implements HitClipper {
     return this.insideShape(local) !== this._inverted;
   }
 
+  /** Whether the children show only inside the node's box (so its world box stands for theirs). */
+  get clipsBounds(): boolean {
+    return !this._inverted;
+  }
+
   /**
    * Children of a plain rect or ellipse mask can only be touched inside it. Inverted and stencil
    * masks do not limit touches: the scratch card must keep its finger wherever it goes.

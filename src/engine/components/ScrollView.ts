@@ -365,7 +365,7 @@ export class ScrollView extends Component implements HitClipper {
   private contentBox(): Rect | null {
     const c = this.content;
     if (!c || !c.isValid) return null;
-    return this.node.getWorldMatrix().invert().applyRect(c.getBoundingBoxToWorld());
+    return this.node.getWorldMatrix().invert().applyRect(c.getContentBoxToWorld());
   }
 
   /** A finger movement (world) as a change of scroll offset on the enabled axes. */

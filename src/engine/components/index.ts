@@ -29,9 +29,8 @@ export { Collider, type ColliderWorld } from './Collider';
 export { BoxCollider } from './BoxCollider';
 export { CircleCollider } from './CircleCollider';
 export { PolygonCollider } from './PolygonCollider';
+export { CollisionManager, getCollisionManager } from '../CollisionManager';
 export {
-  CollisionManager,
-  getCollisionManager,
   intersectLineLine,
   intersectPolygonPolygon,
   intersectPolygonCircle,

@@ -8,8 +8,8 @@
  * ```
  *
  * Node fields: name, active, x, y, z, angle, scale (number or [sx, sy]), scaleX, scaleY, width,
- * height, size [w, h], anchor [ax, ay], anchorX, anchorY, opacity, color, zIndex, components,
- * children. Component entries name their class in `type` (or in `$class` when the component has
+ * height, size [w, h], anchor [ax, ay], anchorX, anchorY, opacity, color, zIndex, hitShape ("rect", "collider" or "graphics"),
+ * components, children. Component entries name their class in `type` (or in `$class` when the component has
  * a property called `type`); every other key must be a declared
  * property of that class. References: "@path" (from the prefab root; "@" is the root),
  * "@path#Class" for a component, a bundle path for an asset ("resources:path" reaches the
@@ -53,6 +53,7 @@ const NODE_FIELDS = new Set([
   'opacity',
   'color',
   'zIndex',
+  'hitShape',
   'components',
   'children',
   '$comment',
@@ -165,6 +166,11 @@ function buildNode(
   if (d.opacity !== undefined) node.opacity = n('opacity');
   if (d.color !== undefined) node.color = parseColor({ file, root: node, asset: () => null }, d.color, `${here}.color`);
   if (d.zIndex !== undefined) node.zIndex = n('zIndex');
+  if (d.hitShape !== undefined) {
+    if (d.hitShape !== 'rect' && d.hitShape !== 'collider' && d.hitShape !== 'graphics')
+      throw new PrefabError(file, `${here}.hitShape`, 'expected "rect", "collider" or "graphics"');
+    node.hitShape = d.hitShape;
+  }
 
   if (d.components !== undefined) {
     if (!Array.isArray(d.components)) throw new PrefabError(file, `${here}.components`, 'expected a list');
@@ -215,6 +221,7 @@ function copyNodeFields(src: Node, dst: Node): void {
   dst.opacity = src.opacity;
   dst.color = src.color;
   dst.zIndex = src.zIndex;
+  dst.hitShape = src.hitShape;
 }
 
 /**

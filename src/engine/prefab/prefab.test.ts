@@ -12,7 +12,7 @@ import { installAssets } from '../assets/index';
 import type { AssetManager } from '../assets/AssetManager';
 import { NodeFileSource } from '../../platform/NodeFileSource';
 import type { Prefab } from './Prefab';
-import { instantiate } from './Prefab';
+import { buildTree, instantiate } from './Prefab';
 
 class FixtureStep {
   m_Dest: Node | null = null;
@@ -102,6 +102,23 @@ describe('prefabs', () => {
     const action = copy.getComponent(Fixture)!.m_Steps[0]!.m_Action;
     expect(action[0]!.target).toBe(copy.getChildByName('knob'));
     expect(action[1]!.target).toBe(outside);
+  });
+
+  it("reads a node's hit shape, keeps it in copies, and names the node of an unknown one", () => {
+    const tree = buildTree(
+      { root: { name: 'r', children: [{ name: 'ball', hitShape: 'collider' }] } },
+      'shapes.prefab.json',
+      () => null,
+    );
+    expect(instantiate(tree).getChildByName('ball')!.hitShape).toBe('collider');
+    expect(tree.hitShape).toBe('rect');
+    expect(() =>
+      buildTree(
+        { root: { name: 'r', children: [{ name: 'egg', hitShape: 'oval' }] } },
+        'shapes.prefab.json',
+        () => null,
+      ),
+    ).toThrow(/shapes\.prefab\.json.*root\(r\)\.children\[0\]\(egg\)\.hitShape/);
   });
 
   it('reports a reference that does not resolve with file and field', () => {

@@ -104,3 +104,78 @@ describe('TouchFuncBase dragging', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('touch components swallow what they claim', () => {
+  it('a draggable chip inside a draggable tray moves once, with the finger; the tray stays', () => {
+    const tray = level.getChildByName('tray')!;
+    const chip = tray.getChildByName('chip')!;
+    const at = w.worldOf(chip);
+    w.drag(at, { x: at.x + 30, y: at.y });
+    expect(w.worldOf(chip).x - at.x).toBeCloseTo(30, 9);
+    expect([tray.x, tray.y]).toEqual([-200, 300]);
+  });
+
+  it.each([
+    { name: 'a blocker inside a touch component (a sticker on the card)', path: 'card/sticker', target: 'card' },
+    { name: 'a blocker drawn over a touch component (a lid over the switch)', path: 'lid', target: 'switch' },
+  ])('$name keeps the touch from it', ({ path, target }) => {
+    const base = level.getChildByPath(target)!.getComponent(TouchFuncBase)!;
+    const hooks = (['touchStart', 'touchMove', 'touchEnd', 'touchCancel'] as const).map((h) => vi.spyOn(base, h));
+    const at = w.worldOf(level.getChildByPath(path)!);
+    w.drag(at, { x: at.x + 40, y: at.y });
+    w.tap(at);
+    for (const h of hooks) expect(h).not.toHaveBeenCalled();
+    expect([level.getChildByPath(target)!.x]).toEqual([target === 'card' ? 0 : 200]);
+  });
+});
+
+describe('tap tolerance', () => {
+  // 8 screen pixels: 7 is a tap, 9 a drag. On a phone 360 CSS px wide the stage shows 0.5 px per
+  // design unit, so the same figure is 16 units there.
+  it.each([
+    { pxPerUnit: 1, travel: 7, tap: true },
+    { pxPerUnit: 1, travel: 9, tap: false },
+    { pxPerUnit: 0.5, travel: 14, tap: true },
+    { pxPerUnit: 0.5, travel: 18, tap: false },
+    { pxPerUnit: 2, travel: 3.5, tap: true },
+    { pxPerUnit: 2, travel: 4.5, tap: false },
+  ])('$travel units at $pxPerUnit px per unit: tap $tap', ({ pxPerUnit, travel, tap }) => {
+    w.director.input.pixelsPerUnit = pxPerUnit;
+    const move = vi.spyOn(cardBase, 'touchMove');
+    const end = vi.spyOn(cardBase, 'touchEnd');
+    const c = w.worldOf(card);
+    // A wobbling finger: out to the travel and half back before it lifts.
+    w.touch('start', c.x, c.y);
+    w.touch('move', c.x + travel * 0.6, c.y + travel * 0.8);
+    w.touch('move', c.x + travel * 0.3, c.y + travel * 0.4);
+    w.touch('end', c.x + travel * 0.3, c.y + travel * 0.4);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(move).toHaveBeenCalledTimes(tap ? 0 : 2);
+    expect(card.x).toBeCloseTo(tap ? 0 : travel * 0.3, 9);
+  });
+
+  it('a drag-only component follows the finger from the first unit', () => {
+    cardBase.m_clickable = false;
+    const c = w.worldOf(card);
+    w.drag(c, { x: c.x + 4, y: c.y }, 1, 1);
+    expect(card.x).toBe(4);
+  });
+
+  it('a knob left behind at the end of its rail is released as an end, not a cancel', () => {
+    const knob = level.getChildByName('knob')!;
+    const base = knob.getComponent(TouchFuncBase)!;
+    const end = vi.spyOn(base, 'touchEnd');
+    const cancel = vi.spyOn(base, 'touchCancel');
+    const at = w.worldOf(knob);
+    w.drag(at, { x: at.x + 300, y: at.y + 50 });
+    expect(knob.x).toBe(0);
+    expect([end.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 0]);
+    // A free card dropped off itself (it cannot be: it follows the finger) or a touch lost by the
+    // system is still a cancel.
+    const c = w.worldOf(card);
+    const cardCancel = vi.spyOn(cardBase, 'touchCancel');
+    w.touch('start', c.x, c.y);
+    w.touch('cancel', c.x, c.y);
+    expect(cardCancel).toHaveBeenCalledTimes(1);
+  });
+});

@@ -40,6 +40,8 @@ export class TouchFuncBase extends TouchBase {
 
   override onTouchMove(e: EventTouch): void {
     if (e.getID() !== this.touchId || this.m_bcomplete || !this.m_dragable) return;
+    // Jitter within the tap tolerance is no move: the press may still end as a tap.
+    if (this.m_clickable && e.isTap) return;
     const p = this.toParentSpace(e.getLocation());
     const g = this.gripOffset;
     this.node.setPosition(p.x - g.x, p.y - g.y, -g.z);
@@ -58,7 +60,11 @@ export class TouchFuncBase extends TouchBase {
   override onTouchCancel(e: EventTouch): void {
     if (e.getID() !== this.touchId) return;
     this.touchId = null;
-    if (!this.m_bcomplete) this.touchCancel();
+    if (this.m_bcomplete) return;
+    // A knob held on its rail stays behind when the finger runs past the rail's end; lifting the
+    // finger there is still the end of the drag, not a lost touch.
+    if (e.releasedOutside && this.node.getComponent(EfxPositionRestrict)) this.touchEnd();
+    else this.touchCancel();
   }
 
   touchStart(): void {}

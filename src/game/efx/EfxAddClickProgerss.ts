@@ -2,18 +2,10 @@ import { Component, P, defineComponent } from '../../engine';
 import { ProgressBar } from '../../engine/components';
 import { ActionList } from '../base/ActionList';
 import { readCustomBool } from '../base/eventCustomBool';
-import { BarValue } from './barValue';
+import { BarValue, atLeast, atMost } from './barValue';
 import { runActionList } from './efxSpace';
 import type { ProgressMark } from './FuncProgressStep';
 import type { FuncProgressStep } from './FuncProgressStep';
-
-/**
- * Slack for comparing the bar with its goal and marks: steps of 0.01 × `clickPower` drift in
- * binary (0.5 − 3 × 0.1 is 0.20000000000000004), and a goal the player visibly reached must count.
- */
-const SLACK = 1e-9;
-const atLeast = (v: number, mark: number): boolean => v >= mark - SLACK;
-const atMost = (v: number, mark: number): boolean => v <= mark + SLACK;
 
 /**
  * A tap-to-fill power bar on the node's progress bar: taps fill it, a drain empties it every
@@ -47,7 +39,8 @@ export abstract class ClickProgressBase<M extends ProgressMark> extends Componen
     const bar = this.bar;
     if (!bar || this.paused) return;
     const v = bar.value;
-    if (!(v > 0 && v < 1)) return;
+    // Full or empty within the same slack as the goal test: a bar that reached its goal stops.
+    if (atMost(v, 0) || atLeast(v, 1)) return;
     if (this.auto_attenuation_speed) {
       const left = v - dt * this.attenuationSpeed;
       bar.value = this.floorDrain && atMost(left, 0) ? 0 : left;

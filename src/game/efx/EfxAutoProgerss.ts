@@ -2,7 +2,7 @@ import { Component, P, defineComponent } from '../../engine';
 import { ProgressBar } from '../../engine/components';
 import type { ActionList } from '../base/ActionList';
 import { readCustomBool } from '../base/eventCustomBool';
-import { BarValue } from './barValue';
+import { BarValue, atLeast } from './barValue';
 import { runActionList } from './efxSpace';
 
 /** A bar that fills by itself at `speed` per second from empty and runs `endAction` when full. */
@@ -22,10 +22,10 @@ export class EfxAutoProgerss extends Component {
 
   override update(dt: number): void {
     const bar = this.bar;
-    if (!bar || this.paused || bar.value >= 1) return;
+    if (!bar || this.paused || atLeast(bar.value, 1)) return;
     bar.value += dt * this.speed;
     // The next frame finds the bar full and does nothing: the list runs once.
-    if (bar.value >= 1) runActionList(this.endAction);
+    if (atLeast(bar.value, 1)) runActionList(this.endAction);
   }
 
   pauseProgerss(): void {

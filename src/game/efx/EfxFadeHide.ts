@@ -21,5 +21,6 @@ export class EfxFadeHide extends FadeEffect {
 defineComponent(EfxFadeHide, {
   name: 'EfxFadeHide',
   props: { hideNode: P.node, m_time: P.number, m_endAction: P.handlers, m_isStart: P.boolean },
+  required: ['hideNode'],
   handlers: ['startFade', 'setActive'],
 });

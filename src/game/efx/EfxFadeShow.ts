@@ -21,5 +21,6 @@ export class EfxFadeShow extends FadeEffect {
 defineComponent(EfxFadeShow, {
   name: 'EfxFadeShow',
   props: { showNode: P.node, m_time: P.number, m_endAction: P.handlers, m_isStart: P.boolean },
+  required: ['showNode'],
   handlers: ['startFade', 'setActive'],
 });

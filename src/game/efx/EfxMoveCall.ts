@@ -81,6 +81,7 @@ defineComponent(EfxMoveCallBase, {
     m_isStart: P.boolean,
   },
   handlers: ['startMove', 'stopMove', 'ResetPos', 'setActive'],
+  required: ['m_Dest'],
 });
 
 export class EfxMoveCall extends EfxMoveCallBase {}

@@ -341,11 +341,67 @@ describe('EfxChangeParent', () => {
     expect(tags()).toEqual(['moved']);
   });
 
-  it('recomputes scale over the new parent chain and angle over the old one, up to the Canvas', () => {
+  it('recomputes scale and angle so that the node keeps its pose on screen', () => {
     const { n, comp } = reparentLevel({});
     comp.change();
     expect(n.scale).toBeCloseTo(1.5 / 2, 9);
     expect(n.angle).toBe(5 + 30);
+  });
+
+  // Each case: the old parent, the node and the new parent; the node's whole world transform
+  // (where, how big, how turned, which way mirrored) must survive the move.
+  it.each([
+    {
+      name: 'a mirrored node stays mirrored',
+      old: {},
+      node: { scale: [-1, 1] },
+      fresh: { scale: 2 },
+      local: [-0.5, 0.5, 0],
+    },
+    {
+      name: 'the old parent’s scale counts',
+      old: { scale: 3 },
+      node: { scale: 1 },
+      fresh: { scale: 1.5 },
+      local: [2, 2, 0],
+    },
+    {
+      name: 'the new parent’s angle counts',
+      old: { angle: 30 },
+      node: { angle: 10 },
+      fresh: { angle: 90 },
+      local: [1, 1, -50],
+    },
+    {
+      name: 'mirrored under a turned, scaled parent',
+      old: { angle: 20, scale: 2 },
+      node: { scale: [-1, 1], angle: 15 },
+      fresh: { angle: -40, scale: 0.5 },
+      local: [-4, 4, 75],
+    },
+  ])('$name', ({ old, node, fresh, local }) => {
+    const f = fixture();
+    const lv = f.level({
+      name: 'level',
+      children: [
+        probe,
+        {
+          name: 'old',
+          x: 50,
+          y: -20,
+          ...old,
+          children: [{ name: 'n', x: 10, y: 30, ...node, components: [{ type: 'EfxChangeParent', father: '@new' }] }],
+        },
+        { name: 'new', x: -80, y: 40, ...fresh },
+      ],
+    });
+    f.director.step(1);
+    const n = lv.getChildByPath('old/n')!;
+    const before = n.getWorldMatrix();
+    n.getComponent(EfxChangeParent)!.change();
+    const after = n.getWorldMatrix();
+    for (const k of ['a', 'b', 'c', 'd', 'tx', 'ty'] as const) expect(after[k]).toBeCloseTo(before[k], 9);
+    expect([n.scaleX, n.scaleY, n.angle]).toEqual(local);
   });
 
   it('with both flags off keeps the local scale and angle values', () => {

@@ -196,6 +196,44 @@ describe('EfxAddClickMultiProgerss', () => {
   });
 });
 
+describe('bars at their goal within the comparison slack', () => {
+  // 0.7 + 3 × 0.1 is 0.9999999999999999 and 120 frames of 0.5/s give 0.9999999999999989: the goal
+  // counts as reached, so the bar must stop there as well, not drain on or run its marks.
+  it.each([
+    {
+      type: 'EfxAddClickProgerss',
+      start: 0.7,
+      props: { clickPower: 10, targetProgressCall: [mark(0.5, 'm')] },
+      taps: 3,
+    },
+    {
+      type: 'EfxAddClickMultiProgerss',
+      start: 0.7,
+      props: { clickPower: 10, targetProgressCall: [mark(0.5, 'm', 'funcprogressstep2')] },
+      taps: 3,
+    },
+  ])(
+    '$type: three taps to 0.9999999999999999 run the goal once and the bar then rests',
+    ({ type, start, props, taps }) => {
+      const { f, bar, pb } = barLevel(type, start, props);
+      for (let i = 0; i < taps; i++) invoke(bar, type, 'click');
+      expect(pb.progress).toBeLessThan(1);
+      expect(framesOf('goal')).toHaveLength(1);
+      const held = pb.progress;
+      const marksBefore = framesOf('m').length;
+      f.director.step(60);
+      expect(pb.progress).toBe(held);
+      expect(framesOf('m').length).toBe(marksBefore);
+    },
+  );
+
+  it('EfxAutoProgerss at 0.5 per second runs its list in frame 120, when the sum is 0.9999999999999989', () => {
+    const { f } = barLevel('EfxAutoProgerss', 0, { speed: 0.5 });
+    f.director.step(240);
+    expect(framesOf('goal')).toEqual([120]);
+  });
+});
+
 describe('EfxAutoProgerss', () => {
   it('fills from empty at 0.5 per second and runs its list once, after about 2 s', () => {
     const { f, pb } = barLevel('EfxAutoProgerss', 0.7, { speed: 0.5 });

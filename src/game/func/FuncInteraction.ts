@@ -1,7 +1,8 @@
-import { P, currentDirector, defineComponent, runHandlers, type EventHandler } from '../../engine';
+import { P, defineComponent, runHandlers, type EventHandler } from '../../engine';
 import { DragTapAnswer, RETURN_DELAY } from './DragTapAnswer';
 import { FuncStep } from '../base/FuncStep';
 import { GlobalVar } from '../../framework/GlobalVar';
+import { gameBus } from '../../framework/GameEvents';
 
 export { RETURN_DELAY };
 
@@ -65,7 +66,7 @@ export class FuncInteraction extends DragTapAnswer {
 
   /** Handler: the pass star will fly from this object. */
   setSelfAsMoveNode(): void {
-    currentDirector().bus.emit(GlobalVar.EventType.SetPassMoveNode, this.node);
+    gameBus().emit(GlobalVar.EventType.SetPassMoveNode, this.node);
   }
 }
 

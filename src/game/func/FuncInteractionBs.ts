@@ -1,7 +1,8 @@
-import { P, currentDirector, defineComponent, runHandlers } from '../../engine';
+import { P, defineComponent, runHandlers } from '../../engine';
 import { DragTapAnswer } from './DragTapAnswer';
 import { FuncStep2 } from '../base/FuncStep';
 import { GlobalVar } from '../../framework/GlobalVar';
+import { gameBus } from '../../framework/GameEvents';
 
 /**
  * `FuncInteraction`'s drag-or-tap answer, where a wrong drop can run its own list
@@ -56,7 +57,7 @@ export class FuncInteractionBs extends DragTapAnswer {
 
   /** Handler: the pass star will fly from this object. */
   setSelfAsMoveNode(): void {
-    currentDirector().bus.emit(GlobalVar.EventType.SetPassMoveNode, this.node);
+    gameBus().emit(GlobalVar.EventType.SetPassMoveNode, this.node);
   }
 }
 

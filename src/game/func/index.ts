@@ -7,3 +7,4 @@ import './FuncInteractionMove';
 import './FuncInteractionBs';
 import './FuncSprite';
 import './SpriteAnimation';
+import './chat/FuncChat';

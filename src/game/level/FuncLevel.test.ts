@@ -89,14 +89,33 @@ describe('steps and end objects', () => {
     expect(sad!.active).toBe(false);
   });
 
-  it('StepWrong fails the level: failure entries shown, LevelFail emitted, no win', () => {
+  it('StepWrong fails the level once: failure entries shown, one LevelFail however often', () => {
+    w.director.bus.emit(EventType.StepWrong);
     w.director.bus.emit(EventType.StepWrong);
     expect(w.argsOf(EventType.LevelFail)).toHaveLength(1);
     w.frames(1);
     expect(level.getChildByName('sad')!.active).toBe(true);
     expect(level.getChildByName('hint')!.active).toBe(false);
+  });
+
+  it('a pass after a failure: no LevelPass event and no success entries, but the level is covered and won once', () => {
+    call(level, 'FuncLevel', 'LevelFail');
     call(level, 'FuncLevel', 'LevelPass');
-    expect(w.argsOf(EventType.FlyStarEffCallPass)).toHaveLength(0);
+    call(level, 'FuncLevel', 'LevelPass');
+    w.wait(1);
+    expect(w.argsOf(EventType.LevelPass)).toHaveLength(0);
+    expect(level.getChildByName('banner')!.active).toBe(false);
+    expect(w.argsOf(EventType.FlyStarEffCallPass)).toHaveLength(1);
+  });
+
+  it('no failure after a pass: LevelFail then changes nothing and emits nothing', () => {
+    call(level, 'FuncLevel', 'LevelPass');
+    call(level, 'FuncLevel', 'LevelFail');
+    w.director.bus.emit(EventType.StepWrong);
+    w.wait(1);
+    expect(w.argsOf(EventType.LevelFail)).toHaveLength(0);
+    expect(level.getChildByName('sad')!.active).toBe(false);
+    expect(level.getChildByName('banner')!.active).toBe(true);
   });
 });
 

@@ -1,10 +1,11 @@
-import { Node, P, currentDirector, defineComponent, tween, type Size } from '../../engine';
+import { Node, P, defineComponent, tween, type Size } from '../../engine';
 import { Sprite } from '../../engine/components';
 import { EventType, GlobalVar } from '../../framework/GlobalVar';
 import { ResMgr } from '../../framework/ResMgr';
 import { GameFunc } from '../../utils/GameFunc';
 import { LevelCtrl } from './LevelCtrl';
-import { SPECIAL_MODE } from './GameCtrl';
+import { modeHas } from '../../config/ModeTable';
+import { gameBus } from '../../framework/GameEvents';
 
 /** Sprite frame of the circle drawn around the solution of a special level, and where it lives. */
 export const MARKER_FRAME = 'red_circle';
@@ -27,16 +28,16 @@ export class FuncLevel extends LevelCtrl {
   cover: Node | null = null;
 
   override onLoad(): void {
-    const bus = currentDirector().bus;
+    const bus = gameBus();
     bus.on(EventType.StepComplete, this.StepComplete, this);
     bus.on(EventType.StepWrong, this.StepWrong, this);
     bus.on(EventType.SetPassMoveNode, this.setPassMoveNode, this);
     LevelCtrl.instance = this;
-    if (GlobalVar.joinModel === SPECIAL_MODE) FuncLevel.loadMarkerFrame();
+    if (modeHas(GlobalVar.joinModel, 'special')) FuncLevel.loadMarkerFrame();
   }
 
   override onDestroy(): void {
-    const bus = currentDirector().bus;
+    const bus = gameBus();
     bus.off(EventType.StepComplete, this.StepComplete, this);
     bus.off(EventType.StepWrong, this.StepWrong, this);
     bus.off(EventType.SetPassMoveNode, this.setPassMoveNode, this);
@@ -44,17 +45,22 @@ export class FuncLevel extends LevelCtrl {
     if (LevelCtrl.instance === this) LevelCtrl.instance = null;
   }
 
+  /** This level's win has been declared (set by the first `LevelPass`). */
+  private passed = false;
+
   /** The pass star will fly from `node`. */
   setPassMoveNode(node: Node): void {
     this.moveNode = node;
   }
 
   /**
-   * Handler: passes the level. A level ends once: later calls, and calls after a failure, do
-   * nothing, so the win is never declared twice.
+   * Handler: passes the level (the rule is written at `LevelCtrl`). The win is declared once:
+   * later calls do nothing. After a failure the base part does nothing, but the level is still
+   * covered and won.
    */
   override LevelPass(): void {
-    if (this.m_bSendLevelEnd) return;
+    if (this.passed) return;
+    this.passed = true;
     super.LevelPass();
     if (this.cover) this.cover.active = true;
     if (!this.moveNode || !this.moveNode.isValid) {
@@ -64,7 +70,7 @@ export class FuncLevel extends LevelCtrl {
       this.moveNode = centre;
     }
     const from = this.moveNode;
-    if (GlobalVar.joinModel !== SPECIAL_MODE) {
+    if (!modeHas(GlobalVar.joinModel, 'special')) {
       GameFunc.gameWin(from);
       return;
     }
@@ -121,5 +127,6 @@ export class FuncLevel extends LevelCtrl {
 defineComponent(FuncLevel, {
   name: 'FuncLevel',
   props: { moveNode: P.node, cover: P.node },
+  required: ['cover'],
   handlers: ['LevelPass', 'reloadLevel', 'StepComplete', 'StepWrong', 'LevelFail'],
 });

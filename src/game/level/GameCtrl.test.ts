@@ -106,14 +106,14 @@ describe('GameCtrl starting a level', () => {
     expect(freePassOffers()).toBe(1);
   });
 
-  it('offers the free pass 10 s after placing a level even when it was won sooner', () => {
+  it('offers no free pass for a level won before its 10 s were up (the timer stops at the win)', () => {
     start('model1', 0);
     w.frames(3);
     w.wait(2);
     GameFunc.passLevel();
     expect(w.argsOf(EventType.FlyStarEffCallPass)).toEqual([[false, runner.node]]);
     w.wait(8.1);
-    expect(freePassOffers()).toBe(1);
+    expect(freePassOffers()).toBe(0);
   });
 
   it('starts no free-pass timer in the special mode', () => {

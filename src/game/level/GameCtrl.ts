@@ -1,19 +1,28 @@
-import { Component, currentDirector, defineComponent, instantiate, type Node, type Prefab } from '../../engine';
+import {
+  Component,
+  currentDirector,
+  defineComponent,
+  instantiate,
+  isTransientLoadError,
+  type Node,
+  type Prefab,
+} from '../../engine';
 import { EventType, GlobalVar, LevelState } from '../../framework/GlobalVar';
 import { ResMgr } from '../../framework/ResMgr';
-import { GameConfig } from '../config/GameConfig';
+import { GameConfig } from '../../config/GameConfig';
 import { GameFunc } from '../../utils/GameFunc';
 import { AdMgr } from '../../framework/AdMgr';
 import { Report } from '../../utils/Report';
 import type { FuncLevel } from './FuncLevel';
+import { Log } from '../../platform/Log';
+import { modeHas } from '../../config/ModeTable';
+import { gameBus } from '../../framework/GameEvents';
 
 /** Seconds from placing a level to offering the free pass. */
 export const FREE_PASS_DELAY = 10;
 /** Name of the waiting notice on the canvas while a level prefab loads. */
 export const LOAD_TIPS_NAME = 'loadTips';
 export const LOAD_TIPS_TEXT = '稍等一下,游戏正在加载中';
-/** The mode of the special levels, which gets no free pass and draws its own pass marker. */
-export const SPECIAL_MODE = 'model999';
 
 /**
  * The level runner of the Game scene. On `InitGame` (a level index of the current mode) it
@@ -36,14 +45,23 @@ export class GameCtrl extends Component {
 
   override onLoad(): void {
     GameCtrl.instance = this;
-    currentDirector().bus.on(EventType.InitGame, this.init, this);
+    GlobalVar.levelRunnerNode = this.node;
+    gameBus().on(EventType.InitGame, this.init, this);
+    gameBus().on(EventType.FlyStarEffCallPass, this.onLevelWon, this);
+  }
+
+  /** A won level offers no free pass any more: its timer stops. */
+  private onLevelWon(): void {
+    this.unschedule(this.freePassTimer);
   }
 
   override onDestroy(): void {
     AdMgr.hideInter();
-    currentDirector().bus.off(EventType.InitGame, this.init, this);
+    gameBus().off(EventType.InitGame, this.init, this);
+    gameBus().off(EventType.FlyStarEffCallPass, this.onLevelWon, this);
     AdMgr.hideBanner();
     if (GameCtrl.instance === this) GameCtrl.instance = null;
+    if (GlobalVar.levelRunnerNode === this.node) GlobalVar.levelRunnerNode = null;
   }
 
   /** Starts level `levelIdx` of the current mode. */
@@ -68,12 +86,12 @@ export class GameCtrl extends Component {
   initGameLevel(levelIdx: number): void {
     const mode = GlobalVar.joinModel;
     const row = GameConfig.levelsOf(mode)[levelIdx];
-    const bus = currentDirector().bus;
+    const bus = gameBus();
     const serial = ++this.startSerial;
     this.unschedule(this.freePassTimer);
     if (!row) {
       // Nothing to announce or load; the previous level is already gone.
-      console.log(`no level ${levelIdx} in ${mode}`);
+      Log.warn(`no level ${levelIdx} in ${mode}`);
       bus.emit(EventType.OpenFreePass, false);
       return;
     }
@@ -90,14 +108,18 @@ export class GameCtrl extends Component {
     }
     const notice = GameFunc.showStillNotice(LOAD_TIPS_TEXT, LOAD_TIPS_NAME);
 
-    ResMgr.getInstance().reloadRes(mode, row.prefab, 'prefab', () => {
+    // A prefab that cannot be read is tried again with a capped back-off; when every try has
+    // failed the notice goes and the HUD offers retry and back (`LevelLoadFailed`). A prefab whose
+    // data is faulty is not tried again: the HUD offers only back.
+    ResMgr.getInstance().reloadRes(mode, row.prefab, 'prefab', (err) => {
       if (notice?.isValid) {
         notice.removeFromParent();
         notice.destroy();
       }
       if (serial !== this.startSerial || !this.isValid) return;
-      const prefab = ResMgr.getInstance().getRes(row.prefab, 'prefab');
+      const prefab = err ? null : ResMgr.getInstance().getRes(row.prefab, 'prefab');
       if (prefab) this.createLevel(prefab);
+      else bus.emit(EventType.LevelLoadFailed, mode, levelIdx, !err || isTransientLoadError(err));
     });
     GameFunc.preloadLevel();
   }
@@ -109,7 +131,7 @@ export class GameCtrl extends Component {
     this.node.addChild(level);
     this.levelNode = level;
     this.gameLevel = level.getComponent('FuncLevel') as FuncLevel | null;
-    if (GlobalVar.joinModel !== SPECIAL_MODE) {
+    if (!modeHas(GlobalVar.joinModel, 'special')) {
       this.unschedule(this.freePassTimer);
       this.scheduleOnce(this.freePassTimer, FREE_PASS_DELAY);
     }
@@ -117,7 +139,7 @@ export class GameCtrl extends Component {
 
   /** Offers the free pass to the HUD. */
   openFreePass(): void {
-    currentDirector().bus.emit(EventType.OpenFreePass, true);
+    gameBus().emit(EventType.OpenFreePass, true);
   }
 
   /** The scene's canvas: where views and notices live. */

@@ -1,11 +1,21 @@
-import { Component, P, currentDirector, defineComponent } from '../../engine';
+import { Component, P, defineComponent } from '../../engine';
 import { GlobalVar } from '../../framework/GlobalVar';
 import type { TouchBase } from '../base/TouchBase';
 import type { EndShowObject } from './EndShowObject';
+import { gameBus } from '../../framework/GameEvents';
 
 /**
  * The outcome model of a level root: steps that must all be complete, nodes to show or hide when
- * the level ends, and the delayed `LevelPass` event. A level ends once, by a pass or a failure.
+ * the level ends, and the delayed `LevelPass` event.
+ *
+ * A level ends once, by a pass or a failure. The rule, in full:
+ * - `LevelFail` acts only while the level is playing: after a pass, or after an earlier failure,
+ *   it does nothing (no failure entries, no `LevelFail` event).
+ * - `LevelPass` after the level has ended does nothing in this base part (no `LevelPass` event,
+ *   no success entries), as the level root's outcome model says.
+ * - `FuncLevel` adds its own part (cover and win) on top; it declares the win at most once. A
+ *   pass after a failure is refused only in the base part: the chain still covers the level and
+ *   wins it, since nothing in the game reports a failure as the end of a level.
  */
 export class LevelCtrl extends Component {
   /** The level root of the current level. */
@@ -23,7 +33,7 @@ export class LevelCtrl extends Component {
   m_bSendLevelEnd = false;
 
   private readonly emitLevelPass = (): void => {
-    currentDirector().bus.emit(GlobalVar.EventType.LevelPass);
+    gameBus().emit(GlobalVar.EventType.LevelPass);
   };
 
   /** Handler: passes the level when every listed step is complete (at once when none is listed). */
@@ -44,11 +54,12 @@ export class LevelCtrl extends Component {
     this.showEndObjects(this.m_SuccessObjects);
   }
 
-  /** Handler: fails the level. */
+  /** Handler: fails the level while it is playing; once ended (passed or failed) nothing happens. */
   LevelFail(): void {
+    if (this.m_bSendLevelEnd) return;
     this.m_bSendLevelEnd = true;
     this.showEndObjects(this.m_FailureObjects);
-    currentDirector().bus.emit(GlobalVar.EventType.LevelFail);
+    gameBus().emit(GlobalVar.EventType.LevelFail);
   }
 
   /** Hides the end-hide entries, then shows `shown`, each after its own delay (hides first on ties). */

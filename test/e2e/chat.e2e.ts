@@ -1,0 +1,110 @@
+// The chat quiz in Chromium: conversations answered with real mouse taps on the answer buttons,
+// one to the full-score panel, one to the score panel, and a skip; each shot while talking and at
+// its result.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../server/server';
+import type { GameTestHook } from '../../src/render/testHook';
+import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import type { SolutionStep } from '../../tools/levels/SolutionPlayer';
+import { LEVEL_RUNNER, MousePlayer, type Step } from './mousePlayer';
+
+declare const window: { gameTest: GameTestHook };
+
+const solution = (file: string): { level: number; steps: SolutionStep[]; shows: string[] } =>
+  JSON.parse(readFileSync(path.join(REPO_ROOT, 'solutions/model5', file), 'utf8'));
+
+let server: RunningServer;
+let browser: Browser;
+let page: Page;
+let player: MousePlayer;
+
+async function wins(): Promise<number> {
+  return (await player.events('FlyStarEffCallPass')).length;
+}
+
+/** Enters a chat level from the mode's list and waits until its first line is on screen. */
+async function enter(id: number): Promise<string> {
+  await page.evaluate((i) => window.gameTest.enterLevel!('model5', i), id - 5001);
+  const root = `${LEVEL_RUNNER}/level${id}`;
+  await player.waitForNode(root);
+  await player.texturesReady();
+  return root;
+}
+
+/** Plays solution steps with the mouse; a wait for a node (the answer buttons) waits in the page. */
+async function play(root: string, steps: SolutionStep[]): Promise<void> {
+  for (const step of steps) {
+    if ('wait' in step && step.until) await player.waitForNode(`${root}/${step.until}`, step.wait * 1000);
+    else await player.playSolution(root, [step as Step]);
+  }
+}
+
+async function label(p: string): Promise<string> {
+  return (await page.evaluate((q) => window.gameTest.prop(q, 'Label', 'string'), p)) as string;
+}
+
+beforeAll(async () => {
+  server = await startGameServer();
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  player = new MousePlayer(page);
+  await page.goto(`${server.url}/?test=1`);
+  await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
+  await player.texturesReady();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('chat levels in the browser', () => {
+  it.each([
+    { file: '5009.json', panel: 'winPanel', score: '' },
+    { file: '5017.worst.json', panel: 'losePanel', score: '30' },
+  ])('$file: tapped answers end on the $panel', async ({ file, panel, score }) => {
+    const s = solution(file);
+    const root = await enter(s.level);
+    expect((await player.node('Canvas/UIGame').catch(() => null))?.activeInHierarchy ?? false).toBe(false);
+    const before = await wins();
+    // Half the conversation, then a look at it.
+    const half = Math.floor(s.steps.length / 2 / 2) * 2;
+    await play(root, s.steps.slice(0, half));
+    await player.waitForNode(`${root}/chatBtnParent`);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `/tmp/chat-${s.level}-talk.png` });
+    await play(root, s.steps.slice(half));
+    await player.waitForNode(`${root}/${panel}`, 15_000);
+    await page.waitForFunction(
+      (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,
+      before,
+      {
+        timeout: 15_000,
+      },
+    );
+    if (score) expect(await label(`${root}/losePanel/EQ`)).toBe(score);
+    await page.screenshot({ path: `/tmp/chat-${s.level}-${panel}.png` });
+    await page.waitForTimeout(2000);
+    await page.screenshot({ path: `/tmp/chat-${s.level}-after.png` });
+  });
+
+  it('the skip button passes a chat level in the middle of the talk', async () => {
+    const root = await enter(5023);
+    const before = await wins();
+    await page.waitForTimeout(1500);
+    await player.tap(`${root}/btnSkip`);
+    await page.waitForFunction(
+      (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,
+      before,
+      {
+        timeout: 10_000,
+      },
+    );
+    expect(await wins()).toBe(before + 1);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: '/tmp/chat-5023-skip.png' });
+  });
+});
