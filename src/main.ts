@@ -1,5 +1,13 @@
 /** Browser entry: engine, renderer, input, audio and the frame loop. */
-import { HeadlessAudioBackend, createEngine, mathRandom, systemClock, WebStorage, type AudioBackend } from './engine';
+import {
+  HeadlessAudioBackend,
+  createEngine,
+  mathRandom,
+  systemClock,
+  WebStorage,
+  type AudioBackend,
+  type KeyValueStorage,
+} from './engine';
 import './engine/components';
 import { PointerInput } from './render/PointerInput';
 import { Renderer } from './render/Renderer';
@@ -15,8 +23,11 @@ import { XhrHttpTransport } from './platform/XhrHttpTransport';
 import { noHost } from './platform/host';
 import { consoleSink } from './platform/logSink';
 import type { Platform } from './platform/Platform';
-import { Log } from './platform/Log';
-import { GlobalVar, ViewName } from './framework/GlobalVar';
+import { Log, errorText } from './platform/Log';
+import { EventType, GlobalVar, ViewName } from './framework/GlobalVar';
+import { gameBus } from './framework/GameEvents';
+import { UnavailableStorage } from './platform/UnavailableStorage';
+import { showNotice } from './render/notice';
 import { SceneMgr } from './framework/SceneMgr';
 import { ResMgr } from './framework/ResMgr';
 import { GameConfig } from './config/GameConfig';
@@ -24,20 +35,34 @@ import { UIMgr } from './framework/UIMgr';
 import { modeRow } from './config/ModeTable';
 import { GameFunc } from './utils/GameFunc';
 
+/** The site's local storage; reading `window.localStorage` itself throws where storage is blocked. */
+function siteStorage(): KeyValueStorage {
+  try {
+    const store = window.localStorage as Storage | null | undefined;
+    if (store) return new WebStorage(store);
+    throw new Error('this browser has no local storage');
+  } catch (err) {
+    Log.warn(`site storage unavailable: ${errorText(err)}`);
+    return new UnavailableStorage(err);
+  }
+}
+
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
+  // Where site storage is blocked the save store plays on in memory and tells the player once.
+  const storage = siteStorage();
   let audio: AudioBackend;
   try {
     audio = new WebAudioBackend();
   } catch (err) {
     // No Web Audio: the game runs silent on the headless backend.
-    console.warn('audio unavailable', err);
+    Log.warn(`audio unavailable: ${errorText(err)}`);
     audio = new HeadlessAudioBackend();
   }
   // The build without the native host: the host bridge is absent, so rewards come at once.
   const platform: Platform = {
     clock: systemClock,
-    storage: new WebStorage(localStorage),
+    storage,
     random: mathRandom,
     audio,
     files: new FetchFileSource(),
@@ -49,11 +74,12 @@ async function main(): Promise<void> {
     log: consoleSink,
   };
   const director = createEngine(platform);
+  gameBus().on(EventType.SaveUnavailable, (text) => showNotice(text), siteStorage);
   const host = document.getElementById('game');
   if (!host) throw new Error('the page has no #game element');
   const renderer = await Renderer.create(director, host);
   new PointerInput(director, renderer.canvas, (x, y) => renderer.clientToDesign(x, y));
-  const hook = params.get('test') === '1' ? installTestHook(director, renderer) : null;
+  const hook = params.get('test') === '1' ? installTestHook(director, renderer, storage) : null;
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
       GlobalVar.joinModel = mode;

@@ -20,7 +20,7 @@ export { Director, createEngine, createEngineWithScene, DirectorEvent, DESIGN_WI
 export { currentDirector, hasDirector } from './context';
 export { TIME_EPSILON } from './scheduler';
 export * from './assetTypes';
-export { AssetManager, Bundle, type LoadCallback, type AssetHost } from './assets/AssetManager';
+export { AssetManager, Bundle, isTransientLoadError, type LoadCallback, type AssetHost } from './assets/AssetManager';
 export { installAssets, assetManager } from './assets/index';
 export { FaultyFileSource, MemoryFileSource, type FileSource } from './assets/FileSource';
 export {
@@ -31,6 +31,7 @@ export {
   type BundleIndexEntry,
 } from './assets/bundleIndex';
 export { Prefab, instantiate, buildTree, collectHandlers } from './prefab/Prefab';
+export { handlerCycles } from './prefab/handlerCycles';
 export { PrefabError, toJsonSafe } from './prefab/values';
 export {
   getAudioBackend,

@@ -48,7 +48,8 @@ export interface GameEventMap {
   TalkingWithAd: [cheer: number, text: string, fireworks: unknown, onConfirm: () => void];
   LoadFailed: [paths: string[]];
   RetryLoad: [];
-  LevelLoadFailed: [mode: string, levelIdx: number];
+  LevelLoadFailed: [mode: string, levelIdx: number, retryable: boolean];
+  SaveUnavailable: [notice: string];
 }
 
 /** Every event name has its tuple (a name added to `EventType` without one fails here). */

@@ -55,7 +55,7 @@ declare global {
 export function installTestHook(
   director: Director,
   renderer: Renderer,
-  storage: Pick<Storage, 'getItem'> = localStorage,
+  storage: Pick<Storage, 'getItem'>,
 ): GameTestHook {
   const log: { name: string; args: unknown[] }[] = [];
   const bus = director.bus;
@@ -93,7 +93,12 @@ export function installTestHook(
       return toJsonSafe((comp as unknown as Record<string, unknown>)[property]);
     },
     save() {
-      const raw = storage.getItem(SAVE_KEY);
+      let raw: string | null;
+      try {
+        raw = storage.getItem(SAVE_KEY);
+      } catch {
+        return null;
+      }
       if (raw === null) return null;
       try {
         return JSON.parse(raw);

@@ -215,21 +215,24 @@ export class UIGame extends UILayer {
 
   /**
    * The level's prefab could not be loaded after its retries: instead of the waiting notice, a
-   * message offers to try again (the same level afresh) or to go back home.
+   * message offers to try again (the same level afresh) or to go back home. A prefab whose data
+   * is faulty would fail again every time: then the message offers only back.
    */
-  onLevelLoadFailed(_mode: string, levelIdx: number): void {
+  onLevelLoadFailed(_mode: string, levelIdx: number, retryable = true): void {
     const root = this.layer;
     if (!root) return;
     root.getChildByName(LEVEL_FAIL_NAME)?.destroy();
-    const panel = failPanel(LEVEL_FAIL_NAME, '关卡加载失败\n请检查网络后重试', [
-      {
-        name: 'btn_retry',
-        text: '重试',
-        onPress: () => {
-          panel.destroy();
-          GameFunc.gameNext(levelIdx);
-        },
+    const retry = {
+      name: 'btn_retry',
+      text: '重试',
+      onPress: () => {
+        panel.destroy();
+        GameFunc.gameNext(levelIdx);
       },
+    };
+    const message = retryable ? '关卡加载失败\n请检查网络后重试' : '关卡加载失败\n这一关暂时无法打开';
+    const panel = failPanel(LEVEL_FAIL_NAME, message, [
+      ...(retryable ? [retry] : []),
       {
         name: 'btn_back',
         text: '返回',
