@@ -99,6 +99,24 @@ export class Report {
     return Report.sendLogReport('levellog', fields);
   }
 
+  /**
+   * An advertisement event: the state ("show", "close", "click" …), where the ad showed and its
+   * kind. Missing values take the defaults "success" and "insertads".
+   */
+  static sendAdLog(state: string, location = 'success', type = 'insertads'): ReportRecord {
+    return Report.sendLogReport('adlog', {
+      adtype: type,
+      adlocaltion: location,
+      adstate: state,
+      thislevelid: String(GlobalVar.curLevelIdx),
+    });
+  }
+
+  /** A step of the next-day reward ("click", "get", "close1", "close2"). */
+  static sendUILog(state: string): ReportRecord {
+    return Report.sendLogReport('uilog', { uinmae: 'tomorrowui', uistate: state });
+  }
+
   /** The user-data log ("opengame" once per start, when the Home scene opens after loading). */
   static sendUserDataLog(type: string): ReportRecord {
     return Report.sendLogReport('userdatalog', { userdatatype: type });
