@@ -22,4 +22,6 @@ export { PassEffect } from '../game/effect/PassEffect';
 export { UIAdTalkInter } from './UIAdTalkInter';
 export { UIAdBanner } from './UIAdBanner';
 export { UIAdInter } from './UIAdInter';
+export { UIRewardSd } from './UIRewardSd';
+export { BtnRewardSd } from './BtnRewardSd';
 export * from './house/index';
