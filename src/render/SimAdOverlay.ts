@@ -4,7 +4,7 @@
  * simulation's own and is set as text content; nothing from the game or a payload becomes markup.
  */
 import type { SimAdView, SimVideoKind } from '../platform/SimHost';
-import { SIM_NATIVE } from '../platform/SimHost';
+import type { SIM_NATIVE } from '../platform/SimHost';
 
 /** Design size of the stage the overlay lines up with. */
 const STAGE_W = 720;
