@@ -38,7 +38,12 @@ let renderer: Renderer | null = null;
  * The host the page runs in: the Android host when it injected its object, the simulated host
  * with "?host=sim" (advertisements drawn over the page), otherwise none.
  */
-function chooseHost(params: URLSearchParams): { host: HostBridge; callbacks: HostCallbacks; images: RemoteImageLoader; isNative: boolean } {
+function chooseHost(params: URLSearchParams): {
+  host: HostBridge;
+  callbacks: HostCallbacks;
+  images: RemoteImageLoader;
+  isNative: boolean;
+} {
   const images = new BrowserImageLoader();
   const injected = (window as unknown as Record<string, unknown>)[HOST_OBJECT];
   if (injected && typeof injected === 'object') {
@@ -52,9 +57,11 @@ function chooseHost(params: URLSearchParams): { host: HostBridge; callbacks: Hos
       return { left: a.x, top: a.y, width: b.x - a.x, height: b.y - a.y };
     });
     const sim = new SimHost(overlay);
+    // The sim calls back through the page's SdkController path, as the real host does.
+    sim.listen((method, args) => hostRelay.deliver(method, args));
     window.setInterval(() => sim.tick(), 1000);
     (window as unknown as { simHost?: SimHost }).simHost = sim;
-    return { host: sim, callbacks: sim, images: new SimImageLoader(images), isNative: true };
+    return { host: sim, callbacks: hostRelay, images: new SimImageLoader(images), isNative: true };
   }
   return { host: noHost, callbacks: noHost, images, isNative: false };
 }

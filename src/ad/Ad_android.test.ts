@@ -70,7 +70,11 @@ describe('Ad_android spacing and delays', () => {
       steps: ['inter', 10, 'inter'],
       shown: ['Interstitial@0', 'Native@10'],
     },
-    { name: 'an interstitial after the gap goes through', steps: ['inter', 30, 'inter'], shown: ['Interstitial@0', 'Interstitial@30'] },
+    {
+      name: 'an interstitial after the gap goes through',
+      steps: ['inter', 30, 'inter'],
+      shown: ['Interstitial@0', 'Interstitial@30'],
+    },
     {
       name: 'a shorter control gap lets the second through',
       ctr: { interADGapTime: 5 },
@@ -116,7 +120,13 @@ describe('Ad_android spacing and delays', () => {
       shown: ['Video@3'],
     },
     { name: 'rewarded videos are never spaced', steps: ['reward', 'reward'], shown: ['Reward@0', 'Reward@0'] },
-    { name: 'the rewarded video delay', ctr: { showVideoDelayTime: 1.5 }, steps: ['reward'], watch: 2, shown: ['Reward@1.5'] },
+    {
+      name: 'the rewarded video delay',
+      ctr: { showVideoDelayTime: 1.5 },
+      steps: ['reward'],
+      watch: 2,
+      shown: ['Reward@1.5'],
+    },
     { name: 'native ads come at once, without spacing', steps: ['native', 'native'], shown: ['Native@0', 'Native@0'] },
   ];
 

@@ -27,10 +27,18 @@ const nasty = fc.constantFrom(
   'vtype',
   '',
 );
-const field = fc.oneof(nasty, fc.string(), fc.string({ unit: 'grapheme', maxLength: 40 }), fc.constant('长'.repeat(20_000)));
+const field = fc.oneof(
+  nasty,
+  fc.string(),
+  fc.string({ unit: 'grapheme', maxLength: 40 }),
+  fc.constant('长'.repeat(20_000)),
+);
 /** An info string: any number of fields (wrong counts included), joined by TAB. */
 const info = fc.array(field, { maxLength: 8 }).map((f) => f.join('\t'));
-const call = fc.tuple(fc.constantFrom(...Object.keys(SDK_CALLBACKS)), fc.array(fc.oneof(field, info), { maxLength: 3 }));
+const call = fc.tuple(
+  fc.constantFrom(...Object.keys(SDK_CALLBACKS)),
+  fc.array(fc.oneof(field, info), { maxLength: 3 }),
+);
 
 function checkRecord(r: ReturnType<typeof parseBannerInfo> | null): void {
   if (!r) return;

@@ -46,7 +46,12 @@ export class SimAdOverlay implements SimAdView {
   private fit(): void {
     const r = this.stageRect();
     if (!r) return;
-    Object.assign(this.root.style, { left: `${r.left}px`, top: `${r.top}px`, width: `${r.width}px`, height: `${r.height}px` });
+    Object.assign(this.root.style, {
+      left: `${r.left}px`,
+      top: `${r.top}px`,
+      width: `${r.width}px`,
+      height: `${r.height}px`,
+    });
   }
 
   private el(tag: string, style: Style = {}, text?: string): HTMLElement & HTMLDivElement {
@@ -60,7 +65,17 @@ export class SimAdOverlay implements SimAdView {
   private tag(): HTMLElement {
     const t = this.el(
       'span',
-      { position: 'absolute', left: '8px', top: '6px', padding: '2px 8px', borderRadius: '8px', background: INK, color: CREAM, font: 'bold 12px sans-serif', letterSpacing: '0.5px' },
+      {
+        position: 'absolute',
+        left: '8px',
+        top: '6px',
+        padding: '2px 8px',
+        borderRadius: '8px',
+        background: INK,
+        color: CREAM,
+        font: 'bold 12px sans-serif',
+        letterSpacing: '0.5px',
+      },
       'AD · simulated',
     );
     t.className = 'sim-ad-tag';
@@ -70,7 +85,21 @@ export class SimAdOverlay implements SimAdView {
   private closeButton(onClose: () => void, style: Style = {}): HTMLElement {
     const b = this.el(
       'button',
-      { position: 'absolute', right: '8px', top: '6px', width: '34px', height: '34px', borderRadius: '17px', border: `3px solid ${INK}`, background: '#F25C7A', color: CREAM, font: 'bold 18px sans-serif', cursor: 'pointer', pointerEvents: 'auto', ...style },
+      {
+        position: 'absolute',
+        right: '8px',
+        top: '6px',
+        width: '34px',
+        height: '34px',
+        borderRadius: '17px',
+        border: `3px solid ${INK}`,
+        background: '#F25C7A',
+        color: CREAM,
+        font: 'bold 18px sans-serif',
+        cursor: 'pointer',
+        pointerEvents: 'auto',
+        ...style,
+      },
       '✕',
     );
     b.className = 'sim-ad-close';
@@ -98,7 +127,22 @@ export class SimAdOverlay implements SimAdView {
 
   showStrip(onClose: () => void, onClick: () => void): void {
     this.hideStrip();
-    const s = this.el('div', { position: 'absolute', left: '0', right: '0', bottom: '0', height: `${(120 / STAGE_H) * 100}%`, background: CREAM, borderTop: `4px solid ${INK}`, display: 'flex', alignItems: 'center', gap: '12px', padding: '0 56px 0 12px', boxSizing: 'border-box', pointerEvents: 'auto', cursor: 'pointer' });
+    const s = this.el('div', {
+      position: 'absolute',
+      left: '0',
+      right: '0',
+      bottom: '0',
+      height: `${(120 / STAGE_H) * 100}%`,
+      background: CREAM,
+      borderTop: `4px solid ${INK}`,
+      display: 'flex',
+      alignItems: 'center',
+      gap: '12px',
+      padding: '0 56px 0 12px',
+      boxSizing: 'border-box',
+      pointerEvents: 'auto',
+      cursor: 'pointer',
+    });
     s.appendChild(this.picture('banner-icon.svg', { height: '70%', marginTop: '10px' }));
     const texts = this.el('div', { color: INK, font: '14px sans-serif', marginTop: '12px' });
     texts.appendChild(this.el('div', { font: 'bold 18px sans-serif' }, '甜甜果园'));
@@ -117,12 +161,42 @@ export class SimAdOverlay implements SimAdView {
 
   showInterstitial(onClose: () => void, onClick: () => void): void {
     this.hideInterstitial();
-    const dim = this.el('div', { position: 'absolute', inset: '0', background: 'rgba(59,42,63,0.72)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' });
-    const card = this.el('div', { position: 'relative', width: '80%', background: CREAM, border: `5px solid ${INK}`, borderRadius: '24px', padding: '44px 18px 18px', boxSizing: 'border-box', textAlign: 'center', color: INK });
+    const dim = this.el('div', {
+      position: 'absolute',
+      inset: '0',
+      background: 'rgba(59,42,63,0.72)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      pointerEvents: 'auto',
+    });
+    const card = this.el('div', {
+      position: 'relative',
+      width: '80%',
+      background: CREAM,
+      border: `5px solid ${INK}`,
+      borderRadius: '24px',
+      padding: '44px 18px 18px',
+      boxSizing: 'border-box',
+      textAlign: 'center',
+      color: INK,
+    });
     card.appendChild(this.picture('interstitial.svg', { width: '100%', borderRadius: '14px' }));
     card.appendChild(this.el('div', { font: 'bold 24px sans-serif', marginTop: '10px' }, '趣味消消乐'));
     card.appendChild(this.el('div', { font: '16px sans-serif', margin: '6px 0 12px' }, '三秒上手,越玩越开心'));
-    const go = this.el('button', { font: 'bold 20px sans-serif', padding: '10px 32px', borderRadius: '24px', border: `4px solid ${INK}`, background: '#FF8A3D', color: CREAM, cursor: 'pointer' }, '立即体验');
+    const go = this.el(
+      'button',
+      {
+        font: 'bold 20px sans-serif',
+        padding: '10px 32px',
+        borderRadius: '24px',
+        border: `4px solid ${INK}`,
+        background: '#FF8A3D',
+        color: CREAM,
+        cursor: 'pointer',
+      },
+      '立即体验',
+    );
     go.addEventListener('click', onClick);
     card.appendChild(go);
     card.appendChild(this.tag());
@@ -158,7 +232,16 @@ export class SimAdOverlay implements SimAdView {
     img.alt = '';
     Object.assign(img.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
     card.appendChild(img);
-    const caption = this.el('div', { position: 'absolute', left: '0', right: '0', bottom: '0', padding: '4px 10px', background: 'rgba(59,42,63,0.78)', color: CREAM, font: '13px sans-serif' });
+    const caption = this.el('div', {
+      position: 'absolute',
+      left: '0',
+      right: '0',
+      bottom: '0',
+      padding: '4px 10px',
+      background: 'rgba(59,42,63,0.78)',
+      color: CREAM,
+      font: '13px sans-serif',
+    });
     caption.appendChild(this.el('div', { font: 'bold 16px sans-serif' }, ad.title));
     caption.appendChild(this.el('div', {}, ad.desc));
     card.appendChild(caption);
@@ -174,15 +257,58 @@ export class SimAdOverlay implements SimAdView {
 
   showVideo(kind: SimVideoKind, seconds: number, closable: boolean, onClose: () => void): void {
     this.hideVideo();
-    const v = this.el('div', { position: 'absolute', inset: '0', background: '#1d1420', pointerEvents: 'auto', overflow: 'hidden' });
+    const v = this.el('div', {
+      position: 'absolute',
+      inset: '0',
+      background: '#1d1420',
+      pointerEvents: 'auto',
+      overflow: 'hidden',
+    });
     // The "film": a picture that drifts slowly, so the video visibly plays.
-    const film = this.picture('video.svg', { position: 'absolute', left: '-10%', top: '25%', width: '120%', animation: 'sim-ad-drift 6s ease-in-out infinite alternate' });
+    const film = this.picture('video.svg', {
+      position: 'absolute',
+      left: '-10%',
+      top: '25%',
+      width: '120%',
+      animation: 'sim-ad-drift 6s ease-in-out infinite alternate',
+    });
     v.appendChild(film);
     const style = this.doc.createElement('style');
-    style.textContent = '@keyframes sim-ad-drift { from { transform: translateX(-6%) scale(1); } to { transform: translateX(6%) scale(1.08); } }';
+    style.textContent =
+      '@keyframes sim-ad-drift { from { transform: translateX(-6%) scale(1); } to { transform: translateX(6%) scale(1.08); } }';
     v.appendChild(style);
-    v.appendChild(this.el('div', { position: 'absolute', left: '0', right: '0', top: '12%', textAlign: 'center', color: CREAM, font: 'bold 22px sans-serif' }, kind === 'Reward' ? '看完视频即可获得奖励' : '精彩视频'));
-    this.countdown = this.el('div', { position: 'absolute', right: '56px', top: '8px', minWidth: '34px', height: '34px', lineHeight: '34px', borderRadius: '17px', background: CREAM, color: INK, textAlign: 'center', font: 'bold 18px sans-serif' }, String(seconds));
+    v.appendChild(
+      this.el(
+        'div',
+        {
+          position: 'absolute',
+          left: '0',
+          right: '0',
+          top: '12%',
+          textAlign: 'center',
+          color: CREAM,
+          font: 'bold 22px sans-serif',
+        },
+        kind === 'Reward' ? '看完视频即可获得奖励' : '精彩视频',
+      ),
+    );
+    this.countdown = this.el(
+      'div',
+      {
+        position: 'absolute',
+        right: '56px',
+        top: '8px',
+        minWidth: '34px',
+        height: '34px',
+        lineHeight: '34px',
+        borderRadius: '17px',
+        background: CREAM,
+        color: INK,
+        textAlign: 'center',
+        font: 'bold 18px sans-serif',
+      },
+      String(seconds),
+    );
     this.countdown.className = 'sim-ad-countdown';
     v.appendChild(this.countdown);
     v.appendChild(this.tag());
@@ -205,7 +331,21 @@ export class SimAdOverlay implements SimAdView {
   }
 
   toast(text: string): void {
-    const t = this.el('div', { position: 'absolute', left: '50%', top: '45%', transform: 'translateX(-50%)', padding: '10px 18px', borderRadius: '16px', background: INK, color: CREAM, font: '16px sans-serif' }, text);
+    const t = this.el(
+      'div',
+      {
+        position: 'absolute',
+        left: '50%',
+        top: '45%',
+        transform: 'translateX(-50%)',
+        padding: '10px 18px',
+        borderRadius: '16px',
+        background: INK,
+        color: CREAM,
+        font: '16px sans-serif',
+      },
+      text,
+    );
     t.appendChild(this.tag()).style.position = 'static';
     this.add(t, 'sim-ad sim-ad-toast');
     this.doc.defaultView?.setTimeout(() => t.remove(), 2500);

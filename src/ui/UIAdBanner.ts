@@ -29,7 +29,16 @@ export function loadAdPicture(node: Node | null, url: string): void {
  * description and picture, a close button, and a tap on the strip that follows the ad.
  */
 export class UIAdBanner extends UILayer {
-  static override readonly needs = ['bg', 'lable_title', 'lable', 'img_ad', 'img_icon', 'img_icon2', 'btn_ok', 'btn_close'];
+  static override readonly needs = [
+    'bg',
+    'lable_title',
+    'lable',
+    'img_ad',
+    'img_icon',
+    'img_icon2',
+    'btn_ok',
+    'btn_close',
+  ];
   readonly viewName = DialogName.UIAdBanner;
   /** Above the hall and the level lists, where the banner shows too. */
   override readonly zOrder = 3;

@@ -59,7 +59,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function enterLevel(page: Page, index: number): Promise<void> {
-  await page.evaluate((i) => window.gameTest.enterLevel!('model1', i), index);
+  await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), index);
   await page.waitForFunction(() => window.gameTest.sceneName() === 'Game', undefined, { timeout: 20_000 });
   await waitShown(page, 'Canvas/UIGame/top/skip_button');
 }
@@ -100,6 +100,7 @@ describe('ads with the simulated host', () => {
     await page.evaluate(() => window.gameTest.tap('Canvas/UIWin/btnNext'));
     await page.waitForFunction(() => window.gameTest.node('Canvas/UIWin')?.activeInHierarchy !== true);
     await page.evaluate(() => window.gameTest.winLevel!());
+    await waitShown(page, 'Canvas/UIWin/btnNext');
     await page.waitForSelector('.sim-ad-fullvideo');
     await waitShown(page, 'Canvas/UIWin');
     await shot(page, 'full-screen-video');
@@ -125,6 +126,8 @@ describe('ads with the simulated host', () => {
   it('keeps host text as text: markup in a native ad makes no page element and runs nothing', async () => {
     const page = await openHome('&host=sim');
     await enterLevel(page, 0);
+    // The sim's own banner first, with its picture.
+    await waitShown(page, 'Canvas/UIAdBanner/img_icon2');
     const before = await page.evaluate(() => document.querySelectorAll('*').length);
     await page.evaluate(() => {
       window.SdkController.OnNativeBannerInfo!(
