@@ -10,7 +10,7 @@ import type { SIM_NATIVE } from '../platform/SimHost';
 const STAGE_W = 720;
 const STAGE_H = 1280;
 /** The picture slot of the game's native-ad frame, in design units from the stage centre (y up). */
-const NATIVE_SLOT = { x: 0, y: 10, w: 378, h: 216 };
+const NATIVE_SLOT = { x: 0, y: 40, w: 340, h: 160 };
 
 const INK = '#3B2A3F';
 const CREAM = '#FFF6E3';
