@@ -48,6 +48,7 @@ function checkRecord(r: ReturnType<typeof parseBannerInfo> | null): void {
   expect(Array.from(r.szTitle).length).toBeLessThanOrEqual(AD_TEXT_MAX);
   expect(Array.from(r.szDesc).length).toBeLessThanOrEqual(AD_TEXT_MAX);
   expect(Array.from(r.szClick).length).toBeLessThanOrEqual(AD_CLICK_MAX);
+  // eslint-disable-next-line no-control-regex
   for (const t of [r.szTitle, r.szDesc, r.szClick]) expect(/[\u0000-\u001f\u202e]/.test(t)).toBe(false);
 }
 
