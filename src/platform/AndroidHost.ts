@@ -81,7 +81,8 @@ export class AndroidHost implements HostBridge {
   constructor(private readonly target: Record<string, unknown>) {}
 
   call(method: string, ...args: string[]): void {
-    const kinds = HOST_METHODS[method];
+    // Only the contract's own names: never a name inherited from Object (toString, constructor).
+    const kinds = Object.hasOwn(HOST_METHODS, method) ? HOST_METHODS[method] : undefined;
     const fn = this.target[method];
     if (!kinds || typeof fn !== 'function') return;
     fn.apply(

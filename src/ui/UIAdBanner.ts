@@ -19,9 +19,22 @@ export function showAdText(node: Node | null, text: string): void {
   node.active = true;
 }
 
-/** Asks for an ad picture only when the description kept one (an https address). */
-export function loadAdPicture(node: Node | null, url: string): void {
-  if (node && url) GameFunc.loadNetworkImg(node, url);
+/**
+ * Asks for an ad picture only when the description kept one (an https address); `current` tells
+ * on arrival whether the picture still belongs to the ad on show.
+ */
+export function loadAdPicture(node: Node | null, url: string, current: () => boolean): void {
+  if (node && url) GameFunc.loadNetworkImg(node, url, current);
+}
+
+/** Counts the ads a frame has shown, so a picture of an earlier ad that arrives late is dropped. */
+export class AdPictureTurn {
+  private turn = 0;
+  /** A new ad: pictures asked for before no longer count. Returns the test for this ad's pictures. */
+  next(): () => boolean {
+    const mine = ++this.turn;
+    return () => mine === this.turn;
+  }
 }
 
 /**
@@ -54,6 +67,7 @@ export class UIAdBanner extends UILayer {
   /** Where the banner shows, for the ad report; none on the host's path. */
   adLocation: string | undefined = ICON_LOCATION;
   reportAdClick: (() => void) | null = null;
+  private readonly pictures = new AdPictureTurn();
 
   protected override onLoad(): void {
     this.bg = this.need('bg');
@@ -71,6 +85,7 @@ export class UIAdBanner extends UILayer {
   }
 
   protected override onOpen(): void {
+    this.pictures.next();
     for (const n of [this.img_icon, this.img_icon2, this.img_ad]) if (n) n.active = false;
   }
 
@@ -80,8 +95,11 @@ export class UIAdBanner extends UILayer {
     this.reportAdClick = reportAdClick ?? null;
     showAdText(this.lable_title, ad.szTitle);
     showAdText(this.lable, ad.szDesc);
-    if (location === ICON_LOCATION) loadAdPicture(this.img_icon, ad.szIconUrl);
-    else loadAdPicture(this.img_icon2, ad.szImageUrl);
+    // A new ad in an open banner: the previous ad's pictures go.
+    const current = this.pictures.next();
+    for (const n of [this.img_icon, this.img_icon2]) if (n) n.active = false;
+    if (location === ICON_LOCATION) loadAdPicture(this.img_icon, ad.szIconUrl, current);
+    else loadAdPicture(this.img_icon2, ad.szImageUrl, current);
   }
 
   onClickClose(): void {

@@ -7,7 +7,7 @@ import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
 import { Report } from '../utils/Report';
 import { onTap } from './tap';
-import { loadAdPicture } from './UIAdBanner';
+import { AdPictureTurn, loadAdPicture } from './UIAdBanner';
 import { nextLevelOrHome } from './nextLevel';
 
 /** The only scene the frame belongs to. */
@@ -33,6 +33,7 @@ export class UIAdInter extends UILayer {
   reportAdClick: (() => void) | null = null;
   /** Where "btn_ok" stood at load. */
   btn_ok_initPos = { x: 0, y: 0 };
+  private readonly pictures = new AdPictureTurn();
 
   protected override onLoad(): void {
     this.img_ad = this.need('img_ad');
@@ -53,6 +54,7 @@ export class UIAdInter extends UILayer {
   }
 
   protected override onOpen(): void {
+    this.pictures.next();
     if (this.btn_ok) this.btn_ok.active = true;
     if (this.btn_close) this.btn_close.active = false;
     if (this.img_ad) this.img_ad.active = false;
@@ -71,7 +73,9 @@ export class UIAdInter extends UILayer {
     if (this.btn_close) this.btn_close.active = true;
     this.adLocation = location;
     this.reportAdClick = reportAdClick ?? null;
-    loadAdPicture(this.img_ad, ad.szImageUrl);
+    const current = this.pictures.next();
+    if (this.img_ad) this.img_ad.active = false;
+    loadAdPicture(this.img_ad, ad.szImageUrl, current);
   }
 
   /** Follows the ad (when it came with a click action); the frame stays. */

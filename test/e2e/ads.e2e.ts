@@ -123,6 +123,21 @@ describe('ads with the simulated host', () => {
     await page.context().close();
   }, 120_000);
 
+  it('draws the host’s own banner strip in a level when set to it, closed by the player', async () => {
+    const page = await openHome('&host=sim');
+    await page.evaluate(() => (window.simHost.script.banner = 'strip'));
+    await enterLevel(page, 0);
+    await page.waitForSelector('.sim-ad-strip');
+    expect(await page.textContent('.sim-ad-strip .sim-ad-tag')).toBe('AD · simulated');
+    await shot(page, 'banner-strip');
+    await page.click('.sim-ad-strip .sim-ad-close');
+    await page.waitForSelector('.sim-ad-strip', { state: 'detached' });
+    const sent = await page.evaluate(() => window.simHost.sent);
+    expect(sent).toContain('OnAdCloseInitiative Banner');
+    expect(await shown(page, 'Canvas/UIAdBanner')).toBe(false);
+    await page.context().close();
+  }, 120_000);
+
   it('keeps host text as text: markup in a native ad makes no page element and runs nothing', async () => {
     const page = await openHome('&host=sim');
     await enterLevel(page, 0);
