@@ -9,8 +9,11 @@ import type { SIM_NATIVE } from '../platform/SimHost';
 /** Design size of the stage the overlay lines up with. */
 const STAGE_W = 720;
 const STAGE_H = 1280;
-/** The picture slot of the game's native-ad frame, in design units from the stage centre (y up). */
-const NATIVE_SLOT = { x: 0, y: 40, w: 340, h: 160 };
+/**
+ * The picture slot ("img_ad") of the game's native-ad frame, in design units from the stage
+ * centre (y up): the host's native view covers exactly the picture the frame shows.
+ */
+const NATIVE_SLOT = { x: 0, y: 38, w: 294, h: 168 };
 
 const INK = '#3B2A3F';
 const CREAM = '#FFF6E3';
@@ -148,7 +151,8 @@ export class SimAdOverlay implements SimAdView {
     texts.appendChild(this.el('div', { font: 'bold 18px sans-serif' }, '甜甜果园'));
     texts.appendChild(this.el('div', {}, '每天收获一篮好心情'));
     s.appendChild(texts);
-    s.appendChild(this.tag());
+    const tag = s.appendChild(this.tag());
+    Object.assign(tag.style, { left: 'auto', right: '52px', top: '8px' });
     s.appendChild(this.closeButton(onClose, { top: '50%', transform: 'translateY(-50%)' }));
     s.addEventListener('click', onClick);
     this.strip = this.add(s, 'sim-ad sim-ad-strip');
