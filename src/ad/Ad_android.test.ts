@@ -258,6 +258,21 @@ describe('SdkController chains and callbacks', () => {
     expect(banner()).toBe('SetShowBanner true');
   });
 
+  it('shows the host’s message as a toast (capped) and falls silent when the host ends the game', async () => {
+    const game = await nativeGame();
+    back(game, 'OnShowTips', '网络不太好' + '!'.repeat(200));
+    const toast = game.director
+      .getScene()!
+      .getChildByName('Canvas')!
+      .children.find((c) => c.name === 'TipsCtrl');
+    const text = (toast?.getChildByName('lbl_tips')?.components[0] as unknown as { string: string } | undefined)
+      ?.string;
+    expect(text?.startsWith('网络不太好')).toBe(true);
+    expect(Array.from(text!).length).toBeLessThanOrEqual(60);
+    back(game, 'OnSdkQuitApp');
+    expect(game.platform.log.messages('info')).toContain('the host ends the game');
+  });
+
   it('keeps the native-ad descriptions until a new run', async () => {
     await nativeGame();
     SdkController.OnNativeAdsInfo('https://a.example/x.png\tt\td\tc');
