@@ -4,6 +4,7 @@
  */
 import './engine/components/index';
 import './framework/CC2Mgr';
+import './ad/index';
 import './config/SelectConfig';
 import './ui/index';
 import './game/level/index';

@@ -20,7 +20,11 @@ import { startGame } from './framework/boot';
 import { FetchFileSource } from './platform/FetchFileSource';
 import { BrowserImageLoader } from './platform/BrowserImageLoader';
 import { XhrHttpTransport } from './platform/XhrHttpTransport';
-import { noHost } from './platform/host';
+import { noHost, type HostBridge, type HostCallbacks } from './platform/host';
+import { AndroidHost, CallbackRelay, HOST_OBJECT, installSdkController } from './platform/AndroidHost';
+import { SimHost, SimImageLoader } from './platform/SimHost';
+import { SimAdOverlay } from './render/SimAdOverlay';
+import type { RemoteImageLoader } from './platform/images';
 import { consoleSink } from './platform/logSink';
 import type { Platform } from './platform/Platform';
 import { Log, errorText } from './platform/Log';
@@ -47,10 +51,49 @@ function siteStorage(): KeyValueStorage {
   }
 }
 
+// The host's callback object is there as soon as the scripts load; callbacks wait for the game.
+const hostRelay = new CallbackRelay();
+installSdkController(window as unknown as Record<string, unknown>, hostRelay);
+
+let renderer: Renderer | null = null;
+
+/**
+ * The host the page runs in: the Android host when it injected its object, the simulated host
+ * with "?host=sim" (advertisements drawn over the page), otherwise none.
+ */
+function chooseHost(params: URLSearchParams): {
+  host: HostBridge;
+  callbacks: HostCallbacks;
+  images: RemoteImageLoader;
+  isNative: boolean;
+} {
+  const images = new BrowserImageLoader();
+  const injected = (window as unknown as Record<string, unknown>)[HOST_OBJECT];
+  if (injected && typeof injected === 'object') {
+    return { host: new AndroidHost(injected as Record<string, unknown>), callbacks: hostRelay, images, isNative: true };
+  }
+  if (params.get('host') === 'sim') {
+    const overlay = new SimAdOverlay(document, () => {
+      if (!renderer) return null;
+      const a = renderer.designToClient(0, 1280);
+      const b = renderer.designToClient(720, 0);
+      return { left: a.x, top: a.y, width: b.x - a.x, height: b.y - a.y };
+    });
+    const sim = new SimHost(overlay);
+    // The sim calls back through the page's SdkController path, as the real host does.
+    sim.listen((method, args) => hostRelay.deliver(method, args));
+    window.setInterval(() => sim.tick(), 1000);
+    (window as unknown as { simHost?: SimHost }).simHost = sim;
+    return { host: sim, callbacks: hostRelay, images: new SimImageLoader(images), isNative: true };
+  }
+  return { host: noHost, callbacks: noHost, images, isNative: false };
+}
+
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   // Where site storage is blocked the save store plays on in memory and tells the player once.
   const storage = siteStorage();
+  const host = chooseHost(params);
   let audio: AudioBackend;
   try {
     audio = new WebAudioBackend();
@@ -59,27 +102,31 @@ async function main(): Promise<void> {
     Log.warn(`audio unavailable: ${errorText(err)}`);
     audio = new HeadlessAudioBackend();
   }
-  // The build without the native host: the host bridge is absent, so rewards come at once.
+  // Without a host (a plain browser) the bridge is absent and rewards come at once.
+  // The test build's clock can be moved (a next-day offer, ad spacing); otherwise it is the system's.
+  let clockOffset = 0;
+  const clock = params.get('test') === '1' ? { now: () => systemClock.now() + clockOffset } : systemClock;
   const platform: Platform = {
-    clock: systemClock,
+    clock,
     storage,
     random: mathRandom,
     audio,
     files: new FetchFileSource(),
     http: new XhrHttpTransport(),
-    images: new BrowserImageLoader(),
-    host: noHost,
-    hostCallbacks: noHost,
-    isNative: false,
+    images: host.images,
+    host: host.host,
+    hostCallbacks: host.callbacks,
+    isNative: host.isNative,
     log: consoleSink,
   };
   const director = createEngine(platform);
   gameBus().on(EventType.SaveUnavailable, (text) => showNotice(text), siteStorage);
-  const host = document.getElementById('game');
-  if (!host) throw new Error('the page has no #game element');
-  const renderer = await Renderer.create(director, host);
-  new PointerInput(director, renderer.canvas, (x, y) => renderer.clientToDesign(x, y));
-  const hook = params.get('test') === '1' ? installTestHook(director, renderer, storage) : null;
+  const stage = document.getElementById('game');
+  if (!stage) throw new Error('the page has no #game element');
+  const view = await Renderer.create(director, stage);
+  renderer = view;
+  new PointerInput(director, view.canvas, (x, y) => view.clientToDesign(x, y));
+  const hook = params.get('test') === '1' ? installTestHook(director, view, storage) : null;
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
       GlobalVar.joinModel = mode;
@@ -91,6 +138,9 @@ async function main(): Promise<void> {
       });
     };
     hook.enterLevel = enterLevel;
+    hook.winLevel = () => GameFunc.passLevel();
+    hook.openDialog = (name) => UIMgr.getInstance().openDialog(name);
+    hook.moveClock = (ms) => (clockOffset += ms);
     // Test levels live in a bundle of their own that only the test server serves.
     hook.enterFixtureLevel = (bundle, levelId) => {
       ResMgr.getInstance().loadBundle(bundle, (err) => {

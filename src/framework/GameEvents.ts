@@ -36,8 +36,8 @@ export interface GameEventMap {
   Talk: [text: string];
   SetMark: [propName: string, shown: boolean];
   OpenFreePass: [open: boolean];
-  SetAdInterData: [ad: NativeAdRecord];
-  SetAdBannerData: [ad: NativeAdRecord];
+  SetAdInterData: [ad: NativeAdRecord, reportAdClick?: () => void, location?: string];
+  SetAdBannerData: [ad: NativeAdRecord, reportAdClick?: () => void, location?: string];
   SetGuide: [show: boolean, levelId?: number];
   ShowOrHideNextBtn: [show: boolean];
   HideRewardSdBtn: [];

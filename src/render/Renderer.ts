@@ -183,7 +183,8 @@ export class Renderer implements RenderContext {
 
   private load(url: string): void {
     this.textures.set(url, null);
-    const src = this.contentBase + url;
+    // Remote pictures (native advertisements) come with their own address; game art is relative.
+    const src = /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : this.contentBase + url;
     const svg = /\.svg($|\?)/i.test(url);
     Assets.load<Texture>(svg ? { src, data: { resolution: SVG_RESOLUTION } } : src).then(
       (tex) => {

@@ -42,6 +42,12 @@ export interface GameTestHook {
   tap(path: string): boolean;
   /** Jumps straight into a level of a mode (set by the browser entry once the game runs). */
   enterLevel?(mode: string, levelIndex: number): void;
+  /** Declares the level being played won (as its solution would). */
+  winLevel?(): void;
+  /** Opens a dialog by name. */
+  openDialog?(name: string): void;
+  /** Moves the game's clock (dates, ad spacing) by so many milliseconds. */
+  moveClock?(ms: number): void;
   /** Loads a bundle that holds test levels and enters the level with that id. */
   enterFixtureLevel?(bundle: string, levelId: number): void;
 }

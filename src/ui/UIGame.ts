@@ -13,7 +13,7 @@ import { PassEffect } from '../game/effect/PassEffect';
 import type { FuncSprite } from '../game/func/FuncSprite';
 import { GameFunc } from '../utils/GameFunc';
 import { Report } from '../utils/Report';
-import { rootTimer } from './rootTimer';
+import { rootTimer } from '../framework/rootTimer';
 import { onTap } from './tap';
 import { failPanel } from './FailPanel';
 

@@ -20,4 +20,8 @@ export { Guide } from './Guide';
 export { Wink } from './Wink';
 export { PassEffect } from '../game/effect/PassEffect';
 export { UIAdTalkInter } from './UIAdTalkInter';
+export { UIAdBanner } from './UIAdBanner';
+export { UIAdInter } from './UIAdInter';
+export { UIRewardSd } from './UIRewardSd';
+export { BtnRewardSd } from './BtnRewardSd';
 export * from './house/index';
