@@ -14,6 +14,7 @@ import './EndShowObject';
 import './LevelCtrl';
 import './FuncLevel';
 import './GameCtrl';
+import './Level2021';
 
 export { GameCtrl } from './GameCtrl';
 export { FuncLevel } from './FuncLevel';
