@@ -27,6 +27,8 @@ export interface LevelRun {
   starFrom: Node | null;
   /** Paths of the solution's `shows` that were not showing when the level was won. */
   notShown: string[];
+  /** How often the level started afresh during the run (a lost contest restarts). */
+  reloads: number;
   game: TestGame;
 }
 
@@ -69,7 +71,7 @@ export async function enterLevel(
 export async function playLevel(mode: string, solution: Solution, source?: FileSource): Promise<LevelRun> {
   const { game, root } = await enterLevel(mode, solution.level, source);
   const bus = game.director.bus;
-  const run: LevelRun = { won: false, wrongMarks: 0, wonAtFrame: -1, starFrom: null, notShown: [], game };
+  const run: LevelRun = { won: false, wrongMarks: 0, wonAtFrame: -1, starFrom: null, notShown: [], reloads: 0, game };
   const player = new SolutionPlayer(game.director, root);
   const owner = {};
   bus.on(
@@ -84,6 +86,7 @@ export async function playLevel(mode: string, solution: Solution, source?: FileS
     owner,
   );
   bus.on(EventType.ShowWrongEff, () => run.wrongMarks++, owner);
+  bus.on(EventType.InitGame, () => run.reloads++, owner);
   for (const step of solution.steps) {
     if (run.won) break;
     player.playStep(step);
