@@ -46,10 +46,11 @@ const shown = async (p: string) => (await page.evaluate((q) => window.gameTest.n
 const count = async (name: string) => (await player.events(name)).length;
 
 async function waitForCount(name: string, more: number): Promise<void> {
-  await page.waitForFunction(([n, c]) => window.gameTest.events().filter((e) => e.name === n).length >= (c as number), [
-    name,
-    more,
-  ] as const, { timeout: 20_000, polling: 'raf' });
+  await page.waitForFunction(
+    ([n, c]) => window.gameTest.events().filter((e) => e.name === n).length >= (c as number),
+    [name, more] as const,
+    { timeout: 20_000, polling: 'raf' },
+  );
 }
 
 /** The trophies the hall's sports button shows, opened from the home view's start button. */
@@ -106,7 +107,9 @@ describe('the sports mode from the home view', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/sports-list.png' });
     expect(await shown(`${LIST_BUTTONS}[5]/level_icon`)).toBe(true);
-    expect(await page.evaluate((p) => window.gameTest.prop(p, 'Sprite', 'spriteFrame'), `${LIST_BUTTONS}[5]/level_icon`)).toBe('10');
+    expect(
+      await page.evaluate((p) => window.gameTest.prop(p, 'Sprite', 'spriteFrame'), `${LIST_BUTTONS}[5]/level_icon`),
+    ).toBe('10');
     expect(await shown(`${LIST_BUTTONS}[6]/node_lock`)).toBe(true);
     expect(await shown(`${LIST_BUTTONS}[5]/node_lock`)).toBe(false);
   });

@@ -38,12 +38,15 @@ describe('sports contests', () => {
     { name: 'released at 15 degrees', steps: pullBack(15) },
     { name: 'released at full stretch before the bar is full', steps: [...pullBack(40).slice(0, 1), { wait: 0.5 }] },
     { name: 'tapped', steps: [{ tap: 'pad' }] },
-  ] as { name: string; steps: SolutionStep[] }[])('a javelin $name falls short, shows the wrong mark and reloads', async ({ steps }) => {
-    const run = await playLevel('model9', { level: 9010, steps });
-    expect(run.won).toBe(false);
-    expect(run.wrongMarks).toBe(1);
-    expect(run.reloads).toBe(1);
-  });
+  ] as { name: string; steps: SolutionStep[] }[])(
+    'a javelin $name falls short, shows the wrong mark and reloads',
+    async ({ steps }) => {
+      const run = await playLevel('model9', { level: 9010, steps });
+      expect(run.won).toBe(false);
+      expect(run.wrongMarks).toBe(1);
+      expect(run.reloads).toBe(1);
+    },
+  );
 
   it('a javelin contest lost at the wrong angle starts afresh and is then won in the same visit', async () => {
     const { game, root } = await enterLevel('model9', 9010);
