@@ -48,6 +48,29 @@ describe('sports contests', () => {
     },
   );
 
+  it.each([
+    { level: 9001, name: 'a dash too slow for the rival', steps: [{ tap: 'btn', times: 3 }, { wait: 8 }] },
+    { level: 9006, name: 'a plain dash against the skater', steps: [{ tap: 'btn', times: 12 }, { wait: 3 }] },
+    { level: 9003, name: 'a jump with the needle in the red', steps: [{ tap: 'btn' }] },
+    { level: 9009, name: 'a jump at the sky-high bar', steps: [{ tap: 'btn' }] },
+    { level: 9011, name: 'a jump long before the hurdle', steps: [{ tap: 'btn' }], idle: true },
+    { level: 9011, name: 'no jump at all', steps: [{ wait: 3.5 }], idle: true },
+    { level: 9014, name: 'a shot at the far target', steps: [{ tap: 'btnFar' }] },
+    { level: 9016, name: 'a jump at the tall hurdle', steps: [{ tap: 'btn' }] },
+    { level: 9017, name: 'pulling against the elephant', steps: [{ tap: 'btn', times: 20 }, { wait: 4 }] },
+    { level: 9020, name: 'a shot put let go after half a turn', steps: [{ path: ['arm/ball', [-354, -145]] }] },
+  ] as { level: number; name: string; steps: SolutionStep[]; idle?: boolean }[])(
+    'contest $level: $name loses, shows the wrong mark and starts again',
+    async ({ level, steps, idle }) => {
+      const run = await playLevel('model9', { level, steps });
+      expect(run.won).toBe(false);
+      // A player who goes on doing nothing loses the fresh contest too: one mark and one start per loss.
+      if (idle) expect(run.reloads).toBeGreaterThanOrEqual(1);
+      else expect(run.reloads).toBe(1);
+      expect(run.wrongMarks).toBe(run.reloads);
+    },
+  );
+
   it('a javelin contest lost at the wrong angle starts afresh and is then won in the same visit', async () => {
     const { game, root } = await enterLevel('model9', 9010);
     const bus = game.director.bus;
