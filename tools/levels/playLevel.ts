@@ -29,6 +29,8 @@ export interface LevelRun {
   starFrom: Node | null;
   /** Paths of the solution's `shows` that were not showing when the level was won. */
   notShown: string[];
+  /** How often the level started afresh during the run (a lost contest restarts). */
+  reloads: number;
   game: TestGame;
 }
 
@@ -78,6 +80,7 @@ export async function playLevel(mode: string, solution: Solution, source?: FileS
     startFrame: game.director.frame,
     starFrom: null,
     notShown: [],
+    reloads: 0,
     game,
   };
   const player = new SolutionPlayer(game.director, root);
@@ -94,6 +97,7 @@ export async function playLevel(mode: string, solution: Solution, source?: FileS
     owner,
   );
   bus.on(EventType.ShowWrongEff, () => run.wrongMarks++, owner);
+  bus.on(EventType.InitGame, () => run.reloads++, owner);
   for (const step of solution.steps) {
     if (run.won) break;
     player.playStep(step);
