@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 /** Browser entry: engine, renderer, input, audio and the frame loop. */
 import { HeadlessAudioBackend, createEngine, mathRandom, systemClock, WebStorage, type AudioBackend } from './engine';
 import './engine/components';
@@ -16,6 +17,8 @@ import { noHost } from './platform/host';
 import { consoleSink } from './platform/logSink';
 import type { Platform } from './platform/Platform';
 import { Log } from './platform/Log';
+import { InstallPrompt } from './platform/InstallPrompt';
+import { OfflineWorker } from './platform/OfflineWorker';
 import { GlobalVar, ViewName } from './framework/GlobalVar';
 import { SceneMgr } from './framework/SceneMgr';
 import { ResMgr } from './framework/ResMgr';
@@ -47,8 +50,17 @@ async function main(): Promise<void> {
     hostCallbacks: noHost,
     isNative: false,
     log: consoleSink,
+    installer: new InstallPrompt(),
   };
   const director = createEngine(platform);
+  const offline = OfflineWorker.wanted({
+    userAgent: navigator.userAgent,
+    search: location.search,
+    supported: window.isSecureContext && 'serviceWorker' in navigator,
+    production: import.meta.env.PROD,
+  });
+  // A new build that waited for this start takes over now, with one reload before anything runs.
+  if (offline && (await OfflineWorker.start())) return;
   const host = document.getElementById('game');
   if (!host) throw new Error('the page has no #game element');
   const renderer = await Renderer.create(director, host);
