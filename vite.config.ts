@@ -81,7 +81,8 @@ const offlineShell = VitePWA({
   },
   includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{html,js,css,json,svg,png,wav,csv,webmanifest}'],
+    globPatterns: ['**/*.{html,js,css,json,svg,png,wav,csv}'],
+    // (The manifest is added to the precache by the plugin itself.)
     globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
     // PixiJS makes the main chunk large; the whole game must be there offline.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
