@@ -44,7 +44,11 @@ function webAppIcons(): Plugin {
     apply: 'build',
     generateBundle() {
       for (const file of ['icon.svg', 'icon-192.png', 'icon-512.png', 'icon-maskable-512.png']) {
-        this.emitFile({ type: 'asset', fileName: `icons/${file}`, source: readFileSync(path.join(repo, 'webapp', file)) });
+        this.emitFile({
+          type: 'asset',
+          fileName: `icons/${file}`,
+          source: readFileSync(path.join(repo, 'webapp', file)),
+        });
       }
     },
   };
@@ -105,7 +109,9 @@ export default defineConfig({
   define: {
     __GAME_DEPLOY_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)),
     // Shown in the settings dialog: GAME_BUILD when given, else the build time (UTC, to the minute).
-    __GAME_BUILD__: JSON.stringify(process.env['GAME_BUILD'] || new Date().toISOString().slice(0, 16).replace('T', ' ')),
+    __GAME_BUILD__: JSON.stringify(
+      process.env['GAME_BUILD'] || new Date().toISOString().slice(0, 16).replace('T', ' '),
+    ),
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

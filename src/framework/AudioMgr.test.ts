@@ -75,7 +75,7 @@ describe('AudioMgr', () => {
   });
 });
 
-describe('AudioMgr with the player\'s sound settings', () => {
+describe("AudioMgr with the player's sound settings", () => {
   const record = () => JSON.parse(storage.getItem(GlobalVar.GameData) ?? '{}') as Record<string, unknown>;
 
   it('keeps both choices in the save record under keys of their own, without touching the others', () => {

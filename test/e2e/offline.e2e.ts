@@ -113,7 +113,11 @@ describe('the installable web build', () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       if (!link) return null;
       const res = await fetch(link.href);
-      return { type: res.headers.get('content-type'), url: res.url, body: (await res.json()) as Record<string, unknown> };
+      return {
+        type: res.headers.get('content-type'),
+        url: res.url,
+        body: (await res.json()) as Record<string, unknown>,
+      };
     });
     expect(manifest).not.toBeNull();
     expect(manifest!.type).toMatch(/^application\/manifest\+json/);
@@ -127,7 +131,13 @@ describe('the installable web build', () => {
       theme_color: string;
       icons: { src: string; sizes: string; type: string; purpose?: string }[];
     };
-    expect(m).toMatchObject({ name: '趣味解谜', display: 'standalone', orientation: 'portrait', start_url: '/', scope: '/' });
+    expect(m).toMatchObject({
+      name: '趣味解谜',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: '/',
+      scope: '/',
+    });
     expect(m.short_name.length).toBeGreaterThan(0);
     expect(m.theme_color).toMatch(/^#[0-9A-F]{6}$/i);
     // Installable: PNG icons of 192 and 512 pixels that really are that size, and a maskable one.

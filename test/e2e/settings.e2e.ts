@@ -108,7 +108,9 @@ describe('sound settings', () => {
     await openSettings();
     expect(await switchLook(MUSIC)).toBe('switch_on');
     expect(await switchLook(EFFECT)).toBe('switch_on');
-    expect(await page.evaluate((p) => window.gameTest.node(p)?.label, `${DIALOG}/lbl_version`)).toMatch(/^版本 1\.0\.1 \(/);
+    expect(await page.evaluate((p) => window.gameTest.node(p)?.label, `${DIALOG}/lbl_version`)).toMatch(
+      /^版本 1\.0\.1 \(/,
+    );
     await page.screenshot({ path: '/tmp/settings-dialog.png' });
     const musicStops = await count('stopped', true);
     // The switch answers with a click even as it silences the music.
