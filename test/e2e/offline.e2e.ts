@@ -13,6 +13,7 @@ import type { GameTestHook } from '../../src/render/testHook';
 import type { SolutionStep } from '../../tools/levels/SolutionPlayer';
 import { DIST_DIR, REPO_ROOT, launchBrowser, startGameServer } from './browser';
 import { LEVEL_RUNNER, MousePlayer, solutionOf, type Step } from './mousePlayer';
+import { ADD_TO_DESKTOP_HINT } from '../../src/ui/UIHome';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -226,5 +227,34 @@ describe('the installable web build', () => {
     expect(stored).toContain(`/${newScript}`);
     expect(stored).toHaveLength(precachedUrls(changed).length);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('"添加到桌面" opens the browser\'s install prompt when offered, else explains how', async () => {
+    const icon = 'Canvas/UIHome/add_good_icon';
+    await player.tap(icon);
+    await player.waitForNode('Canvas/TipsCtrl/lbl_tips', 5_000);
+    expect((await player.node('Canvas/TipsCtrl/lbl_tips')).label).toBe(ADD_TO_DESKTOP_HINT);
+    await page.screenshot({ path: '/tmp/offline-install-hint.png' });
+    await page.waitForFunction(() => window.gameTest.node('Canvas/TipsCtrl') === null, undefined, { timeout: 10_000 });
+
+    // The event the browser fires when it can install the game (its own bar is held back).
+    const heldBack = await page.evaluate(() => {
+      const w = window as unknown as { prompted: number };
+      w.prompted = 0;
+      const e = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt: () => {
+          w.prompted++;
+          return Promise.resolve();
+        },
+        userChoice: Promise.resolve({ outcome: 'accepted' }),
+      });
+      window.dispatchEvent(e);
+      return e.defaultPrevented;
+    });
+    expect(heldBack).toBe(true);
+    await player.tap(icon);
+    await page.waitForFunction(() => (window as unknown as { prompted: number }).prompted === 1);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.gameTest.node('Canvas/TipsCtrl'))).toBeNull();
   });
 });
