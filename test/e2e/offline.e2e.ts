@@ -248,7 +248,7 @@ describe('the installable web build', () => {
         },
         userChoice: Promise.resolve({ outcome: 'accepted' }),
       });
-      window.dispatchEvent(e);
+      (window as unknown as EventTarget).dispatchEvent(e);
       return e.defaultPrevented;
     });
     expect(heldBack).toBe(true);
