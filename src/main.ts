@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 /** Browser entry: engine, renderer, input, audio and the frame loop. */
 import {
   HeadlessAudioBackend,
@@ -28,6 +29,8 @@ import type { RemoteImageLoader } from './platform/images';
 import { consoleSink } from './platform/logSink';
 import type { Platform } from './platform/Platform';
 import { Log, errorText } from './platform/Log';
+import { InstallPrompt } from './platform/InstallPrompt';
+import { OfflineWorker } from './platform/OfflineWorker';
 import { EventType, GlobalVar, ViewName } from './framework/GlobalVar';
 import { gameBus } from './framework/GameEvents';
 import { UnavailableStorage } from './platform/UnavailableStorage';
@@ -118,9 +121,22 @@ async function main(): Promise<void> {
     hostCallbacks: host.callbacks,
     isNative: host.isNative,
     log: consoleSink,
+    installer: new InstallPrompt(),
   };
   const director = createEngine(platform);
   gameBus().on(EventType.SaveUnavailable, (text) => showNotice(text), siteStorage);
+  // Inside the Android host the pages come from the app itself: no offline worker there.
+  const inAndroidHost = host.host instanceof AndroidHost;
+  const offline =
+    !inAndroidHost &&
+    OfflineWorker.wanted({
+      userAgent: navigator.userAgent,
+      search: location.search,
+      supported: window.isSecureContext && 'serviceWorker' in navigator,
+      production: import.meta.env.PROD,
+    });
+  // A new build that waited for this start takes over now, with one reload before anything runs.
+  if (offline && (await OfflineWorker.start())) return;
   const stage = document.getElementById('game');
   if (!stage) throw new Error('the page has no #game element');
   const view = await Renderer.create(director, stage);

@@ -474,6 +474,21 @@ export class DataMgr {
     this.setFlag(GlobalVar.IsChangeBtnAdPos, on);
   }
 
+  /** Music and sound effects are on unless the player switched them off in the settings. */
+  getMusicOn(): boolean {
+    return this.getItem(GlobalVar.MusicOff) !== 'true';
+  }
+  setMusicOn(on: boolean): void {
+    this.setFlag(GlobalVar.MusicOff, !on);
+  }
+
+  getEffectOn(): boolean {
+    return this.getItem(GlobalVar.EffectOff) !== 'true';
+  }
+  setEffectOn(on: boolean): void {
+    this.setFlag(GlobalVar.EffectOff, !on);
+  }
+
   getCurDecorationItemIndex(): number {
     return this.getInt(GlobalVar.CurDecorationItemIndex);
   }

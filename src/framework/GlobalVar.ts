@@ -65,6 +65,7 @@ export const DialogName = {
   UIAdBanner: 'UIAdBanner',
   UIAdTalkInter: 'UIAdTalkInter',
   UIRewardSd: 'UIRewardSd',
+  UISetting: 'UISetting',
 } as const;
 
 /** Values of "levelstate" in the level log. */
@@ -164,6 +165,9 @@ export class GlobalVar {
   static readonly CurDecorationItemIndex = 'CurDecorationItemIndex';
   static readonly DecoratedData = 'DecoratedData';
   static readonly DecorationData = 'DecorationData';
+  /** Player's sound choices ("true" when switched off; missing means on). */
+  static readonly MusicOff = 'MusicOff';
+  static readonly EffectOff = 'EffectOff';
 
   /** Back to the start-of-run values (tests). */
   static reset(): void {

@@ -16,6 +16,7 @@ import { Report } from '../utils/Report';
 import { rootTimer } from '../framework/rootTimer';
 import { onTap } from './tap';
 import { failPanel } from './FailPanel';
+import { UISetting } from './UISetting';
 
 /** Name of the message that replaces the waiting notice when a level cannot be loaded. */
 export const LEVEL_FAIL_NAME = 'levelLoadFail';
@@ -109,6 +110,7 @@ export class UIGame extends UILayer {
     onTap(this.Free_skip_button, () => this.onFreeSkip(), this);
     onTap(this.Prompt_button, () => this.onTips(), this);
     onTap(this.To_obtain_button, () => this.onDaan(), this);
+    onTap(root.getChildByPath('top/btn_setting'), () => this.onSetting(), this);
   }
 
   protected override onClose(): void {
@@ -124,6 +126,12 @@ export class UIGame extends UILayer {
     this.flight = null;
     this.flash?.stop();
     this.flash = null;
+  }
+
+  /** Settings button: the sound switches and the version, over the level. */
+  onSetting(): void {
+    AudioMgr.getInstance().playEffect('btn_click');
+    UISetting.show();
   }
 
   /** A level starts: new title, fresh paid buttons (video mark by `showVideoIconRate`). */

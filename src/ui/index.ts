@@ -11,6 +11,7 @@ export { UIHall } from './UIHall';
 export { UISelect } from './UISelect';
 export { UISelect2 } from './UISelect2';
 export { UITIps } from './UITIps';
+export { UISetting } from './UISetting';
 export { JoinRoom } from './JoinRoom';
 export { SelectBtn } from './SelectBtn';
 export { SelectGateAnimCtrl } from './SelectGateAnimCtrl';
