@@ -1,0 +1,38 @@
+import { P, defineComponent, type Node } from '../../engine';
+import { FuncInteraction } from '../func/FuncInteraction';
+import type { FuncMatchingContactCheck } from './FuncMatchingContactCheck';
+
+/** Contact matching: an object dropped overlapping its partner makes both vanish and counts a match. */
+export class FuncMatchingContact extends FuncInteraction {
+  contactNode: Node | null = null;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.m_dragable = true;
+    this.m_returnPosition = true;
+    this.m_clickable = false;
+    this.m_showClickWrong = false;
+    this.m_showDragWrong = false;
+  }
+
+  protected override dropped(ended: boolean): void {
+    super.dropped(ended);
+    const partner = this.contactNode;
+    if (this.m_bcomplete || !partner || !partner.activeInHierarchy) return;
+    if (!this.node.getBoundingBoxToWorld().intersects(partner.getBoundingBoxToWorld())) {
+      this.showIncorrectIcon();
+      return;
+    }
+    this.m_bcomplete = true;
+    this.node.active = false;
+    partner.active = false;
+    const check = this.node.parent?.getComponent('FuncMatchingContactCheck') as FuncMatchingContactCheck | null;
+    check?.checkToPass();
+  }
+}
+
+defineComponent(FuncMatchingContact, {
+  name: 'FuncMatchingContact',
+  props: { contactNode: P.node },
+  handlers: ['setComplete', 'returnPos', 'showIncorrectIcon', 'setActive'],
+});
