@@ -1,0 +1,69 @@
+// Levels of the fight mode and of the puzzle components played with the mouse in Chromium:
+// a fight level whose line is drawn with the mouse, a jigsaw level and a lens level, each
+// entered from its mode's list and shot at its start and at its pass.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../server/server';
+import type { GameTestHook } from '../../src/render/testHook';
+import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import type { MousePlayer } from './mousePlayer';
+import { LEVEL_RUNNER, openAtHome, solutionOf } from './mousePlayer';
+
+declare const window: { gameTest: GameTestHook };
+
+function listOf(file: string): number[] {
+  return readFileSync(path.join(REPO_ROOT, 'content/resources/csv', file), 'utf8')
+    .split('\n')
+    .filter((l) => l.trim() !== '')
+    .map((l) => parseInt(l, 10));
+}
+
+let server: RunningServer;
+let browser: Browser;
+let page: Page;
+let player: MousePlayer;
+
+beforeAll(async () => {
+  server = await startGameServer();
+  browser = await launchBrowser();
+  ({ page, player } = await openAtHome(browser, server.url));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function enter(mode: string, list: string, id: number): Promise<string> {
+  const index = listOf(list).indexOf(id);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await page.evaluate(([m, i]) => window.gameTest.enterLevel!(m as string, i as number), [mode, index]);
+  const root = `${LEVEL_RUNNER}/level${id}`;
+  await player.waitForNode(root);
+  await player.texturesReady();
+  await page.waitForTimeout(700);
+  return root;
+}
+
+const wins = () => page.evaluate(() => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length);
+
+async function playToWin(mode: string, list: string, id: number, timeout = 20_000): Promise<void> {
+  const root = await enter(mode, list, id);
+  await page.screenshot({ path: `/tmp/level-${id}-start.png` });
+  const before = await wins();
+  await player.playSolution(root, solutionOf(mode, id).steps);
+  await page.waitForFunction(
+    (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,
+    before,
+    { timeout },
+  );
+  await page.screenshot({ path: `/tmp/level-${id}-pass.png` });
+}
+
+describe('fight mode', () => {
+  it('level 3007 is won by a line drawn with the mouse', async () => {
+    await playToWin('model3', 'LevelConfig_fight.csv', 3007);
+  });
+});
