@@ -1,5 +1,6 @@
 import { Component, P, defineComponent, tween, type Collider, type Node, type Tween } from '../../engine';
 import { reparentInPlace } from '../base/nodeSpace';
+import { GameFunc } from '../../utils/GameFunc';
 import { EfxDehair } from './EfxDehair';
 import type { FuncDehair } from './FuncDehair';
 
@@ -119,7 +120,11 @@ export class EfxClip extends Component {
     this.snapping = false;
     const hair = this.caughtHair;
     this.caughtHair = null;
-    if (!hair || !hair.isValid) return;
+    if (!hair || !hair.isValid) {
+      // A snap that caught nothing is a wrong move.
+      GameFunc.showIncorrectIcon(this.node);
+      return;
+    }
     this.touching.delete(hair);
     hair.destroy();
     const ctrl = this.TouchCtrl?.getComponent('FuncDehair') as FuncDehair | null;

@@ -115,6 +115,8 @@ export class FuncHairMake extends TouchBase {
       }
     } else if (contact === ContactType.fairContact) {
       this.dragonBones_face?.setAnimation(0, FaceType.cry, false);
+      // A miss is a wrong move: the mark shows where the strand went astray.
+      GameFunc.showIncorrectIcon(hair);
     }
     this.hangHair(this.draw(0));
   }
