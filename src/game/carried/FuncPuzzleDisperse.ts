@@ -18,7 +18,10 @@ export class FuncPuzzleDisperse extends Component {
     this.unfinishedNode = this.node.getChildByName('unfinishedNode');
     for (const c of this.finishedNode?.children ?? []) {
       const item = c.getComponent(FuncFinishedPuzzleItem) as FuncFinishedPuzzleItem | null;
-      if (item) this.puzzleItemList.set(c.name, item);
+      if (!item) continue;
+      // The finished picture is hidden before its pieces ever load: take their offsets now.
+      item.recordOffsets();
+      this.puzzleItemList.set(c.name, item);
     }
     if (this.finishedNode) this.finishedNode.active = false;
     if (this.unfinishedNode) this.unfinishedNode.active = true;
