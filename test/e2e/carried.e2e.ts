@@ -67,3 +67,13 @@ describe('fight mode', () => {
     await playToWin('model3', 'LevelConfig_fight.csv', 3007);
   });
 });
+
+describe('puzzle components', () => {
+  it('the swap jigsaw 22055 is won by dragging pieces with the mouse', async () => {
+    await playToWin('model2', 'LevelConfig_move.csv', 22055);
+  });
+
+  it('the lens level 22060 is won by dragging the lens onto the hidden cat', async () => {
+    await playToWin('model2', 'LevelConfig_move.csv', 22060);
+  });
+});
