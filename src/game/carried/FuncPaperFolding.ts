@@ -65,8 +65,8 @@ export class FuncPaperFolding extends TouchBase {
 
   /** Unfolding asked by the controller's unfold-all; `done` when the flip has ended. */
   unfoldFromCtrl(done: () => void): void {
-    this.isFold = false;
     this.flip(false, () => {
+      this.isFold = false;
       this.node.zIndex = this.restZ;
       done();
     });
