@@ -18,6 +18,7 @@ describe('CC2Mgr boot', () => {
         [csv('LevelConfig_scratch')]: '11001\t刮开看看\r\n11002\t再刮一次',
         [csv('LevelConfig_move')]: '22003\t拖一拖\r\n22001\r\n22002\t最后一关',
         [csv('LevelConfig_op')]: '9005\r\n9001',
+        [csv('LevelConfig_fight')]: '',
       }),
     );
     expect(GameConfig.LevelConfig.model2!.map((r) => r.num)).toEqual([22003, 22001, 22002]);

@@ -1,24 +1,15 @@
 // Levels of the fight mode and of the puzzle components played with the mouse in Chromium:
 // a fight level whose line is drawn with the mouse, a jigsaw level and a lens level, each
 // entered from its mode's list and shot at its start and at its pass.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
-import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import { launchBrowser, startGameServer } from './browser';
 import type { MousePlayer } from './mousePlayer';
-import { LEVEL_RUNNER, openAtHome, solutionOf } from './mousePlayer';
+import { LEVEL_RUNNER, listIds, openAtHome, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
-
-function listOf(file: string): number[] {
-  return readFileSync(path.join(REPO_ROOT, 'content/resources/csv', file), 'utf8')
-    .split('\n')
-    .filter((l) => l.trim() !== '')
-    .map((l) => parseInt(l, 10));
-}
 
 let server: RunningServer;
 let browser: Browser;
@@ -37,7 +28,7 @@ afterAll(async () => {
 });
 
 async function enter(mode: string, list: string, id: number): Promise<string> {
-  const index = listOf(list).indexOf(id);
+  const index = listIds(list).indexOf(id);
   expect(index).toBeGreaterThanOrEqual(0);
   await page.evaluate(([m, i]) => window.gameTest.enterLevel!(m as string, i as number), [mode, index]);
   const root = `${LEVEL_RUNNER}/level${id}`;

@@ -1,6 +1,7 @@
 import { P, defineComponent, type Node } from '../../engine';
 import { FuncInteraction } from '../func/FuncInteraction';
 import type { FuncMatchingContactCheck } from './FuncMatchingContactCheck';
+import { setDragOnly } from '../base/dragOnly';
 
 /** Contact matching: an object dropped overlapping its partner makes both vanish and counts a match. */
 export class FuncMatchingContact extends FuncInteraction {
@@ -8,11 +9,7 @@ export class FuncMatchingContact extends FuncInteraction {
 
   override onLoad(): void {
     super.onLoad();
-    this.m_dragable = true;
-    this.m_returnPosition = true;
-    this.m_clickable = false;
-    this.m_showClickWrong = false;
-    this.m_showDragWrong = false;
+    setDragOnly(this, true);
   }
 
   protected override dropped(ended: boolean): void {

@@ -2,6 +2,7 @@ import { P, defineComponent, type Node, type Vec3 } from '../../engine';
 import { TouchFuncBase } from '../base/TouchFuncBase';
 import { readCustomBool } from '../base/eventCustomBool';
 import { GameFunc } from '../../utils/GameFunc';
+import { setDragOnly } from '../base/dragOnly';
 
 /** Shadow matching: an object dropped close enough to its shadow snaps in and advances its parent's counter. */
 export class FuncMatchingShadow extends TouchFuncBase {
@@ -12,11 +13,7 @@ export class FuncMatchingShadow extends TouchFuncBase {
 
   override onLoad(): void {
     super.onLoad();
-    this.m_dragable = true;
-    this.m_clickable = false;
-    this.m_showClickWrong = false;
-    this.m_showDragWrong = false;
-    this.m_returnPosition = false;
+    setDragOnly(this);
     this.startPos = this.node.position;
   }
 

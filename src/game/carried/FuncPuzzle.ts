@@ -1,6 +1,7 @@
 import { P, Vec3, defineComponent } from '../../engine';
 import { TouchFuncBase } from '../base/TouchFuncBase';
 import type { EfxCheckPuzzle } from './EfxCheckPuzzle';
+import { setDragOnly } from '../base/dragOnly';
 
 /** A piece of the swap puzzle: dragged onto another piece, the two trade slots. */
 export class FuncPuzzle extends TouchFuncBase {
@@ -11,9 +12,7 @@ export class FuncPuzzle extends TouchFuncBase {
 
   override onLoad(): void {
     super.onLoad();
-    this.m_dragable = true;
-    this.m_clickable = false;
-    this.m_showClickWrong = false;
+    setDragOnly(this);
     this.stayPos = this.node.position;
   }
 

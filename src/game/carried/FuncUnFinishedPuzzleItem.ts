@@ -4,6 +4,7 @@ import { hudGuide } from '../base/nodeSpace';
 import { gameBus } from '../../framework/GameEvents';
 import { EventType } from '../../framework/GlobalVar';
 import { FuncPuzzleDisperse } from './FuncPuzzleDisperse';
+import { setDragOnly } from '../base/dragOnly';
 
 /** Distance within which a dropped piece snaps beside its neighbour. */
 export const SNAP_REACH = 50;
@@ -18,11 +19,7 @@ export class FuncUnFinishedPuzzleItem extends TouchFuncBase {
 
   override onLoad(): void {
     super.onLoad();
-    this.m_dragable = true;
-    this.m_clickable = false;
-    this.m_showClickWrong = false;
-    this.m_showDragWrong = false;
-    this.m_returnPosition = false;
+    setDragOnly(this);
     gameBus().on(EventType.CheckPuzzle, this.onCheckPuzzle, this);
   }
 
