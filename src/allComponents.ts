@@ -10,3 +10,5 @@ import './ui/index';
 import './game/level/index';
 import './game/func/index';
 import './game/efx/index';
+import './game/fight/index';
+import './game/carried/index';
