@@ -92,6 +92,11 @@ export interface ServerOptions {
   allowedHosts?: readonly string[];
   /** Serve the build's `.map` files (off unless asked for). */
   sourceMaps?: boolean;
+  /**
+   * Look the files up on every request instead of once at start, so a build copied over the
+   * served folder while the server runs (a deployment in place) is served at once.
+   */
+  liveFiles?: boolean;
 }
 
 /** The host name of a Host header, lower-case and without the port; null when it does not parse. */
@@ -135,9 +140,10 @@ export function createServer({
   onError = logError,
   allowedHosts = [],
   sourceMaps = false,
+  liveFiles = false,
 }: ServerOptions): http.Server {
   const hosts = new Set([...LOOPBACK_HOSTS, ...allowedHosts.map((h) => hostNameOf(h) ?? h.toLowerCase())]);
-  const files = createStaticHandler(root, { sourceMaps });
+  const files = createStaticHandler(root, { sourceMaps, dev: liveFiles });
   const byPath = new Map<string, Route[]>();
   for (const route of routes) {
     const list = byPath.get(route.path) ?? [];

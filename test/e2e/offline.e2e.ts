@@ -89,7 +89,8 @@ beforeAll(async () => {
     [path.join(REPO_ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', changed, '--emptyOutDir'],
     { cwd: REPO_ROOT, stdio: 'pipe', env: { ...process.env, NODE_ENV: 'production', GAME_BUILD: CHANGED_LABEL } },
   );
-  server = await startGameServer({ root: site });
+  // A deployment copies the new build over the served folder while the server runs.
+  server = await startGameServer({ root: site, liveFiles: true });
   browser = await launchBrowser();
   context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   page = await context.newPage();
