@@ -15,8 +15,17 @@ import type { Component, Director, Node } from '../engine';
 import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration } from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
 
-/** Vector art is rasterised at twice its size so it stays sharp on dense phone screens. */
-const SVG_RESOLUTION = 2;
+/**
+ * Vector art is rasterised at the screen's own density (device pixels per design unit), so it is
+ * sharp on a dense phone without costing texels no screen shows; never above twice its size.
+ */
+const SVG_MAX_RESOLUTION = 2;
+const SVG_MIN_RESOLUTION = 0.5;
+/**
+ * Longest side of a rasterised picture, in pixels. A picture larger than a screen (the house map)
+ * is drawn from a texture this big at most: software WebGL samples huge textures very slowly.
+ */
+const SVG_MAX_SIDE = 4096;
 
 export interface RendererOptions {
   /** Where content paths are served from. */
@@ -150,7 +159,7 @@ export class Renderer implements RenderContext {
     if (!url) return null;
     const base = this.textures.get(url);
     if (base === undefined) {
-      this.load(url);
+      this.load(url, frame);
       return null;
     }
     if (base === null) return null;
@@ -177,11 +186,22 @@ export class Renderer implements RenderContext {
     return true;
   }
 
-  private load(url: string): void {
+  /** Pixels per design unit for a vector picture first asked for by `frame`. */
+  svgResolution(frame: SpriteFrame): number {
+    const density = this.scale * (window.devicePixelRatio || 1);
+    let res = Math.min(SVG_MAX_RESOLUTION, Math.max(SVG_MIN_RESOLUTION, Math.ceil(density * 4) / 4));
+    const r = frame.rect;
+    const whole = r.x === 0 && r.y === 0;
+    const side = whole ? Math.max(frame.originalSize.width, frame.originalSize.height) : 0;
+    if (side > 0) res = Math.min(res, SVG_MAX_SIDE / side);
+    return res;
+  }
+
+  private load(url: string, frame: SpriteFrame): void {
     this.textures.set(url, null);
     const src = this.contentBase + url;
     const svg = /\.svg($|\?)/i.test(url);
-    Assets.load<Texture>(svg ? { src, data: { resolution: SVG_RESOLUTION } } : src).then(
+    Assets.load<Texture>(svg ? { src, data: { resolution: this.svgResolution(frame) } } : src).then(
       (tex) => {
         this.textures.set(url, tex);
         this.remirror = true;
