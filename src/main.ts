@@ -4,8 +4,6 @@ import './engine/components';
 import { PointerInput } from './render/PointerInput';
 import { Renderer } from './render/Renderer';
 import { startLoop } from './render/loop';
-import { buildShowcase } from './render/showcase';
-import { installTestHook } from './render/testHook';
 import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
@@ -53,7 +51,8 @@ async function main(): Promise<void> {
   if (!host) throw new Error('the page has no #game element');
   const renderer = await Renderer.create(director, host);
   new PointerInput(director, renderer.canvas, (x, y) => renderer.clientToDesign(x, y));
-  const hook = params.get('test') === '1' ? installTestHook(director, renderer) : null;
+  // The inspection hook and the rendering test bench load only when asked for.
+  const hook = params.get('test') === '1' ? (await import('./render/testHook')).installTestHook(director, renderer) : null;
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
       GlobalVar.joinModel = mode;
@@ -76,7 +75,7 @@ async function main(): Promise<void> {
   }
   startLoop(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
-  if (params.get('scene') === 'showcase') director.runScene(buildShowcase());
+  if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
   else await startGame(director, platform);
 }
 

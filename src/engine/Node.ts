@@ -3,6 +3,7 @@ import { Mat23, Rect, Size, Vec2, Vec3, type Color } from './math';
 import type { Component } from './Component';
 import { getComponentClass } from './decl';
 import { lifecycle } from './lifecycle';
+import { nodeChanges } from './changes';
 
 type ComponentCtor<T extends Component = Component> = abstract new () => T;
 type ConcreteCtor<T extends Component = Component> = new () => T;
@@ -76,6 +77,8 @@ export class Node {
 
   /** Incremented on every change that the renderer must see (transform, look, children, activity). */
   version = 0;
+  /** @internal whether the node waits in the renderer's change list */
+  _queued = false;
   private _localVersion = 0;
   private _localMatrix: Mat23 | null = null;
   private _localMatrixVersion = -1;
@@ -500,11 +503,13 @@ export class Node {
   /** Marks the node changed for the renderer. */
   touch(): void {
     this.version++;
+    nodeChanges.count++;
+    if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
   }
 
   private touchTransform(): void {
-    this.version++;
     this._localVersion++;
+    this.touch();
   }
 
   // ---- space conversion ---------------------------------------------------------------------

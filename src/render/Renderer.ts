@@ -1,18 +1,28 @@
 /**
  * Draws the engine's node tree with PixiJS. Every node has one Pixi container (transform, opacity,
  * activity, draw order) holding first its components' views, then its children's containers.
- * After each engine frame the renderer walks the active tree and rebuilds only the containers
- * whose node changed since the last frame (`node.version`), then renders.
+ * After each engine frame the renderer takes the nodes that reported a change (`nodeChanges`),
+ * rebuilds only their containers and renders; a frame in which nothing changed neither walks the
+ * tree nor calls PixiJS.
  *
  * Spaces: the engine is y-up with angles counter-clockwise and the origin at the bottom-left of
  * the visible window; Pixi is y-down and clockwise. The stage is scaled from design units to CSS
  * pixels and the scene's container sits at the window's bottom-left, so a node container only
  * needs (x, −y) and −angle.
  */
-import 'pixi.js/unsafe-eval';
-import { Application, Assets, Container, Rectangle, Texture } from 'pixi.js';
+import {
+  CanvasSource,
+  Container,
+  ImageSource,
+  Rectangle,
+  Texture,
+  Ticker,
+  addCanvasParts,
+  autoDetectRenderer,
+  type PixiRenderer,
+} from './pixi';
 import type { Component, Director, Node } from '../engine';
-import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration } from '../engine';
+import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration, nodeChanges } from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
 
 /**
@@ -34,6 +44,30 @@ export interface RendererOptions {
   background?: string;
 }
 
+/** PixiJS's own housekeeping (texture clean-up) runs from our frame at most this often, in ms. */
+const HOUSEKEEPING_MS = 1000;
+/** A frame that drops this many nodes (a level or a view left) releases the pictures nothing shows. */
+const RELEASE_AFTER_DROPS = 8;
+
+/** What the last frames cost the renderer: nodes mirrored, views synced, renders. */
+export interface RenderStats {
+  /** Frames the renderer has seen. */
+  frames: number;
+  /** Nodes whose containers were rebuilt. */
+  mirrored: number;
+  /** Nodes visited by a walk of the whole tree (only after a scene switch). */
+  walked: number;
+  /** Calls of PixiJS's render. */
+  renders: number;
+}
+
+/** The Pixi side of the window: the renderer, its canvas and the stage it draws. */
+interface PixiApp {
+  renderer: PixiRenderer;
+  stage: Container;
+  canvas: HTMLCanvasElement;
+}
+
 interface Entry {
   node: Node;
   container: Container;
@@ -51,6 +85,8 @@ export class Renderer implements RenderContext {
   visibleWidth = DESIGN_WIDTH;
   visibleHeight = DESIGN_HEIGHT;
 
+  readonly stats: RenderStats = { frames: 0, mirrored: 0, walked: 0, renders: 0 };
+
   private readonly world = new Container({ label: 'world' });
   private readonly entries = new WeakMap<Node, Entry>();
   private rootEntry: Entry | null = null;
@@ -58,8 +94,13 @@ export class Renderer implements RenderContext {
   /** Nodes whose pictures have been asked for (WeakSet: levels come and go). */
   private readonly prefetched = new WeakSet<Node>();
   private readonly frames = new Map<string, Texture>();
-  /** Set when a texture arrives: every node is mirrored again once. */
-  private remirror = false;
+  /** Entries created since the last frame: mirrored (with their subtrees) before drawing. */
+  private fresh: Entry[] = [];
+  /** Entries with views that sync every frame (pictures still loading, masks without a container). */
+  private readonly animatedEntries = new Set<Entry>();
+  /** Nodes dropped since the last release of unused pictures. */
+  private dropped = 0;
+  private lastHousekeeping = 0;
   /** Whether anything drawn changed since the last render; an unchanged screen is not redrawn. */
   private dirty = true;
   private readonly contentBase: string;
@@ -69,7 +110,7 @@ export class Renderer implements RenderContext {
 
   private constructor(
     readonly director: Director,
-    readonly app: Application,
+    readonly app: PixiApp,
     readonly host: HTMLElement,
     options: RendererOptions,
   ) {
@@ -82,8 +123,6 @@ export class Renderer implements RenderContext {
    * frame (the renderer draws right after each `director.tick`).
    */
   static async create(director: Director, host: HTMLElement, options: RendererOptions = {}): Promise<Renderer> {
-    // Texture decoding in blob: workers is blocked in some WebView hosts.
-    Assets.setPreferences({ preferWorkers: false });
     const app = await createApplication(host, options.background ?? '#000000');
     const r = new Renderer(director, app, host, options);
     host.appendChild(app.canvas);
@@ -96,6 +135,8 @@ export class Renderer implements RenderContext {
       r.resizeObserver.observe(host);
     }
     director.renderHooks.push(r.hook);
+    nodeChanges.recording = true;
+    nodeChanges.drain();
     return r;
   }
 
@@ -115,7 +156,12 @@ export class Renderer implements RenderContext {
     window.removeEventListener('resize', this.onResize);
     this.resizeObserver?.disconnect();
     if (this.rootEntry) this.dropEntry(this.rootEntry);
-    this.app.destroy(true, { children: true });
+    nodeChanges.recording = false;
+    nodeChanges.drain();
+    for (const t of this.textures.values()) if (t && t !== Texture.EMPTY) t.destroy(true);
+    this.textures.clear();
+    this.app.stage.destroy({ children: true });
+    this.app.renderer.destroy(true);
   }
 
   // ---- window fitting -----------------------------------------------------------------------
@@ -201,17 +247,53 @@ export class Renderer implements RenderContext {
     this.textures.set(url, null);
     const src = this.contentBase + url;
     const svg = /\.svg($|\?)/i.test(url);
-    Assets.load<Texture>(svg ? { src, data: { resolution: this.svgResolution(frame) } } : src).then(
+    loadTexture(src, svg ? this.svgResolution(frame) : null).then(
       (tex) => {
+        // Released while it loaded: nothing wants it any more.
+        if (this.textures.get(url) !== null) return tex.destroy(true);
         this.textures.set(url, tex);
-        this.remirror = true;
+        this.dirty = true;
       },
       (err: unknown) => {
         console.warn(`texture failed: ${url}`, err);
-        this.textures.set(url, Texture.EMPTY);
-        this.remirror = true;
+        if (this.textures.get(url) === null) this.textures.set(url, Texture.EMPTY);
+        this.dirty = true;
       },
     );
+  }
+
+  /** Pictures held now (loaded or loading, sub-frames counted). */
+  get textureCount(): number {
+    return this.textures.size + this.frames.size;
+  }
+
+  /**
+   * Releases the pictures no node of the running scene refers to (hidden nodes included), with
+   * their sub-frames: what a level or a view used goes when the player leaves it.
+   */
+  releaseUnused(): void {
+    const scene = this.director.getScene();
+    const used = new Set<string>();
+    const visit = (v: unknown, depth: number): void => {
+      if (v instanceof SpriteFrame) used.add(v.url);
+      else if (Array.isArray(v) && depth < 3) for (const x of v) visit(x, depth + 1);
+    };
+    scene?.walk((n) => {
+      for (const c of n.components) {
+        const props = componentDeclaration(c.constructor).props;
+        for (const key of Object.keys(props)) visit((c as unknown as Record<string, unknown>)[key], 0);
+      }
+    });
+    for (const [url, tex] of this.textures) {
+      if (used.has(url)) continue;
+      this.textures.delete(url);
+      for (const [key, sub] of this.frames) {
+        if (!key.startsWith(url + '#')) continue;
+        sub.destroy(false);
+        this.frames.delete(key);
+      }
+      if (tex && tex !== Texture.EMPTY) tex.destroy(true);
+    }
   }
 
   /**
@@ -244,34 +326,70 @@ export class Renderer implements RenderContext {
 
   // ---- mirroring ----------------------------------------------------------------------------
 
-  /** Mirrors the tree and draws it (the director calls this after each frame). */
+  /** Mirrors the changed nodes and draws them (the director calls this after each frame). */
   renderFrame(): void {
+    this.stats.frames++;
     this.sync();
     if (!this.dirty) return;
     this.dirty = false;
+    this.stats.renders++;
     this.app.renderer.render(this.app.stage);
+    const now = performance.now();
+    if (now - this.lastHousekeeping >= HOUSEKEEPING_MS) {
+      this.lastHousekeeping = now;
+      Ticker.system.update(now);
+    }
   }
 
   /** Brings the Pixi tree up to date with the running scene. */
   sync(): void {
     const scene = this.director.getScene();
+    let switched = false;
     if (this.rootEntry && this.rootEntry.node !== scene) {
       this.dirty = true;
+      switched = true;
       const old = this.rootEntry;
       this.rootEntry = null;
       old.container.removeFromParent();
       if (!old.node.isValid) this.dropEntry(old);
     }
+    const changed = nodeChanges.drain();
     if (!scene) return;
-    if (this.rootEntry?.node !== scene) this.useCameraBackground(scene);
-    const force = this.remirror;
-    this.remirror = false;
+    if (this.rootEntry?.node !== scene) {
+      this.useCameraBackground(scene);
+      switched = true;
+    }
     const entry = this.entryOf(scene);
     if (!this.rootEntry) {
       this.rootEntry = entry;
       this.world.addChild(entry.container);
     }
-    this.visit(entry, force);
+    if (switched) {
+      // A new scene (or persistent nodes carried into one): one walk brings everything up to date.
+      this.fresh = [];
+      this.walk(entry);
+    } else {
+      for (const n of changed) {
+        const e = this.entries.get(n);
+        if (e && e.seen !== n.version) this.mirror(e);
+      }
+    }
+    // Nodes that entered the tree since the last frame, and their subtrees.
+    while (this.fresh.length) {
+      const list = this.fresh;
+      this.fresh = [];
+      for (const e of list) if (e.seen !== e.node.version) this.mirror(e);
+    }
+    for (const e of this.animatedEntries) {
+      this.dirty = true;
+      for (const v of e.animated) v.sync(this);
+      e.animated = e.animated.filter((v) => v.animated);
+      if (!e.animated.length) this.animatedEntries.delete(e);
+    }
+    if (switched || this.dropped >= RELEASE_AFTER_DROPS) {
+      this.dropped = 0;
+      this.releaseUnused();
+    }
   }
 
   private entryOf(node: Node): Entry {
@@ -280,27 +398,23 @@ export class Renderer implements RenderContext {
       this.prefetch(node);
       e = { node, container: new Container({ label: node.name }), seen: -1, views: new Map(), animated: [], kids: [] };
       this.entries.set(node, e);
+      this.fresh.push(e);
     }
     return e;
   }
 
-  private visit(e: Entry, force: boolean): void {
-    const n = e.node;
-    if (force || n.version !== e.seen) {
-      e.seen = n.version;
-      this.mirror(e);
-    } else if (e.animated.length) {
-      this.dirty = true;
-      for (const v of e.animated) v.sync(this);
-      e.animated = e.animated.filter((v) => v.animated);
-    }
-    if (!n.active) return;
-    for (const k of e.kids) this.visit(k, force);
+  /** Mirrors every changed node of a subtree (after a scene switch). */
+  private walk(e: Entry): void {
+    this.stats.walked++;
+    if (e.node.version !== e.seen) this.mirror(e);
+    for (const k of e.kids) this.walk(k);
   }
 
   private mirror(e: Entry): void {
     this.dirty = true;
+    this.stats.mirrored++;
     const n = e.node;
+    e.seen = n.version;
     const c = e.container;
     c.position.set(n.x, -n.y);
     c.angle = -n.angle;
@@ -311,6 +425,8 @@ export class Renderer implements RenderContext {
     this.updateViews(e);
     for (const v of e.views.values()) v.sync(this);
     e.animated = [...e.views.values()].filter((v) => v.animated);
+    if (e.animated.length) this.animatedEntries.add(e);
+    else this.animatedEntries.delete(e);
     this.updateChildren(e);
   }
 
@@ -361,30 +477,55 @@ export class Renderer implements RenderContext {
     for (const v of e.views.values()) v.destroy();
     e.views.clear();
     e.kids = [];
+    this.animatedEntries.delete(e);
+    this.dropped++;
     this.entries.delete(e.node);
     e.container.destroy({ children: false });
   }
 }
 
-async function createApplication(host: HTMLElement, background: string): Promise<Application> {
+async function createApplication(host: HTMLElement, background: string): Promise<PixiApp> {
   const base = {
     resolution: window.devicePixelRatio || 1,
     autoDensity: true,
     antialias: true,
     background,
-    autoStart: false,
-    sharedTicker: false,
     width: Math.max(1, host.clientWidth),
     height: Math.max(1, host.clientHeight),
+    // The game imports the PixiJS parts it uses (./pixi); no event system, no accessibility layer.
+    skipExtensionImports: true,
   };
+  let renderer: PixiRenderer;
   try {
-    const app = new Application();
-    await app.init({ ...base, preference: ['webgl', 'canvas'] });
-    return app;
+    renderer = await autoDetectRenderer({ ...base, preference: 'webgl' });
   } catch (err) {
     console.warn('WebGL renderer unavailable, drawing with the 2D canvas instead', err);
-    const app = new Application();
-    await app.init({ ...base, preference: 'canvas' });
-    return app;
+    await addCanvasParts();
+    renderer = await autoDetectRenderer({ ...base, preference: 'canvas' });
   }
+  // PixiJS's housekeeping would run its own animation-frame loop; our frame calls it instead.
+  Ticker.system.autoStart = false;
+  Ticker.system.stop();
+  return { renderer, stage: new Container(), canvas: renderer.canvas as HTMLCanvasElement };
+}
+
+/**
+ * Loads a picture as a texture. Vector art is drawn onto a canvas at `resolution` pixels per unit
+ * (its natural size is its design size); bitmaps are used as they are.
+ */
+async function loadTexture(src: string, resolution: number | null): Promise<Texture> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = src;
+  await img.decode();
+  if (resolution === null) return new Texture({ source: new ImageSource({ resource: img }) });
+  const w = img.naturalWidth || img.width;
+  const h = img.naturalHeight || img.height;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.ceil(w * resolution));
+  canvas.height = Math.max(1, Math.ceil(h * resolution));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas to draw vector art on');
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+  return new Texture({ source: new CanvasSource({ resource: canvas, resolution }) });
 }

@@ -5,7 +5,7 @@
  * (Pixi takes it out of normal drawing once it is a mask), and it is re-synced whenever the node
  * changes, which the Graphics does on every command: strokes show through as the finger moves.
  */
-import { Graphics as PixiGraphics, type Container } from 'pixi.js';
+import { Graphics as PixiGraphics, type Container } from '../pixi';
 import type { Node } from '../../engine';
 import { Graphics, Mask } from '../../engine/components';
 import { registerView, type ComponentView, type RenderContext } from '../ComponentView';
