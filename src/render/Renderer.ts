@@ -213,7 +213,7 @@ export class Renderer implements RenderContext {
     const whole =
       r.width <= 0 || r.height <= 0 || (r.x === 0 && r.y === 0 && r.width >= base.width && r.height >= base.height);
     if (whole) return base;
-    const key = `${url}#${r.x},${r.y},${r.width},${r.height}`;
+    const key = frameKey(frame);
     let sub = this.frames.get(key);
     if (!sub) {
       sub = new Texture({ source: base.source, frame: new Rectangle(r.x, r.y, r.width, r.height) });
@@ -262,6 +262,11 @@ export class Renderer implements RenderContext {
     );
   }
 
+  /** Addresses of the pictures held now (loaded or loading). */
+  get textureUrls(): string[] {
+    return [...this.textures.keys()].sort();
+  }
+
   /** Pictures held now (loaded or loading, sub-frames counted). */
   get textureCount(): number {
     return this.textures.size + this.frames.size;
@@ -275,8 +280,10 @@ export class Renderer implements RenderContext {
     const scene = this.director.getScene();
     const used = new Set<string>();
     const visit = (v: unknown, depth: number): void => {
-      if (v instanceof SpriteFrame) used.add(v.url);
-      else if (Array.isArray(v) && depth < 3) for (const x of v) visit(x, depth + 1);
+      if (v instanceof SpriteFrame) {
+        used.add(v.url);
+        used.add(frameKey(v));
+      } else if (Array.isArray(v) && depth < 3) for (const x of v) visit(x, depth + 1);
     };
     scene?.walk((n) => {
       for (const c of n.components) {
@@ -284,14 +291,14 @@ export class Renderer implements RenderContext {
         for (const key of Object.keys(props)) visit((c as unknown as Record<string, unknown>)[key], 0);
       }
     });
+    for (const [key, sub] of this.frames) {
+      if (used.has(key)) continue;
+      sub.destroy(false);
+      this.frames.delete(key);
+    }
     for (const [url, tex] of this.textures) {
       if (used.has(url)) continue;
       this.textures.delete(url);
-      for (const [key, sub] of this.frames) {
-        if (!key.startsWith(url + '#')) continue;
-        sub.destroy(false);
-        this.frames.delete(key);
-      }
       if (tex && tex !== Texture.EMPTY) tex.destroy(true);
     }
   }
@@ -482,6 +489,12 @@ export class Renderer implements RenderContext {
     this.entries.delete(e.node);
     e.container.destroy({ children: false });
   }
+}
+
+/** The key of a sprite frame's own texture (a rectangle of its picture). */
+function frameKey(frame: SpriteFrame): string {
+  const r = frame.rect;
+  return `${frame.url}#${r.x},${r.y},${r.width},${r.height}`;
 }
 
 async function createApplication(host: HTMLElement, background: string): Promise<PixiApp> {

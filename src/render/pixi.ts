@@ -32,7 +32,14 @@ import { FilterSystem } from 'pixi.js/lib/filters/FilterSystem';
 // Draw pipes of the display objects in use, and filters (the grey look of a locked picture), for
 // WebGL; the 2D-canvas fallback adds its own when it starts (`addCanvasParts`), so its code is not
 // part of every start.
-extensions.add(GraphicsPipe, GraphicsContextSystem, CanvasTextSystem, CanvasTextPipe, TilingSpritePipe, NineSliceSpritePipe);
+extensions.add(
+  GraphicsPipe,
+  GraphicsContextSystem,
+  CanvasTextSystem,
+  CanvasTextPipe,
+  TilingSpritePipe,
+  NineSliceSpritePipe,
+);
 extensions.add(FilterSystem, FilterPipe);
 // Every mask of ours is a drawn shape (a stencil); pictures come from images and canvases.
 extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource);

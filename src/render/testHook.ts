@@ -44,6 +44,8 @@ export interface LiveCounts {
 export interface GameTestHook {
   /** Counts of the running game's live objects. */
   counts(): LiveCounts;
+  /** Addresses of the pictures the renderer holds. */
+  textureUrls(): string[];
   /** The renderer's running totals (frames, nodes mirrored, tree walks, renders). */
   renderStats(): RenderStats;
   sceneName(): string | null;
@@ -102,6 +104,7 @@ export function installTestHook(
       };
     },
     renderStats: () => ({ ...renderer.stats }),
+    textureUrls: () => renderer.textureUrls,
     sceneName: () => director.getScene()?.name ?? null,
     node(path) {
       const n = find(path);
