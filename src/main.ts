@@ -52,7 +52,8 @@ async function main(): Promise<void> {
   const renderer = await Renderer.create(director, host);
   new PointerInput(director, renderer.canvas, (x, y) => renderer.clientToDesign(x, y));
   // The inspection hook and the rendering test bench load only when asked for.
-  const hook = params.get('test') === '1' ? (await import('./render/testHook')).installTestHook(director, renderer) : null;
+  const hook =
+    params.get('test') === '1' ? (await import('./render/testHook')).installTestHook(director, renderer) : null;
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
       GlobalVar.joinModel = mode;
@@ -76,6 +77,8 @@ async function main(): Promise<void> {
   startLoop(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
   if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
+  // "?scene=busy": the browser benchmark's 2,000 tweened sprites.
+  else if (params.get('scene') === 'busy') director.runScene((await import('./render/busyScene')).buildBusyScene());
   else await startGame(director, platform);
 }
 

@@ -1,9 +1,13 @@
 /**
- * Engine frame cost: 2,000 nodes each under a running tween of position, angle and opacity,
- * against a plain loop doing the same interpolation arithmetic on plain objects. Prints the
- * figures and their ratio from one run; not a test.
+ * Engine figures, printed from one run (not a test; `npm run bench:browser` prints the figures
+ * that need Chromium):
+ * - engine frame cost: 2,000 nodes each under a running tween of position, angle and opacity,
+ *   against a plain loop doing the same interpolation arithmetic on plain objects (medians of
+ *   five alternating runs: the machine is shared);
+ * - headless replay: every shipped solution played on the real game, engine time against wall time.
  */
 import { Node, createEngineWithScene, tween } from '../src/engine';
+import { listSolutions, playLevel } from './levels/playLevel';
 
 const NODES = 2000;
 const FRAMES = 600;
@@ -68,9 +72,35 @@ function plainRun(): number {
   return (performance.now() - t0) / FRAMES;
 }
 
-const plain = plainRun();
-const engine = engineRun();
-console.log(`nodes: ${NODES}, frames: ${FRAMES}`);
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+const plains: number[] = [];
+const engines: number[] = [];
+for (let i = 0; i < 5; i++) {
+  plains.push(plainRun());
+  engines.push(engineRun());
+}
+const plain = median(plains);
+const engine = median(engines);
+console.log(`nodes: ${NODES}, frames: ${FRAMES} (medians of ${engines.length} runs)`);
 console.log(`engine frame (tweens + lifecycle): ${engine.toFixed(3)} ms`);
 console.log(`plain loop, same arithmetic:       ${plain.toFixed(3)} ms`);
 console.log(`ratio engine / plain:              ${(engine / plain).toFixed(1)}×`);
+
+// Headless replay of every shipped solution, as `npm test` plays them.
+const solutions = listSolutions();
+const t0 = performance.now();
+let engineSeconds = 0;
+let won = 0;
+for (const { mode, solution } of solutions) {
+  const run = await playLevel(mode, solution);
+  engineSeconds += run.game.director.time;
+  if (run.won) won++;
+}
+const wall = (performance.now() - t0) / 1000;
+console.log(
+  `headless replay: ${solutions.length} solutions (${won} won), ${engineSeconds.toFixed(1)} s of play in ${wall.toFixed(2)} s: ${(engineSeconds / wall).toFixed(0)}× real time`,
+);

@@ -509,7 +509,9 @@ export class Node {
 
   private touchTransform(): void {
     this._localVersion++;
-    this.touch();
+    this.version++;
+    nodeChanges.count++;
+    if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
   }
 
   // ---- space conversion ---------------------------------------------------------------------
