@@ -91,22 +91,19 @@ async function scriptPerFrame(cdp: CDPSession, page: Page, ms: number, frames: (
   return { perFrame: (s1 - s0) / Math.max(1, f1 - f0), frames: f1 - f0 };
 }
 
-const rafFrames = (page: Page) => async () =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const w = window as unknown as { __rafCount?: number };
-        if (w.__rafCount === undefined) {
-          w.__rafCount = 0;
-          const tick = () => {
-            w.__rafCount!++;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }
-        resolve(w.__rafCount);
-      }),
-  );
+/**
+ * Animation frames the page has shown so far (a counter started at the first call). Passed as a
+ * string: the bundler's helper names would not exist inside the page.
+ */
+const RAF_COUNTER = `(() => {
+  if (window.__rafCount === undefined) {
+    window.__rafCount = 0;
+    const tick = () => { window.__rafCount++; requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  }
+  return window.__rafCount;
+})()`;
+const rafFrames = (page: Page) => async () => page.evaluate<number>(RAF_COUNTER);
 
 async function main(): Promise<void> {
   buildOnce({ force: true });
@@ -122,7 +119,7 @@ async function main(): Promise<void> {
   };
   try {
     // Boot weight and first picture, at 1× and 4× CPU.
-    for (const throttle of [1, 4]) {
+    for (const throttle of process.env["SKIP_BOOT"] ? [] : [1, 4]) {
       const gameFirst: number[] = [];
       const minFirst: number[] = [];
       const home: number[] = [];

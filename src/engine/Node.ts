@@ -79,6 +79,11 @@ export class Node {
   version = 0;
   /** @internal whether the node waits in the renderer's change list */
   _queued = false;
+  /**
+   * @internal bumped by every change but those of the transform and the opacity (content, look,
+   * components, children, activity): the renderer rebuilds a node's views only when it moved.
+   */
+  _contentVersion = 0;
   private _localVersion = 0;
   private _localMatrix: Mat23 | null = null;
   private _localMatrixVersion = -1;
@@ -457,7 +462,7 @@ export class Node {
     const nv = Math.max(0, Math.min(255, v));
     if (nv !== this._opacity) {
       this._opacity = nv;
-      this.touch();
+      this.touchOpacity();
     }
   }
 
@@ -503,12 +508,19 @@ export class Node {
   /** Marks the node changed for the renderer. */
   touch(): void {
     this.version++;
+    this._contentVersion++;
     nodeChanges.count++;
     if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
   }
 
   private touchTransform(): void {
     this._localVersion++;
+    this.version++;
+    nodeChanges.count++;
+    if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
+  }
+
+  private touchOpacity(): void {
     this.version++;
     nodeChanges.count++;
     if (nodeChanges.recording && !this._queued) nodeChanges.add(this);

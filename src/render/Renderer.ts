@@ -73,6 +73,8 @@ interface Entry {
   container: Container;
   /** The node version last mirrored (-1: never). */
   seen: number;
+  /** The node's content version last mirrored: views and children are rebuilt only when it moved. */
+  seenContent: number;
   views: Map<Component, ComponentView>;
   animated: ComponentView[];
   kids: Entry[];
@@ -403,7 +405,15 @@ export class Renderer implements RenderContext {
     let e = this.entries.get(node);
     if (!e) {
       this.prefetch(node);
-      e = { node, container: new Container({ label: node.name }), seen: -1, views: new Map(), animated: [], kids: [] };
+      e = {
+        node,
+        container: new Container({ label: node.name }),
+        seen: -1,
+        seenContent: -1,
+        views: new Map(),
+        animated: [],
+        kids: [],
+      };
       this.entries.set(node, e);
       this.fresh.push(e);
     }
@@ -428,6 +438,9 @@ export class Renderer implements RenderContext {
     c.scale.set(n.scaleX, n.scaleY);
     c.alpha = n.opacity / 255;
     c.visible = n.active;
+    // A move or a fade changes only the container.
+    if (n._contentVersion === e.seenContent) return;
+    e.seenContent = n._contentVersion;
     c.label = n.name;
     this.updateViews(e);
     for (const v of e.views.values()) v.sync(this);
