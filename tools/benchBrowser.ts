@@ -119,7 +119,7 @@ async function main(): Promise<void> {
   };
   try {
     // Boot weight and first picture, at 1× and 4× CPU.
-    for (const throttle of process.env["SKIP_BOOT"] ? [] : [1, 4]) {
+    for (const throttle of process.env['SKIP_BOOT'] ? [] : [1, 4]) {
       const gameFirst: number[] = [];
       const minFirst: number[] = [];
       const home: number[] = [];

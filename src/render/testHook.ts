@@ -93,6 +93,7 @@ export function installTestHook(
     counts() {
       let nodes = 0;
       director.getScene()?.walk(() => nodes++);
+      // PixiJS's list of GPU textures keeps the slots of released ones as empty entries.
       const gpu = (renderer.app.renderer as { texture?: { managedTextures?: unknown[] } }).texture;
       return {
         nodes,
@@ -100,7 +101,7 @@ export function installTestHook(
         scheduled: director.scheduler.count,
         tweens: director.tweens.count,
         textures: renderer.textureCount,
-        gpuTextures: gpu?.managedTextures?.length ?? 0,
+        gpuTextures: gpu?.managedTextures?.filter(Boolean).length ?? 0,
       };
     },
     renderStats: () => ({ ...renderer.stats }),

@@ -112,10 +112,7 @@ describe('twenty level loads', () => {
       // Loading the running scene again is refused within a second (a double tap), on the page's clock.
       await page.waitForTimeout(1100);
       await framesLater(page, 3);
-      return page.evaluate(() => {
-        const c = window.gameTest.counts();
-        return { ...c, gpuTextures: 0 };
-      });
+      return page.evaluate(() => window.gameTest.counts());
     };
     // One round of the five levels first: what the game keeps for good (the HUD's sub-pictures,
     // the views it has opened) is there from then on.
