@@ -281,18 +281,12 @@ export class Renderer implements RenderContext {
   releaseUnused(): void {
     const scene = this.director.getScene();
     const used = new Set<string>();
-    const visit = (v: unknown, depth: number): void => {
-      if (v instanceof SpriteFrame) {
-        used.add(v.url);
-        used.add(frameKey(v));
-      } else if (Array.isArray(v) && depth < 3) for (const x of v) visit(x, depth + 1);
-    };
-    scene?.walk((n) => {
-      for (const c of n.components) {
-        const props = componentDeclaration(c.constructor).props;
-        for (const key of Object.keys(props)) visit((c as unknown as Record<string, unknown>)[key], 0);
-      }
-    });
+    scene?.walk((n) =>
+      framesOf(n, (f) => {
+        used.add(f.url);
+        used.add(frameKey(f));
+      }),
+    );
     for (const [key, sub] of this.frames) {
       if (used.has(key)) continue;
       sub.destroy(false);
@@ -310,17 +304,10 @@ export class Renderer implements RenderContext {
    * picture switch later in a level does not show a blank frame while its image arrives.
    */
   private prefetch(root: Node): void {
-    const visit = (v: unknown, depth: number): void => {
-      if (v instanceof SpriteFrame) this.texture(v);
-      else if (Array.isArray(v) && depth < 3) for (const x of v) visit(x, depth + 1);
-    };
     root.walk((n) => {
       if (this.prefetched.has(n)) return;
       this.prefetched.add(n);
-      for (const c of n.components) {
-        const props = componentDeclaration(c.constructor).props;
-        for (const key of Object.keys(props)) visit((c as unknown as Record<string, unknown>)[key], 0);
-      }
+      framesOf(n, (f) => this.texture(f));
     });
   }
 
@@ -501,6 +488,18 @@ export class Renderer implements RenderContext {
     this.dropped++;
     this.entries.delete(e.node);
     e.container.destroy({ children: false });
+  }
+}
+
+/** Calls `fn` with every sprite frame a node's components refer to (in lists too, a few levels deep). */
+function framesOf(n: Node, fn: (frame: SpriteFrame) => void): void {
+  const visit = (v: unknown, depth: number): void => {
+    if (v instanceof SpriteFrame) fn(v);
+    else if (Array.isArray(v) && depth < 3) for (const x of v) visit(x, depth + 1);
+  };
+  for (const c of n.components) {
+    const props = componentDeclaration(c.constructor).props;
+    for (const key of Object.keys(props)) visit((c as unknown as Record<string, unknown>)[key], 0);
   }
 }
 
