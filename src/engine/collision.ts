@@ -14,9 +14,7 @@ function orient(a: Pt, b: Pt, c: Pt): number {
 }
 
 function onSegment(a: Pt, b: Pt, p: Pt): boolean {
-  return (
-    Math.min(a.x, b.x) <= p.x && p.x <= Math.max(a.x, b.x) && Math.min(a.y, b.y) <= p.y && p.y <= Math.max(a.y, b.y)
-  );
+  return Math.min(a.x, b.x) <= p.x && p.x <= Math.max(a.x, b.x) && Math.min(a.y, b.y) <= p.y && p.y <= Math.max(a.y, b.y);
 }
 
 /** Whether segment a1–a2 meets segment b1–b2 (end points and collinear overlap included). */

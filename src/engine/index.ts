@@ -33,7 +33,13 @@ export {
 } from './assets/bundleIndex';
 export { Prefab, instantiate, buildTree, collectHandlers } from './prefab/Prefab';
 export { PrefabError, toJsonSafe } from './prefab/values';
-export { getAudioBackend, audioEngine, type AudioBackend, type AudioHandle, type PlayOptions } from './audio';
+export {
+  getAudioBackend,
+  audioEngine,
+  type AudioBackend,
+  type AudioHandle,
+  type PlayOptions,
+} from './audio';
 export { AudioEngine } from './AudioEngine';
 export { HeadlessAudioBackend, type HeadlessPlay } from './HeadlessAudioBackend';
 export * from './components/index';
