@@ -103,4 +103,24 @@ export default tseslint.config(
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })] },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  {
+    // The renderer draws with the PixiJS parts that src/render/pixi.ts picks: the package's main
+    // entry would bring the whole library (event system, accessibility …) back into the boot.
+    files: ['src/render/**/*.ts', 'src/main.ts'],
+    ignores: ['src/render/pixi.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'pixi.js',
+              message: 'Import PixiJS classes through src/render/pixi.ts (add what is missing there).',
+            },
+          ],
+          patterns: [{ group: ['pixi.js/*'], message: 'Import PixiJS classes through src/render/pixi.ts.' }],
+        },
+      ],
+    },
+  },
 );

@@ -105,6 +105,9 @@ export default defineConfig({
   root: repo,
   publicDir: false,
   plugins: [gameContent(), webAppIcons(), offlineShell],
+  // src/render/pixi.ts imports PixiJS classes from their own files, which the package's export
+  // list does not name.
+  resolve: { alias: [{ find: /^pixi\.js\/lib\/(.*)$/, replacement: path.join(repo, 'node_modules/pixi.js/lib/$1') }] },
   // Deployment settings (service addresses, ids, payload key) from the GAME_* variables at build time.
   define: {
     __GAME_DEPLOY_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)),
@@ -118,7 +121,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // No source maps by default: they tripled what the build writes. `npm run build:debug` (or
+    // GAME_SOURCEMAP=1) keeps them for development.
+    sourcemap: process.env['GAME_SOURCEMAP'] === '1',
     // PixiJS alone is larger than Vite's default warning size.
     chunkSizeWarningLimit: 2048,
   },

@@ -13,8 +13,6 @@ import './engine/components';
 import { PointerInput } from './render/PointerInput';
 import { Renderer } from './render/Renderer';
 import { startLoop } from './render/loop';
-import { buildShowcase } from './render/showcase';
-import { installTestHook } from './render/testHook';
 import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
@@ -142,7 +140,9 @@ async function main(): Promise<void> {
   const view = await Renderer.create(director, stage);
   renderer = view;
   new PointerInput(director, view.canvas, (x, y) => view.clientToDesign(x, y));
-  const hook = params.get('test') === '1' ? installTestHook(director, view, storage) : null;
+  // The inspection hook and the rendering test bench load only when asked for.
+  const hook =
+    params.get('test') === '1' ? (await import('./render/testHook')).installTestHook(director, view, storage) : null;
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
       GlobalVar.joinModel = mode;
@@ -168,7 +168,9 @@ async function main(): Promise<void> {
   }
   startLoop(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
-  if (params.get('scene') === 'showcase') director.runScene(buildShowcase());
+  if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
+  // "?scene=busy": the browser benchmark's 2,000 tweened sprites.
+  else if (params.get('scene') === 'busy') director.runScene((await import('./render/busyScene')).buildBusyScene());
   else await startGame(director, platform);
 }
 

@@ -28,6 +28,9 @@ function isolated(c: Component, step: string, call: () => void): void {
 export class Lifecycle {
   private startQueue: Component[] = [];
   private readonly updating = new Set<Component>();
+  /** Snapshots of the enabled components that have an update / lateUpdate, rebuilt after a change. */
+  private updaters: Component[] | null = null;
+  private lateUpdaters: Component[] | null = null;
   private destroyNodes: Node[] = [];
   private destroyComponents: Component[] = [];
 
@@ -69,12 +72,14 @@ export class Lifecycle {
     isolated(c, 'onEnable', () => c.onEnable());
     if (!c._started) this.startQueue.push(c);
     this.updating.add(c);
+    this.updaters = this.lateUpdaters = null;
   }
 
   disableComponent(c: Component): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
     this.updating.delete(c);
+    this.updaters = this.lateUpdaters = null;
     isolated(c, 'onDisable', () => c.onDisable());
   }
 
@@ -90,15 +95,20 @@ export class Lifecycle {
   }
 
   runUpdates(dt: number): void {
-    for (const c of Array.from(this.updating)) {
-      if (c._started && c._enabledInHierarchy && c._valid && c._hasUpdate && !c._failed)
-        isolated(c, 'update', () => c.update(dt));
+    // Components without an update are not visited; the snapshot is kept while nothing is
+    // enabled or disabled (a change during the loop makes a new one for the next frame).
+    const list = (this.updaters ??= Array.from(this.updating).filter((c) => c._hasUpdate));
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (c._started && c._enabledInHierarchy && c._valid && !c._failed) isolated(c, 'update', () => c.update(dt));
     }
   }
 
   runLateUpdates(dt: number): void {
-    for (const c of Array.from(this.updating)) {
-      if (c._started && c._enabledInHierarchy && c._valid && c._hasLateUpdate && !c._failed)
+    const list = (this.lateUpdaters ??= Array.from(this.updating).filter((c) => c._hasLateUpdate));
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (c._started && c._enabledInHierarchy && c._valid && !c._failed)
         isolated(c, 'lateUpdate', () => c.lateUpdate(dt));
     }
   }
@@ -155,7 +165,7 @@ export class Lifecycle {
   private finishComponent(c: Component): void {
     c._valid = false;
     this.disableComponent(c);
-    this.updating.delete(c);
+    if (this.updating.delete(c)) this.updaters = this.lateUpdaters = null;
     if (c._loaded && !c._destroyed) {
       c._destroyed = true;
       isolated(c, 'onDestroy', () => c.onDestroy());

@@ -5,7 +5,7 @@
  */
 import { toJsonSafe, type Director, type Node } from '../engine';
 import { Label } from '../engine/components';
-import type { Renderer } from './Renderer';
+import type { RenderStats, Renderer } from './Renderer';
 
 export const SAVE_KEY = 'GameData_tekvo_rovimaleno';
 
@@ -25,7 +25,29 @@ export interface NodeInfo {
   components: string[];
 }
 
+/** What the running game holds; a leak shows as a figure that keeps growing from level to level. */
+export interface LiveCounts {
+  /** Nodes of the running scene. */
+  nodes: number;
+  /** Listeners on the global event bus. */
+  busListeners: number;
+  /** Scheduled callbacks (timers). */
+  scheduled: number;
+  /** Running tweens. */
+  tweens: number;
+  /** Pictures the renderer holds (with their sub-frames). */
+  textures: number;
+  /** Textures PixiJS keeps on the GPU (labels' text included). */
+  gpuTextures: number;
+}
+
 export interface GameTestHook {
+  /** Counts of the running game's live objects. */
+  counts(): LiveCounts;
+  /** Addresses of the pictures the renderer holds. */
+  textureUrls(): string[];
+  /** The renderer's running totals (frames, nodes mirrored, tree walks, renders). */
+  renderStats(): RenderStats;
   sceneName(): string | null;
   node(path: string): NodeInfo | null;
   prop(path: string, componentClass: string, property: string): unknown;
@@ -74,6 +96,22 @@ export function installTestHook(
   const find = (path: string): Node | null => director.getScene()?.getChildByPath(path) ?? null;
 
   const hook: GameTestHook = {
+    counts() {
+      let nodes = 0;
+      director.getScene()?.walk(() => nodes++);
+      // PixiJS's list of GPU textures keeps the slots of released ones as empty entries.
+      const gpu = (renderer.app.renderer as { texture?: { managedTextures?: unknown[] } }).texture;
+      return {
+        nodes,
+        busListeners: director.bus.listenerCount,
+        scheduled: director.scheduler.count,
+        tweens: director.tweens.count,
+        textures: renderer.textureCount,
+        gpuTextures: gpu?.managedTextures?.filter(Boolean).length ?? 0,
+      };
+    },
+    renderStats: () => ({ ...renderer.stats }),
+    textureUrls: () => renderer.textureUrls,
     sceneName: () => director.getScene()?.name ?? null,
     node(path) {
       const n = find(path);
