@@ -58,7 +58,14 @@ export default tseslint.config(
   },
   {
     // Game code logs through the logging service (src/platform/Log.ts), which has levels and a sink.
-    files: ['src/framework/**/*.ts', 'src/game/**/*.ts', 'src/ui/**/*.ts', 'src/utils/**/*.ts', 'src/config/**/*.ts'],
+    files: [
+      'src/framework/**/*.ts',
+      'src/game/**/*.ts',
+      'src/ui/**/*.ts',
+      'src/utils/**/*.ts',
+      'src/ad/**/*.ts',
+      'src/config/**/*.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: { 'no-console': 'error' },
   },
@@ -67,9 +74,10 @@ export default tseslint.config(
   // The root manager and the save store still use utils/ (table parsing, dates, the report of the
   // boot); the cycle rule below keeps that from turning into a loop.
   ...[
-    ['src/config/**/*.ts', ['framework', 'utils', 'game', 'ui']],
-    ['src/framework/**/*.ts', ['game', 'ui']],
+    ['src/config/**/*.ts', ['framework', 'utils', 'ad', 'game', 'ui']],
+    ['src/framework/**/*.ts', ['ad', 'game', 'ui']],
     ['src/utils/**/*.ts', ['game', 'ui']],
+    ['src/ad/**/*.ts', ['game', 'ui']],
     ['src/game/**/*.ts', ['ui']],
   ].map(([files, above]) => ({
     files: [files],
@@ -94,5 +102,25 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })] },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The renderer draws with the PixiJS parts that src/render/pixi.ts picks: the package's main
+    // entry would bring the whole library (event system, accessibility …) back into the boot.
+    files: ['src/render/**/*.ts', 'src/main.ts'],
+    ignores: ['src/render/pixi.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'pixi.js',
+              message: 'Import PixiJS classes through src/render/pixi.ts (add what is missing there).',
+            },
+          ],
+          patterns: [{ group: ['pixi.js/*'], message: 'Import PixiJS classes through src/render/pixi.ts.' }],
+        },
+      ],
+    },
   },
 );

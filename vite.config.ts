@@ -1,8 +1,9 @@
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { serveStatic } from './server/static.js';
 import { settingsFromEnv } from './src/framework/settings.js';
 
@@ -28,25 +29,101 @@ function gameContent(): Plugin {
         serveStatic(req, res, contentDir).catch(next);
       });
     },
-    closeBundle() {
+    // Copied as the bundle is written, so that the offline shell's worker (made after) precaches it.
+    writeBundle() {
       if (command !== 'build' || !existsSync(contentDir)) return;
       cpSync(contentDir, path.join(outDir, 'content'), { recursive: true });
     },
   };
 }
 
+/** The home-screen icons (drawn by tools/gen-icons.ts from webapp/icon.svg), emitted under icons/. */
+function webAppIcons(): Plugin {
+  return {
+    name: 'web-app-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const file of ['icon.svg', 'icon-192.png', 'icon-512.png', 'icon-maskable-512.png']) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `icons/${file}`,
+          source: readFileSync(path.join(repo, 'webapp', file)),
+        });
+      }
+    },
+  };
+}
+
+/**
+ * The installable, offline web build: manifest and a service worker that precaches the shell, the
+ * resources bundle and every mode's bundle and level list (all of content/). The worker is
+ * registered by src/platform/OfflineWorker.ts (no inline script, so a strict CSP holds); a new
+ * build's worker waits and takes over at the next start, never in the middle of a session.
+ */
+const offlineShell = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifestFilename: 'manifest.webmanifest',
+  manifest: {
+    id: '/',
+    name: '趣味解谜',
+    short_name: '趣味解谜',
+    description: '一关一个脑洞的休闲解谜小游戏',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#FF8A3D',
+    background_color: '#8FD3F4',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+    ],
+  },
+  includeManifestIcons: false,
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,json,svg,png,wav,csv}'],
+    // (The manifest is added to the precache by the plugin itself.)
+    globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
+    // PixiJS makes the main chunk large; the whole game must be there offline.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Hashed file names need no revision of their own.
+    dontCacheBustURLsMatching: /^assets\//,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    navigateFallback: 'index.html',
+    // Service routes of the game server are never answered with the game page.
+    navigateFallbackDenylist: [/^\/api\//, /^\/log/, /^\/dashboard/],
+  },
+});
+
 export default defineConfig({
   root: repo,
   publicDir: false,
-  plugins: [gameContent()],
+  plugins: [gameContent(), webAppIcons(), offlineShell],
+  // src/render/pixi.ts imports PixiJS classes from their own files, which the package's export
+  // list does not name.
+  resolve: { alias: [{ find: /^pixi\.js\/lib\/(.*)$/, replacement: path.join(repo, 'node_modules/pixi.js/lib/$1') }] },
   // Deployment settings (service addresses, ids, payload key) from the GAME_* variables at build time.
-  define: { __GAME_DEPLOY_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)) },
+  define: {
+    __GAME_DEPLOY_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)),
+    // Shown in the settings dialog: GAME_BUILD when given, else the build time (UTC, to the minute).
+    __GAME_BUILD__: JSON.stringify(
+      process.env['GAME_BUILD'] || new Date().toISOString().slice(0, 16).replace('T', ' '),
+    ),
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // No source maps by default: they tripled what the build writes. `npm run build:debug` (or
+    // GAME_SOURCEMAP=1) keeps them for development.
+    sourcemap: process.env['GAME_SOURCEMAP'] === '1',
     // PixiJS alone is larger than Vite's default warning size.
     chunkSizeWarningLimit: 2048,
   },

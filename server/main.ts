@@ -1,6 +1,9 @@
 /**
  * Starts the game server on the built game: `PORT=8720 tsx server/main.ts` (after `vite build`).
  * Prints one line with the address on success.
+ *
+ * `SOURCE_MAPS=1` also serves the build's source maps; `GAME_HOSTS=a.example,b.example` adds host
+ * names the server answers to besides the loopback names.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -27,7 +30,16 @@ async function main(): Promise<void> {
     throw new Error(`no build in ${root}; run "npx vite build" first (or "npm start")`);
   }
   const services = createServices(serviceOptionsFromEnv(process.env));
-  const running = await startServer({ root, port: portFromEnv(process.env['PORT']), routes: services.routes });
+  const running = await startServer({
+    root,
+    port: portFromEnv(process.env['PORT']),
+    routes: services.routes,
+    sourceMaps: process.env['SOURCE_MAPS'] === '1',
+    allowedHosts: (process.env['GAME_HOSTS'] ?? '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter(Boolean),
+  });
   console.log(`Game running at ${running.url} (log dashboard at ${running.url}logs)`);
   const stop = (): void => {
     running.close().then(

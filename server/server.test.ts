@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BodyTooLargeError, readBody, sendJson, startServer } from './server';
+import { BodyTooLargeError, readBody, sendJson, serviceOrigins, startServer } from './server';
 import type { RunningServer } from './server';
 
 interface Reply {
@@ -101,7 +101,6 @@ describe('static files', () => {
     ['/assets/index-4f2a9c.js', 'text/javascript; charset=utf-8'],
     ['/mod.mjs', 'text/javascript; charset=utf-8'],
     ['/style.css', 'text/css; charset=utf-8'],
-    ['/assets/index-4f2a9c.js.map', 'application/json; charset=utf-8'],
     ['/content/data.json', 'application/json; charset=utf-8'],
     ['/content/resources/csv/LevelConfig.csv', 'text/csv; charset=utf-8'],
     ['/content/readme.txt', 'text/plain; charset=utf-8'],
@@ -123,6 +122,7 @@ describe('static files', () => {
   it.each([
     ['/', files['index.html']],
     ['/?v=3', files['index.html']],
+    ['//?test=1', files['index.html']],
     ['/sub/', files['sub/index.html']],
     ['/content/with%20space.json', '[]'],
   ])('%s resolves to the right file', async (url, body) => {
@@ -150,14 +150,107 @@ describe('static files', () => {
     expect(post.headers.allow).toBe('GET, HEAD');
   });
 
-  it.each(['/missing.js', '/content/', '/empty/', '/content/data.json/x', '/.env', '/content/link.txt'])(
-    '%s is not found',
-    async (url) => {
-      const reply = await request(url);
-      expect(reply.status).toBe(404);
-      expect(reply.body).not.toContain('SECRET');
-    },
-  );
+  it.each([
+    '/assets/index-4f2a9c.js.map',
+    '/missing.js',
+    '/content/',
+    '/empty/',
+    '/content/data.json/x',
+    '/.env',
+    '/content/link.txt',
+  ])('%s is not found', async (url) => {
+    const reply = await request(url);
+    expect(reply.status).toBe(404);
+    expect(reply.body).not.toContain('SECRET');
+  });
+});
+
+describe('service origins in the content policy', () => {
+  it.each([
+    [{}, []],
+    [
+      { GAME_LOG_URL: 'https://logs.example.test/x', GAME_CONTROL_URL: 'https://ctl.example.test:8443/api' },
+      ['https://ctl.example.test:8443', 'https://logs.example.test'],
+    ],
+    [{ GAME_LOG_URL: '/relative', GAME_CONTROL_URL: 'javascript:alert(1)' }, []],
+    [
+      { GAME_LOG_URL: 'https://same.example.test/a', GAME_CONTROL_URL: 'https://same.example.test/b' },
+      ['https://same.example.test'],
+    ],
+  ])('%j allows %j', (env, origins) => {
+    expect(serviceOrigins(env as NodeJS.ProcessEnv)).toEqual(origins);
+  });
+});
+
+describe('headers and names of a foreign site', () => {
+  it.each(['/', '/content/data.json', '/missing.js', '/api/bctrl'])('%s carries the content policy', async (url) => {
+    const reply = await request(url);
+    const policy = String(reply.headers['content-security-policy']);
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    // Only our own origin and the game's services may be connected to.
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:8720");
+    expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['localhost:1234', 200],
+    ['LOCALHOST', 200],
+    ['127.0.0.1', 200],
+    ['[::1]:8720', 200],
+    ['game.example', 421],
+    ['127.0.0.1.attacker.example', 421],
+    ['localhost.', 421],
+    ['user@localhost', 421],
+    ['localhost/x', 421],
+  ])('Host %s → %i', async (host, status) => {
+    expect((await request('/content/data.json', { headers: { Host: host } })).status).toBe(status);
+  });
+
+  it('answers 421 to a foreign Host before any route runs', async () => {
+    const reply = await request('/api/bctrl', { method: 'POST', body: '{}', headers: { Host: 'rebind.example' } });
+    expect(reply.status).toBe(421);
+  });
+
+  it.each([
+    [{}, 200],
+    [{ Origin: `http://127.0.0.1:PORT` }, 200],
+    [{ 'Sec-Fetch-Site': 'same-origin' }, 200],
+    [{ Origin: 'http://evil.example' }, 403],
+    [{ Origin: 'null' }, 403],
+    [{ Origin: 'http://localhost:1' }, 403],
+    [{ 'Sec-Fetch-Site': 'cross-site' }, 403],
+  ])('a POST with %o → %i', async (headers, status) => {
+    const filled = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(running.port))]),
+    );
+    const reply = await request('/api/bctrl', { method: 'POST', body: '{}', headers: filled });
+    expect(reply.status).toBe(status);
+  });
+
+  it('sends part of a file on a range request', async () => {
+    const reply = await request('/content/readme.txt', { headers: { Range: 'bytes=1-3' } });
+    expect([reply.status, reply.body, reply.headers['content-range']]).toEqual([206, 'ell', 'bytes 1-3/5']);
+  });
+
+  it('serves source maps only when asked to', async () => {
+    const withMaps = await startServer({ root: site, port: 0, sourceMaps: true });
+    try {
+      const reply = await new Promise<number>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port: withMaps.port, path: '/assets/index-4f2a9c.js.map' }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          })
+          .on('error', reject);
+      });
+      expect(reply).toBe(200);
+    } finally {
+      await withMaps.close();
+    }
+  });
 });
 
 describe('paths that try to leave the root', () => {

@@ -1,11 +1,14 @@
 /**
- * Static file serving for the built game: safe path resolution, content types and cache headers.
+ * Static file serving for the built game: sirv sends the files; here are the path checks, content
+ * types and cache headers on top.
  *
  * Used by the game server (server.ts) for `dist/` and by the Vite dev server for `/content/`.
  */
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
+import sirv from 'sirv';
 
 /** Content types by lower-case file extension. Anything else is served as `application/octet-stream`. */
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -95,6 +98,7 @@ const STATUS_TEXT: Record<number, string> = {
   404: 'Not Found',
   405: 'Method Not Allowed',
   413: 'Payload Too Large',
+  421: 'Misdirected Request',
   500: 'Internal Server Error',
 };
 
@@ -120,62 +124,87 @@ async function realInside(root: string, file: string): Promise<string | null> {
   }
 }
 
-/**
- * Serves one GET or HEAD request from `root`. `urlPath` defaults to the request's own path; the Vite
- * dev server passes the remainder after its `/content` mount point instead. A directory serves its
- * `index.html`. Answers 304 to a matching `If-None-Match`.
- */
-export async function serveStatic(
-  req: IncomingMessage,
-  res: ServerResponse,
-  root: string,
-  urlPath: string = (req.url ?? '/').split(/[?#]/, 1)[0]!,
-): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    sendStatus(res, 405, { Allow: 'GET, HEAD' });
-    return;
-  }
-  const resolved = resolveRequestPath(root, urlPath);
-  if (!resolved.ok) {
-    sendStatus(res, resolved.status);
-    return;
-  }
-  let file = await realInside(root, resolved.file);
+/** The file a request path names (a directory names its `index.html`), or null when there is none. */
+async function fileFor(root: string, resolved: string): Promise<string | null> {
+  let file = await realInside(root, resolved);
   let stat = file ? await fs.stat(file) : null;
   if (file && stat?.isDirectory()) {
     file = await realInside(root, path.join(file, 'index.html'));
     stat = file ? await fs.stat(file) : null;
   }
-  if (!file || !stat?.isFile()) {
-    sendStatus(res, 404);
-    return;
-  }
+  return file && stat?.isFile() ? file : null;
+}
 
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-  const headers = {
-    'Content-Type': contentTypeFor(file),
-    'Cache-Control': cacheControlFor(urlPath),
-    ETag: etag,
-    'Last-Modified': stat.mtime.toUTCString(),
-    'X-Content-Type-Options': 'nosniff',
-  };
-  if (req.headers['if-none-match'] === etag) {
-    res.writeHead(304, headers);
-    res.end();
-    return;
-  }
-  res.writeHead(200, { ...headers, 'Content-Length': String(stat.size) });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  await new Promise<void>((resolve) => {
-    const stream = createReadStream(file);
-    stream.on('error', () => {
-      res.destroy();
-      resolve();
+export interface StaticOptions {
+  /** Look files up on every request instead of once at start (the dev server's content folder). */
+  dev?: boolean;
+  /** Serve `.map` files; off by default, since they publish the whole source. */
+  sourceMaps?: boolean;
+}
+
+/** Serves one request from the folder the handler was made for. */
+export type StaticHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+/**
+ * Makes the static-file handler for `root`. Sending (ranges, ETag and 304, HEAD) is sirv's; on top
+ * of it this refuses methods other than GET and HEAD, paths that try to leave the root or name a
+ * dot-file, links that point outside, and source maps unless asked for, and sets our own content
+ * types and cache policy. A download the client abandons has its file closed at once: without
+ * that every aborted request of a large file would keep a descriptor open.
+ *
+ * @example const files = createStaticHandler('dist'); http.createServer((req, res) => void files(req, res));
+ */
+export function createStaticHandler(
+  root: string,
+  { dev = false, sourceMaps = false }: StaticOptions = {},
+): StaticHandler {
+  const base = path.resolve(root);
+  const send = sirv(base, { dev, etag: true, dotfiles: false, extensions: ['html'] });
+  return async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendStatus(res, 405, { Allow: 'GET, HEAD' });
+      return;
+    }
+    const urlPath = (req.url ?? '/').split(/[?#]/, 1)[0]!;
+    const resolved = resolveRequestPath(base, urlPath);
+    if (!resolved.ok) {
+      sendStatus(res, resolved.status);
+      return;
+    }
+    const file = await fileFor(base, resolved.file);
+    if (!file || (!sourceMaps && file.toLowerCase().endsWith('.map'))) {
+      sendStatus(res, 404);
+      return;
+    }
+    // sirv looks the file up by the request's path: hand it the exact file found above ("//" or a
+    // directory's index.html included), so both agree on what is sent.
+    const rel = path
+      .relative(await fs.realpath(base), file)
+      .split(path.sep)
+      .join('/');
+    req.url = encodeURI(`/${rel}`);
+    res.setHeader('Content-Type', contentTypeFor(file));
+    res.setHeader('Cache-Control', cacheControlFor(urlPath));
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    await new Promise<void>((resolve) => {
+      res.once('close', resolve);
+      res.once('pipe', (source: Readable) => {
+        source.once('error', () => res.destroy());
+        res.once('close', () => source.destroy());
+      });
+      send(req, res, () => sendStatus(res, 404));
     });
-    stream.on('end', resolve);
-    stream.pipe(res);
-  });
+  };
+}
+
+const devHandlers = new Map<string, StaticHandler>();
+
+/**
+ * Serves one GET or HEAD request from `root`, looking files up on each request (the Vite dev
+ * server mounts `content/` with it).
+ */
+export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
+  let handler = devHandlers.get(root);
+  if (!handler) devHandlers.set(root, (handler = createStaticHandler(root, { dev: true })));
+  return handler(req, res);
 }

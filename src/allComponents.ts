@@ -4,8 +4,11 @@
  */
 import './engine/components/index';
 import './framework/CC2Mgr';
+import './ad/index';
 import './config/SelectConfig';
 import './ui/index';
 import './game/level/index';
 import './game/func/index';
 import './game/efx/index';
+import './game/fight/index';
+import './game/carried/index';

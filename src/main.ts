@@ -1,22 +1,37 @@
+/// <reference types="vite/client" />
 /** Browser entry: engine, renderer, input, audio and the frame loop. */
-import { HeadlessAudioBackend, createEngine, mathRandom, systemClock, type AudioBackend } from './engine';
+import {
+  HeadlessAudioBackend,
+  createEngine,
+  mathRandom,
+  systemClock,
+  type AudioBackend,
+  type KeyValueStorage,
+} from './engine';
 import './engine/components';
 import { PointerInput } from './render/PointerInput';
 import { Renderer } from './render/Renderer';
 import { startLoop } from './render/loop';
-import { buildShowcase } from './render/showcase';
-import { installTestHook } from './render/testHook';
 import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
 import { FetchFileSource } from './platform/FetchFileSource';
 import { BrowserImageLoader } from './platform/BrowserImageLoader';
 import { XhrHttpTransport } from './platform/XhrHttpTransport';
-import { noHost } from './platform/host';
+import { noHost, type HostBridge, type HostCallbacks } from './platform/host';
+import { AndroidHost, CallbackRelay, HOST_OBJECT, installSdkController } from './platform/AndroidHost';
+import { SimHost, SimImageLoader } from './platform/SimHost';
+import { SimAdOverlay } from './render/SimAdOverlay';
+import type { RemoteImageLoader } from './platform/images';
 import { consoleSink } from './platform/logSink';
 import type { Platform } from './platform/Platform';
-import { Log } from './platform/Log';
-import { GlobalVar, ViewName } from './framework/GlobalVar';
+import { Log, errorText } from './platform/Log';
+import { InstallPrompt } from './platform/InstallPrompt';
+import { OfflineWorker } from './platform/OfflineWorker';
+import { EventType, GlobalVar, ViewName } from './framework/GlobalVar';
+import { gameBus } from './framework/GameEvents';
+import { UnavailableStorage } from './platform/UnavailableStorage';
+import { showNotice } from './render/notice';
 import { SceneMgr } from './framework/SceneMgr';
 import { ResMgr } from './framework/ResMgr';
 import { GameConfig } from './config/GameConfig';
@@ -26,36 +41,109 @@ import { GameFunc } from './utils/GameFunc';
 import { BrowserStorage } from './platform/BrowserStorage';
 import { pressBack } from './ui/BackNav';
 
+/** The site's local storage; reading `window.localStorage` itself throws where storage is blocked. */
+function siteStorage(): KeyValueStorage {
+  try {
+    const store = window.localStorage as Storage | null | undefined;
+    if (store) return new BrowserStorage(store, window);
+    throw new Error('this browser has no local storage');
+  } catch (err) {
+    Log.warn(`site storage unavailable: ${errorText(err)}`);
+    return new UnavailableStorage(err);
+  }
+}
+
+// The host's callback object is there as soon as the scripts load; callbacks wait for the game.
+const hostRelay = new CallbackRelay();
+installSdkController(window as unknown as Record<string, unknown>, hostRelay);
+
+let renderer: Renderer | null = null;
+
+/**
+ * The host the page runs in: the Android host when it injected its object, the simulated host
+ * with "?host=sim" (advertisements drawn over the page), otherwise none.
+ */
+function chooseHost(params: URLSearchParams): {
+  host: HostBridge;
+  callbacks: HostCallbacks;
+  images: RemoteImageLoader;
+  isNative: boolean;
+} {
+  const images = new BrowserImageLoader();
+  const injected = (window as unknown as Record<string, unknown>)[HOST_OBJECT];
+  if (injected && typeof injected === 'object') {
+    return { host: new AndroidHost(injected as Record<string, unknown>), callbacks: hostRelay, images, isNative: true };
+  }
+  if (params.get('host') === 'sim') {
+    const overlay = new SimAdOverlay(document, () => {
+      if (!renderer) return null;
+      const a = renderer.designToClient(0, 1280);
+      const b = renderer.designToClient(720, 0);
+      return { left: a.x, top: a.y, width: b.x - a.x, height: b.y - a.y };
+    });
+    const sim = new SimHost(overlay);
+    // The sim calls back through the page's SdkController path, as the real host does.
+    sim.listen((method, args) => hostRelay.deliver(method, args));
+    window.setInterval(() => sim.tick(), 1000);
+    (window as unknown as { simHost?: SimHost }).simHost = sim;
+    return { host: sim, callbacks: hostRelay, images: new SimImageLoader(images), isNative: true };
+  }
+  return { host: noHost, callbacks: noHost, images, isNative: false };
+}
+
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
+  // Where site storage is blocked the save store plays on in memory and tells the player once.
+  const storage = siteStorage();
+  const host = chooseHost(params);
   let audio: AudioBackend;
   try {
     audio = new WebAudioBackend();
   } catch (err) {
     // No Web Audio: the game runs silent on the headless backend.
-    console.warn('audio unavailable', err);
+    Log.warn(`audio unavailable: ${errorText(err)}`);
     audio = new HeadlessAudioBackend();
   }
-  // The build without the native host: the host bridge is absent, so rewards come at once.
+  // Without a host (a plain browser) the bridge is absent and rewards come at once.
+  // The test build's clock can be moved (a next-day offer, ad spacing); otherwise it is the system's.
+  let clockOffset = 0;
+  const clock = params.get('test') === '1' ? { now: () => systemClock.now() + clockOffset } : systemClock;
   const platform: Platform = {
-    clock: systemClock,
-    storage: new BrowserStorage(localStorage, window),
+    clock,
+    storage,
     random: mathRandom,
     audio,
     files: new FetchFileSource(),
     http: new XhrHttpTransport(),
-    images: new BrowserImageLoader(),
-    host: noHost,
-    hostCallbacks: noHost,
-    isNative: false,
+    images: host.images,
+    host: host.host,
+    hostCallbacks: host.callbacks,
+    isNative: host.isNative,
     log: consoleSink,
+    installer: new InstallPrompt(),
   };
   const director = createEngine(platform);
-  const host = document.getElementById('game');
-  if (!host) throw new Error('the page has no #game element');
-  const renderer = await Renderer.create(director, host);
-  new PointerInput(director, renderer.canvas, (x, y) => renderer.clientToDesign(x, y));
-  const hook = params.get('test') === '1' ? installTestHook(director, renderer) : null;
+  gameBus().on(EventType.SaveUnavailable, (text) => showNotice(text), siteStorage);
+  // Inside the Android host the pages come from the app itself: no offline worker there.
+  const inAndroidHost = host.host instanceof AndroidHost;
+  const offline =
+    !inAndroidHost &&
+    OfflineWorker.wanted({
+      userAgent: navigator.userAgent,
+      search: location.search,
+      supported: window.isSecureContext && 'serviceWorker' in navigator,
+      production: import.meta.env.PROD,
+    });
+  // A new build that waited for this start takes over now, with one reload before anything runs.
+  if (offline && (await OfflineWorker.start())) return;
+  const stage = document.getElementById('game');
+  if (!stage) throw new Error('the page has no #game element');
+  const view = await Renderer.create(director, stage);
+  renderer = view;
+  new PointerInput(director, view.canvas, (x, y) => view.clientToDesign(x, y));
+  // The inspection hook and the rendering test bench load only when asked for.
+  const hook =
+    params.get('test') === '1' ? (await import('./render/testHook')).installTestHook(director, view, storage) : null;
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
       GlobalVar.joinModel = mode;
@@ -67,6 +155,9 @@ async function main(): Promise<void> {
       });
     };
     hook.enterLevel = enterLevel;
+    hook.winLevel = () => GameFunc.passLevel();
+    hook.openDialog = (name) => UIMgr.getInstance().openDialog(name);
+    hook.moveClock = (ms) => (clockOffset += ms);
     // Test levels live in a bundle of their own that only the test server serves.
     hook.enterFixtureLevel = (bundle, levelId) => {
       ResMgr.getInstance().loadBundle(bundle, (err) => {
@@ -79,7 +170,9 @@ async function main(): Promise<void> {
   startLoop(director);
   trapBrowserBack(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
-  if (params.get('scene') === 'showcase') director.runScene(buildShowcase());
+  if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
+  // "?scene=busy": the browser benchmark's 2,000 tweened sprites.
+  else if (params.get('scene') === 'busy') director.runScene((await import('./render/busyScene')).buildBusyScene());
   else await startGame(director, platform);
 }
 

@@ -1,11 +1,16 @@
 /**
- * Engine frame cost: 2,000 nodes each under a running tween of position, angle and opacity,
- * against a plain loop doing the same interpolation arithmetic on plain objects. Prints the
- * figures and their ratio from one run; then the frame cost of a scratch card after 50 and after
- * 5,000 pointer moves. Not a test.
+ * Engine figures, printed from one run (not a test; `npm run bench:browser` prints the figures
+ * that need Chromium):
+ * - engine frame cost: 2,000 nodes each under a running tween of position, angle and opacity,
+ *   against a plain loop doing the same interpolation arithmetic on plain objects (medians of
+ *   five alternating runs: the machine is shared);
+ * - headless replay: every shipped solution played on the real game, engine time against wall time;
+ * - a scratch card's frame cost after 50 and after 5,000 pointer moves (`-- --browser` adds the
+ *   same in Chromium).
  */
 import { Mask, Node, createEngineWithScene, tween } from '../src/engine';
 import { FunScratch, STENCIL_HISTORY } from '../src/game/func/FunScratch';
+import { listSolutions, playLevel } from './levels/playLevel';
 
 const NODES = 2000;
 const FRAMES = 600;
@@ -70,12 +75,38 @@ function plainRun(): number {
   return (performance.now() - t0) / FRAMES;
 }
 
-const plain = plainRun();
-const engine = engineRun();
-console.log(`nodes: ${NODES}, frames: ${FRAMES}`);
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+const plains: number[] = [];
+const engines: number[] = [];
+for (let i = 0; i < 5; i++) {
+  plains.push(plainRun());
+  engines.push(engineRun());
+}
+const plain = median(plains);
+const engine = median(engines);
+console.log(`nodes: ${NODES}, frames: ${FRAMES} (medians of ${engines.length} runs)`);
 console.log(`engine frame (tweens + lifecycle): ${engine.toFixed(3)} ms`);
 console.log(`plain loop, same arithmetic:       ${plain.toFixed(3)} ms`);
 console.log(`ratio engine / plain:              ${(engine / plain).toFixed(1)}×`);
+
+// Headless replay of every shipped solution, as `npm test` plays them.
+const solutions = listSolutions();
+const t0 = performance.now();
+let engineSeconds = 0;
+let won = 0;
+for (const { mode, solution } of solutions) {
+  const run = await playLevel(mode, solution);
+  engineSeconds += run.game.director.time;
+  if (run.won) won++;
+}
+const wall = (performance.now() - t0) / 1000;
+console.log(
+  `headless replay: ${solutions.length} solutions (${won} won), ${engineSeconds.toFixed(1)} s of play in ${wall.toFixed(2)} s: ${(engineSeconds / wall).toFixed(0)}× real time`,
+);
 
 // ---- scratch card: frame cost after many pointer moves ----------------------------------------
 
@@ -130,7 +161,6 @@ function scratchRun(before: number): number {
 // Warm the JIT on the same code first, then measure both in the same process.
 // A sample is short (100 moves) so it stays near its starting count; each figure is the median of
 // RUNS runs, alternating, so a collection pause does not decide it.
-const median = (xs: number[]): number => xs.sort((a, b) => a - b)[xs.length >> 1]!;
 for (let i = 0; i < 5; i++) scratchRun(2000);
 const fewRuns: number[] = [];
 const manyRuns: number[] = [];

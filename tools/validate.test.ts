@@ -26,6 +26,7 @@ describe('content validator', () => {
       ),
       expect.stringMatching(/level3\.prefab\.json: ghost<EfxFadeShow>\.showNode: required reference is not set/),
       expect.stringMatching(/level3\.prefab\.json: runner<EfxMoveCall>\.m_Dest: required reference is not set/),
+      'bundles/demo/level4.prefab.json: dice<EfxRandomCall>.randomCall → dice<EfxRandomCall>.randomCall: the handler chain calls itself at once',
       expect.stringMatching(
         /UI\/UILoad\.prefab\.json: view UILoad needs the node "progress\/love_12", which the prefab lacks/,
       ),

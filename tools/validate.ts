@@ -1,10 +1,11 @@
 /**
  * Checks every prefab and scene under a content folder against the component registry: unknown
  * classes, properties, wrong kinds and unresolved references fail the load; every event handler
- * must name a component on its target node and a handler that component declares. Also checks
- * that each bundle's index.json matches its files, and that every puzzle board (subway car, eating
- * board) has a solution, running the mode's solver on the board read from the prefab. Prints
- * file-and-path messages; exits 1 on any.
+ * must name a component on its target node and a handler that component declares, and no chain of
+ * handlers that run lists at once may lead back to itself. Also checks that each bundle's
+ * index.json matches its files, and that every puzzle board (subway car, eating board) has a
+ * solution, running the mode's solver on the board read from the prefab. Prints file-and-path
+ * messages; exits 1 on any.
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -14,6 +15,7 @@ import {
   buildTree,
   collectHandlers,
   createEngine,
+  handlerCycles,
   handlerProblem,
   unsetRequiredRefs,
   installAssets,
@@ -26,7 +28,8 @@ import { NodeFileSource, CONTENT_ROOT } from '../src/platform/NodeFileSource';
 import { buildBundleIndex, bundleFolders } from './contentIndex';
 import { boardErrors } from './boards/checkBoard';
 
-function handlerErrors(root: Node, file: string): string[] {
+/** The handler problems of one built prefab or scene tree, as "file: node<Class>.field: problem" lines. */
+export function handlerErrors(root: Node, file: string): string[] {
   const out: string[] = [];
   root.walk((n) => {
     for (const c of n.components) {
@@ -37,6 +40,7 @@ function handlerErrors(root: Node, file: string): string[] {
       for (const problem of unsetRequiredRefs(c)) out.push(`${file}: ${n.path || n.name}<${c.className}>.${problem}`);
     }
   });
+  for (const cycle of handlerCycles(root)) out.push(`${file}: ${cycle}: the handler chain calls itself at once`);
   return out;
 }
 

@@ -24,6 +24,7 @@ export abstract class Component {
   /** @internal */ _enabledInHierarchy = false;
   /** @internal */ _valid = true;
   /** @internal */ _destroyed = false;
+  /** @internal Set when its onLoad, start or update threw: it gets no more start or frame calls. */ _failed = false;
   /** @internal */ readonly _hasUpdate: boolean;
   /** @internal */ readonly _hasLateUpdate: boolean;
 

@@ -40,8 +40,31 @@ export function handlerProblem(h: EventHandler): string | null {
   return null;
 }
 
+/** How many handler calls may nest; deeper, a chain is calling itself and would overflow the stack. */
+export const MAX_HANDLER_DEPTH = 200;
+let handlerDepth = 0;
+/** Set when the running chain went too deep: the rest of it is dropped, up to the outermost call. */
+let chainStopped = false;
+
 export function invokeHandler(h: EventHandler | null | undefined): void {
-  if (!h) return;
+  if (!h || chainStopped) return;
+  if (handlerDepth >= MAX_HANDLER_DEPTH) {
+    chainStopped = true;
+    console.error(
+      `handler chain nested ${MAX_HANDLER_DEPTH} deep, stopped (it calls itself): ${h.target?.path ?? '?'}<${h.component}>.${h.handler}`,
+    );
+    return;
+  }
+  handlerDepth++;
+  try {
+    callHandler(h);
+  } finally {
+    handlerDepth--;
+    if (handlerDepth === 0) chainStopped = false;
+  }
+}
+
+function callHandler(h: EventHandler): void {
   const t = h.target;
   if (!t || !t.isValid) return;
   const comp = t.getComponent(h.component);

@@ -3,6 +3,7 @@ import { Mat23, Rect, Size, Vec2, Vec3, type Color } from './math';
 import type { Component } from './Component';
 import { getComponentClass } from './decl';
 import { lifecycle } from './lifecycle';
+import { nodeChanges } from './changes';
 
 type ComponentCtor<T extends Component = Component> = abstract new () => T;
 type ConcreteCtor<T extends Component = Component> = new () => T;
@@ -76,6 +77,13 @@ export class Node {
 
   /** Incremented on every change that the renderer must see (transform, look, children, activity). */
   version = 0;
+  /** @internal whether the node waits in the renderer's change list */
+  _queued = false;
+  /**
+   * @internal bumped by every change but those of the transform and the opacity (content, look,
+   * components, children, activity): the renderer rebuilds a node's views only when it moved.
+   */
+  _contentVersion = 0;
   private _localVersion = 0;
   private _localMatrix: Mat23 | null = null;
   private _localMatrixVersion = -1;
@@ -454,7 +462,7 @@ export class Node {
     const nv = Math.max(0, Math.min(255, v));
     if (nv !== this._opacity) {
       this._opacity = nv;
-      this.touch();
+      this.touchOpacity();
     }
   }
 
@@ -500,11 +508,22 @@ export class Node {
   /** Marks the node changed for the renderer. */
   touch(): void {
     this.version++;
+    this._contentVersion++;
+    nodeChanges.count++;
+    if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
   }
 
   private touchTransform(): void {
-    this.version++;
     this._localVersion++;
+    this.version++;
+    nodeChanges.count++;
+    if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
+  }
+
+  private touchOpacity(): void {
+    this.version++;
+    nodeChanges.count++;
+    if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
   }
 
   // ---- space conversion ---------------------------------------------------------------------

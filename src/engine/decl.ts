@@ -71,6 +71,8 @@ interface Declaration {
   handlers: string[];
   /** Free-form documentation per property for the schema. */
   docs?: Record<string, string>;
+  /** Handlers that run handler lists before they return: handler name to the properties holding them. */
+  immediate?: Record<string, string[]>;
   /** Reference properties the component cannot work without (the validator reports them unset). */
   required?: string[];
 }
@@ -86,6 +88,14 @@ export interface ComponentDeclaration<T> {
   props?: { [K in keyof T & string]?: PropKind };
   handlers?: (keyof T & string)[];
   docs?: { [K in keyof T & string]?: string };
+  /**
+   * Handlers that run handler lists of the component at once, before returning (not through a
+   * timer or a tween), with the properties holding those lists. The validator follows these to
+   * find handler chains that call themselves, which would never end.
+   *
+   * @example immediate: { randomCall: ['m_Actions'] }
+   */
+  immediate?: { [K in keyof T & string]?: (keyof T & string)[] };
   /** Node or component references that level data must set (a fade's node, a move's destination). */
   required?: (keyof T & string)[];
 }
@@ -103,6 +113,7 @@ export function defineComponent<C extends Ctor>(cls: C, decl: ComponentDeclarati
     props: { ...(decl.props as Record<string, PropKind>) },
     handlers: [...((decl.handlers as string[]) ?? [])],
     docs: decl.docs as Record<string, string> | undefined,
+    immediate: decl.immediate as Record<string, string[]> | undefined,
     required: [...((decl.required as string[]) ?? [])],
   });
   return cls;
@@ -134,6 +145,8 @@ export interface ResolvedDeclaration {
   props: Record<string, PropKind>;
   handlers: ReadonlySet<string>;
   docs: Record<string, string>;
+  /** Handler name to the properties whose lists it runs at once (see `immediate`). */
+  immediate: Readonly<Record<string, readonly string[]>>;
   required: ReadonlySet<string>;
 }
 
@@ -143,27 +156,37 @@ const resolvedCache = new Map<Function, ResolvedDeclaration>();
 export function componentDeclaration(cls: Function): ResolvedDeclaration {
   let r = resolvedCache.get(cls);
   if (r) return r;
-  const props: Record<string, PropKind> = {};
+  // Bare tables: a name that data gives ("constructor", "__proto__") is only ever an own key.
+  const props: Record<string, PropKind> = Object.create(null) as Record<string, PropKind>;
   const handlers = new Set<string>();
-  const docs: Record<string, string> = {};
+  const docs: Record<string, string> = Object.create(null) as Record<string, string>;
+  const immediate: Record<string, string[]> = Object.create(null) as Record<string, string[]>;
   const required = new Set<string>();
   for (const c of chain(cls)) {
     const d = componentDecls.get(c);
     if (!d) continue;
     Object.assign(props, d.props);
     Object.assign(docs, d.docs ?? {});
+    Object.assign(immediate, d.immediate ?? {});
     for (const h of d.handlers) handlers.add(h);
     for (const q of d.required ?? []) required.add(q);
   }
-  r = { name: componentDecls.get(cls)?.name, props, handlers, docs, required };
+  r = { name: componentDecls.get(cls)?.name, props, handlers, docs, immediate, required };
   resolvedCache.set(cls, r);
   return r;
 }
 
 export function recordDeclaration(cls: Function): ResolvedDeclaration {
-  const props: Record<string, PropKind> = {};
+  const props: Record<string, PropKind> = Object.create(null) as Record<string, PropKind>;
   for (const c of chain(cls)) Object.assign(props, recordDecls.get(c)?.props ?? {});
-  return { name: recordDecls.get(cls)?.name, props, handlers: new Set(), docs: {}, required: new Set() };
+  return {
+    name: recordDecls.get(cls)?.name,
+    props,
+    handlers: new Set(),
+    docs: {},
+    immediate: {},
+    required: new Set(),
+  };
 }
 
 export function getComponentClass(name: string): Ctor | undefined {

@@ -151,9 +151,11 @@ export class Director {
     this.scheduler.beginFrame(this.frame);
     this.tweens.beginFrame(this.frame);
     try {
-      const due = this.pending;
-      this.pending = [];
-      for (const fn of due) fn();
+      if (this.pending.length) {
+        const due = this.pending;
+        this.pending = [];
+        for (const fn of due) fn();
+      }
       this.input.flush();
       this.lifecycle.runStarts();
       this.lifecycle.runUpdates(dt);

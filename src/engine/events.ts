@@ -50,6 +50,13 @@ export class EventEmitter {
     return (this.table.get(name)?.length ?? 0) > 0;
   }
 
+  /** Listeners registered, under every name (a leak shows as a count that keeps growing). */
+  get listenerCount(): number {
+    let n = 0;
+    for (const list of this.table.values()) n += list.length;
+    return n;
+  }
+
   emit(name: string, ...args: unknown[]): void {
     const list = this.table.get(name);
     if (!list || list.length === 0) return;

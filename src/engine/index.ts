@@ -18,9 +18,10 @@ export {
 export { Tween, tween, easing, type EasingName, type EasingFn, type TweenOptions } from './tween';
 export { Director, createEngine, createEngineWithScene, DirectorEvent, DESIGN_WIDTH, DESIGN_HEIGHT } from './director';
 export { currentDirector, hasDirector } from './context';
+export { nodeChanges, ChangeList } from './changes';
 export { TIME_EPSILON } from './scheduler';
 export * from './assetTypes';
-export { AssetManager, Bundle, type LoadCallback, type AssetHost } from './assets/AssetManager';
+export { AssetManager, Bundle, isTransientLoadError, type LoadCallback, type AssetHost } from './assets/AssetManager';
 export { installAssets, assetManager } from './assets/index';
 export { FaultyFileSource, MemoryFileSource, type FileSource } from './assets/FileSource';
 export {
@@ -31,6 +32,7 @@ export {
   type BundleIndexEntry,
 } from './assets/bundleIndex';
 export { Prefab, instantiate, buildTree, collectHandlers } from './prefab/Prefab';
+export { handlerCycles } from './prefab/handlerCycles';
 export { PrefabError, toJsonSafe } from './prefab/values';
 export {
   getAudioBackend,

@@ -2,6 +2,25 @@ import type { Component } from './Component';
 import type { Node } from './Node';
 import { currentDirector } from './context';
 
+/** Where a component sits, for messages: "Canvas/level/door<FuncLevel>". */
+function whereIs(c: Component): string {
+  const n = c.node;
+  return `${n ? n.path || n.name : '?'}<${c.className}>`;
+}
+
+/**
+ * Runs one lifecycle call. A throw is the component's own fault: it is logged with the node path
+ * and class, the component gets no further start or frame calls, and everything else goes on.
+ */
+function isolated(c: Component, step: string, call: () => void): void {
+  try {
+    call();
+  } catch (err) {
+    c._failed = true;
+    console.error(`${whereIs(c)}.${step} failed; the component is stopped:`, err);
+  }
+}
+
 /**
  * Runs components through onLoad → onEnable → start → update/lateUpdate → onDisable → onDestroy,
  * and destroys nodes at the end of the frame.
@@ -9,6 +28,9 @@ import { currentDirector } from './context';
 export class Lifecycle {
   private startQueue: Component[] = [];
   private readonly updating = new Set<Component>();
+  /** Snapshots of the enabled components that have an update / lateUpdate, rebuilt after a change. */
+  private updaters: Component[] | null = null;
+  private lateUpdaters: Component[] | null = null;
   private destroyNodes: Node[] = [];
   private destroyComponents: Component[] = [];
 
@@ -39,7 +61,7 @@ export class Lifecycle {
     if (!c._valid) return;
     if (!c._loaded) {
       c._loaded = true;
-      c.onLoad();
+      isolated(c, 'onLoad', () => c.onLoad());
     }
     if (c.enabled && c.node._activeInHierarchy && c._valid) this.enableComponent(c);
   }
@@ -47,16 +69,18 @@ export class Lifecycle {
   enableComponent(c: Component): void {
     if (c._enabledInHierarchy) return;
     c._enabledInHierarchy = true;
-    c.onEnable();
+    isolated(c, 'onEnable', () => c.onEnable());
     if (!c._started) this.startQueue.push(c);
     this.updating.add(c);
+    this.updaters = this.lateUpdaters = null;
   }
 
   disableComponent(c: Component): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
     this.updating.delete(c);
-    c.onDisable();
+    this.updaters = this.lateUpdaters = null;
+    isolated(c, 'onDisable', () => c.onDisable());
   }
 
   /** Runs `start` of every enabled component that has not started yet. */
@@ -66,19 +90,26 @@ export class Lifecycle {
     for (const c of queue) {
       if (c._started || !c._valid || !c._enabledInHierarchy) continue;
       c._started = true;
-      c.start();
+      if (!c._failed) isolated(c, 'start', () => c.start());
     }
   }
 
   runUpdates(dt: number): void {
-    for (const c of Array.from(this.updating)) {
-      if (c._started && c._enabledInHierarchy && c._valid && c._hasUpdate) c.update(dt);
+    // Components without an update are not visited; the snapshot is kept while nothing is
+    // enabled or disabled (a change during the loop makes a new one for the next frame).
+    const list = (this.updaters ??= Array.from(this.updating).filter((c) => c._hasUpdate));
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (c._started && c._enabledInHierarchy && c._valid && !c._failed) isolated(c, 'update', () => c.update(dt));
     }
   }
 
   runLateUpdates(dt: number): void {
-    for (const c of Array.from(this.updating)) {
-      if (c._started && c._enabledInHierarchy && c._valid && c._hasLateUpdate) c.lateUpdate(dt);
+    const list = (this.lateUpdaters ??= Array.from(this.updating).filter((c) => c._hasLateUpdate));
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (c._started && c._enabledInHierarchy && c._valid && !c._failed)
+        isolated(c, 'lateUpdate', () => c.lateUpdate(dt));
     }
   }
 
@@ -134,10 +165,10 @@ export class Lifecycle {
   private finishComponent(c: Component): void {
     c._valid = false;
     this.disableComponent(c);
-    this.updating.delete(c);
+    if (this.updating.delete(c)) this.updaters = this.lateUpdaters = null;
     if (c._loaded && !c._destroyed) {
       c._destroyed = true;
-      c.onDestroy();
+      isolated(c, 'onDestroy', () => c.onDestroy());
     }
     const d = currentDirector();
     d.bus.targetOff(c);

@@ -88,6 +88,7 @@ export class Scheduler {
   }
 
   tick(dt: number): void {
+    if (this.timers.length === 0) return;
     try {
       for (const t of this.timers.slice()) {
         if (t.removed) continue;

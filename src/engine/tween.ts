@@ -173,8 +173,8 @@ class PropAction implements Action {
     const tracks = this.tracks!;
     const done = this.duration <= 0 || this.elapsed + TIME_EPSILON >= this.duration;
     const ratio = done ? 1 : this.ease(this.elapsed / this.duration);
-    for (const tr of tracks) tr.apply(done ? 1 : ratio);
-    this.opts?.onUpdate?.(target, done ? 1 : ratio);
+    for (let i = 0; i < tracks.length; i++) tracks[i]!.apply(ratio);
+    this.opts?.onUpdate?.(target, ratio);
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 
@@ -442,7 +442,12 @@ export class TweenManager {
 
   tick(dt: number): void {
     let finished = false;
-    for (const t of this.running.slice()) {
+    // Tweens started during the frame go to the end of the list and wait for the next frame;
+    // stopping one makes a new list, so this one can be walked without a copy.
+    const list = this.running;
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const t = list[i]!;
       if (!t._running || t._born === this.frame) continue;
       const target = t.target as any;
       if (target && typeof target._valid === 'boolean' && !target._valid) {
@@ -465,6 +470,6 @@ export class TweenManager {
         finished = true;
       }
     }
-    if (finished || this.running.some((t) => !t._running)) this.running = this.running.filter((t) => t._running);
+    if (finished) this.running = this.running.filter((t) => t._running);
   }
 }

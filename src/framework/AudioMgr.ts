@@ -1,5 +1,6 @@
 import { currentDirector, type Director, type Node } from '../engine';
 import { AudioSource } from '../engine/components';
+import { DataMgr } from './DataMgr';
 import { ResMgr } from './ResMgr';
 
 /** Where each channel's source lives in every scene. */
@@ -11,6 +12,10 @@ const MUSIC_NODE = 'Canvas/Main Camera';
  * on "Canvas/Main Camera". A new sound on a channel cuts the one playing off. Since the sources
  * belong to the scene, a scene switch silences both. Clips come from the resource manager by
  * name; a clip that is not loaded is skipped silently.
+ *
+ * The player's settings gate both channels: with effects off no effect starts and the one playing
+ * stops; with music off the music source keeps its clip but stays silent, and switching music on
+ * again starts it.
  */
 export class AudioMgr {
   private static _instance: AudioMgr | null = null;
@@ -31,7 +36,7 @@ export class AudioMgr {
     return this.director.getScene()?.getChildByPath(path) ?? null;
   }
 
-  private play(path: string, clipName: string, loop: boolean, volume: number): void {
+  private play(path: string, clipName: string, loop: boolean, volume: number, on: boolean): void {
     const res = ResMgr.getInstance();
     if (!res.checkRes(clipName, 'audioClip')) return;
     const clip = res.getRes(clipName, 'audioClip');
@@ -42,7 +47,7 @@ export class AudioMgr {
     source.loop = loop;
     source.volume = volume;
     if (source.isPlaying) source.stop();
-    source.play();
+    if (on) source.play();
   }
 
   private stop(path: string): void {
@@ -51,7 +56,8 @@ export class AudioMgr {
   }
 
   playEffect(clipName: string, loop = false, volume = 1): void {
-    this.play(EFFECT_NODE, clipName, loop, volume);
+    if (!DataMgr.getInstance().getEffectOn()) return;
+    this.play(EFFECT_NODE, clipName, loop, volume, true);
   }
 
   stopEffect(): void {
@@ -59,10 +65,33 @@ export class AudioMgr {
   }
 
   playMusic(clipName: string, loop = true, volume = 0.5): void {
-    this.play(MUSIC_NODE, clipName, loop, volume);
+    this.play(MUSIC_NODE, clipName, loop, volume, DataMgr.getInstance().getMusicOn());
   }
 
   stopMusic(): void {
     this.stop(MUSIC_NODE);
+  }
+
+  get musicOn(): boolean {
+    return DataMgr.getInstance().getMusicOn();
+  }
+
+  /** Stores the music choice; the scene's music stops at once, or starts again from its clip. */
+  setMusicOn(on: boolean): void {
+    DataMgr.getInstance().setMusicOn(on);
+    const source = this.channelNode(MUSIC_NODE)?.getComponent(AudioSource);
+    if (!source) return;
+    if (!on) source.stop();
+    else if (source.clip && !source.isPlaying) source.play();
+  }
+
+  get effectOn(): boolean {
+    return DataMgr.getInstance().getEffectOn();
+  }
+
+  /** Stores the effects choice; switching off also cuts the effect that is playing. */
+  setEffectOn(on: boolean): void {
+    DataMgr.getInstance().setEffectOn(on);
+    if (!on) this.stopEffect();
   }
 }

@@ -22,6 +22,7 @@ describe('CC2Mgr boot', () => {
         [csv('LevelConfig_subway')]: '',
         [csv('LevelConfig_eating')]: '',
         [csv('LevelConfig_chat')]: '',
+        [csv('LevelConfig_fight')]: '',
       }),
     );
     expect(GameConfig.LevelConfig.model2!.map((r) => r.num)).toEqual([22003, 22001, 22002]);

@@ -36,8 +36,8 @@ export interface GameEventMap {
   Talk: [text: string];
   SetMark: [propName: string, shown: boolean];
   OpenFreePass: [open: boolean];
-  SetAdInterData: [ad: NativeAdRecord];
-  SetAdBannerData: [ad: NativeAdRecord];
+  SetAdInterData: [ad: NativeAdRecord, reportAdClick?: () => void, location?: string];
+  SetAdBannerData: [ad: NativeAdRecord, reportAdClick?: () => void, location?: string];
   SetGuide: [show: boolean, levelId?: number];
   ShowOrHideNextBtn: [show: boolean];
   HideRewardSdBtn: [];
@@ -48,7 +48,8 @@ export interface GameEventMap {
   TalkingWithAd: [cheer: number, text: string, fireworks: unknown, onConfirm: () => void];
   LoadFailed: [paths: string[]];
   RetryLoad: [];
-  LevelLoadFailed: [mode: string, levelIdx: number];
+  LevelLoadFailed: [mode: string, levelIdx: number, retryable: boolean];
+  SaveUnavailable: [notice: string];
 }
 
 /** Every event name has its tuple (a name added to `EventType` without one fails here). */

@@ -33,11 +33,16 @@ export const EventType = {
   SetSqureBoxPos: 'SetSqureBoxPos',
   updateOccupiedNode: 'updateOccupiedNode',
   TalkingWithAd: 'TalkingWithAd',
+  /** The save store cannot keep progress this run (argument: the notice for the player). */
+  SaveUnavailable: 'SaveUnavailable',
   /** The boot's preload gave up on some items (arg: their paths); the loading view offers a retry. */
   LoadFailed: 'LoadFailed',
   /** The player asked the boot to try the failed preload items again. */
   RetryLoad: 'RetryLoad',
-  /** A level's prefab could not be loaded (args: mode key, level index); the HUD offers retry and back. */
+  /**
+   * A level's prefab could not be loaded (args: mode key, level index, whether trying again can help);
+   * the HUD offers back, and retry when a read failed (not for faulty data).
+   */
   LevelLoadFailed: 'LevelLoadFailed',
 } as const;
 export type EventTypeName = (typeof EventType)[keyof typeof EventType];
@@ -60,6 +65,7 @@ export const DialogName = {
   UIAdBanner: 'UIAdBanner',
   UIAdTalkInter: 'UIAdTalkInter',
   UIRewardSd: 'UIRewardSd',
+  UISetting: 'UISetting',
 } as const;
 
 /** Values of "levelstate" in the level log. */
@@ -159,6 +165,9 @@ export class GlobalVar {
   static readonly CurDecorationItemIndex = 'CurDecorationItemIndex';
   static readonly DecoratedData = 'DecoratedData';
   static readonly DecorationData = 'DecorationData';
+  /** Player's sound choices ("true" when switched off; missing means on). */
+  static readonly MusicOff = 'MusicOff';
+  static readonly EffectOff = 'EffectOff';
 
   /** Back to the start-of-run values (tests). */
   static reset(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bootToHome, freshGame } from '../../test/support/gameHarness';
 import { AdMgr } from './AdMgr';
+import { Ad_android } from '../ad/Ad_android';
 
 describe('host callbacks', () => {
   it('run at the start of the next frame, never inside the call that delivered them', async () => {
@@ -35,6 +36,6 @@ describe('host callbacks', () => {
     await bootToHome(game);
     AdMgr.setVideoReward('skip', () => {});
     AdMgr.showVideo();
-    expect([game.platform.host.calls, AdMgr.videoRewardFunc]).toEqual([[], null]);
+    expect([game.platform.host.calls, Ad_android.videoRewardFunc]).toEqual([[], null]);
   });
 });

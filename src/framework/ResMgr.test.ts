@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AssetManager,
   FaultyFileSource,
+  isTransientLoadError,
   MemoryFileSource,
   SpriteFrame,
   type Director,
@@ -157,6 +158,35 @@ describe('ResMgr.reloadRes', () => {
     expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
     expect(director.hasPending).toBe(false);
     expect(log.messages().join('\n')).toContain('lv/level9999不存在!');
+    log.stop();
+  });
+
+  it.each([
+    ['not JSON', '{"root":'],
+    ['empty', ''],
+    ['an unknown class', JSON.stringify({ root: { components: [{ type: 'NoSuchClass' }] } })],
+  ])('reports a level prefab that is %s once and does not read it again', (_what, text) => {
+    const files = { ...fixtureFiles(), 'bundles/lv/level5016.prefab.json': text };
+    const reads: string[] = [];
+    const inner = new MemoryFileSource(files);
+    setUp({
+      readText: (p) => inner.readText(p),
+      readTextSync: (p) => (reads.push(p), inner.readTextSync(p)),
+    });
+    const log = captureLog();
+    const cb = vi.fn();
+    res.reloadRes('lv', 'level5016', 'prefab', cb);
+    director.advance(10);
+    res.reloadRes('lv', 'level5016', 'prefab', cb);
+    director.advance(10);
+    // Each caller hears of the fault (the level shows its failure message), with nothing stored.
+    expect(cb.mock.calls.map((c) => isTransientLoadError(c[0]))).toEqual([false, false]);
+    expect(res.checkRes('level5016', 'prefab')).toBe(false);
+    expect(director.hasPending).toBe(false);
+    expect(reads.filter((p) => p.endsWith('level5016.prefab.json'))).toHaveLength(1);
+    const lines = log.messages().filter((l) => l.includes('level5016'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('bundles/lv/level5016.prefab.json');
     log.stop();
   });
 

@@ -1,6 +1,7 @@
 import {
   assetManager,
   currentDirector,
+  isTransientLoadError,
   type Asset,
   type AudioClip,
   type Bundle,
@@ -58,6 +59,8 @@ export class ResMgr {
   /** Text assets (tables); kept like the others so a table is read once. */
   readonly txtList = new Map<string, TextAsset>();
   readonly bundleList = new Map<string, Bundle>();
+  /** Assets whose data is faulty ("bundle/name" to the fault): reported once, never loaded again. */
+  readonly broken = new Map<string, Error>();
 
   private constructor(private readonly director: Director) {}
 
@@ -184,9 +187,10 @@ export class ResMgr {
   /**
    * Makes sure a named asset of a bundle is stored, then calls `cb(null)`: at once, before
    * returning, when it is already stored; otherwise once it has loaded. A missing bundle is
-   * loaded first. A failed load is tried again after a capped back-off (`LOAD_RETRY`); when every
-   * try has failed, `cb(error)` runs with nothing stored. An asset the bundle does not list can
-   * never load: `cb(error)` runs at once (in a later frame, like every load outcome).
+   * loaded first. A failed read is tried again after a capped back-off (`LOAD_RETRY`); when every
+   * try has failed, `cb(error)` runs with nothing stored. An asset the bundle does not list, or
+   * whose data is faulty (not JSON, an unknown class ...), can never load: it is logged once,
+   * not read again, and `cb(error)` runs (in a later frame, like every load outcome).
    */
   reloadRes(bundleName: string, name: string, kind: ResKind, cb?: (err: Error | null) => void): void {
     if (this.checkRes(name, kind)) {
@@ -197,7 +201,8 @@ export class ResMgr {
       LOAD_RETRY,
       (report) => this.reloadOnce(bundleName, name, kind, report),
       (err) => {
-        if (err) Log.warn(`加载失败 ${bundleName}/${name}, giving up: ${err.message}`);
+        // Faulty data was reported when it was met; only a read that kept failing is told here.
+        if (err && isTransientLoadError(err)) Log.warn(`加载失败 ${bundleName}/${name}, giving up: ${err.message}`);
         cb?.(err);
       },
     );
@@ -221,6 +226,15 @@ export class ResMgr {
       this.director.post(() => report(err));
       return;
     }
-    this.loadBundleRes(name, kind, bundle, (err) => report(err));
+    const key = `${bundleName}/${name}`;
+    const broken = this.broken.get(key);
+    if (broken) {
+      this.director.post(() => report(broken));
+      return;
+    }
+    this.loadBundleRes(name, kind, bundle, (err) => {
+      if (err && !isTransientLoadError(err)) this.broken.set(key, err);
+      report(err);
+    });
   }
 }

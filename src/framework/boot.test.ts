@@ -44,7 +44,8 @@ describe('boot', () => {
     expect(SceneMgr.getInstance().curScene).toBe('Home');
 
     const saved = record(game.storage);
-    expect(Object.keys(saved).sort()).toEqual([...FIRST_RUN_KEYS, 'JoinTime', 'StarCount'].sort());
+    // The home view's next-day reward button fixes the day of the offer on the first look.
+    expect(Object.keys(saved).sort()).toEqual([...FIRST_RUN_KEYS, 'JoinTime', 'RewardSdDate', 'StarCount'].sort());
     expect(saved.StarCount).toBe('1');
     expect(saved.JoinTime).toBe(String(game.clock.now()));
     expect(GlobalVar.isFirstOpen).toBe(false);

@@ -1,4 +1,4 @@
-import { currentDirector } from '../engine';
+import { currentDirector, isTransientLoadError } from '../engine';
 
 /**
  * How often and how patiently a failing load is tried again: after the first failure wait
@@ -34,6 +34,7 @@ export function afterSeconds(seconds: number, fn: () => void): void {
 /**
  * Tries `attempt` until it reports success, at most `policy.attempts` times, waiting the capped
  * back-off between tries; then `done(null)` on success or `done(lastError)` when it gave up.
+ * Faulty data (a parse or data error) is met again on every try: it ends the tries at once.
  *
  * @example
  * withRetry(LOAD_RETRY, (report) => res.loadBundle('model1', report), (err) => ...);
@@ -48,7 +49,7 @@ export function withRetry(
     attempt((err) => {
       if (!err) return done(null);
       failed++;
-      if (failed >= policy.attempts || finalErrors.has(err)) return done(err);
+      if (failed >= policy.attempts || finalErrors.has(err) || !isTransientLoadError(err)) return done(err);
       afterSeconds(retryDelay(policy, failed), run);
     });
   };

@@ -9,6 +9,7 @@ import { currentDirector, type FileSource, type Services } from '../engine';
 import { noHost, type HostBridge, type HostCallbacks } from './host';
 import { offlineHttp, type HttpTransport } from './http';
 import { noImages, type RemoteImageLoader } from './images';
+import type { AppInstaller } from './installer';
 import { consoleSink, type LogSink } from './logSink';
 
 export interface Platform extends Services {
@@ -26,6 +27,8 @@ export interface Platform extends Services {
   isNative: boolean;
   /** Where the logging service writes. */
   log: LogSink;
+  /** The browser's add-to-home-screen prompt (browser build only; absent means none). */
+  installer?: AppInstaller;
 }
 
 /**

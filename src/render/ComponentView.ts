@@ -4,7 +4,7 @@
  * opacity, activity, draw order) and, inside it, the views of the node's components; the node's
  * children's containers come after them.
  */
-import type { Container, RenderTexture, Texture } from 'pixi.js';
+import type { Container, RenderTexture, Texture } from './pixi';
 import type { Component, Node, SpriteFrame } from '../engine';
 
 export interface RenderContext {

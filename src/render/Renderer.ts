@@ -1,22 +1,43 @@
 /**
  * Draws the engine's node tree with PixiJS. Every node has one Pixi container (transform, opacity,
  * activity, draw order) holding first its components' views, then its children's containers.
- * After each engine frame the renderer walks the active tree and rebuilds only the containers
- * whose node changed since the last frame (`node.version`), then renders.
+ * After each engine frame the renderer takes the nodes that reported a change (`nodeChanges`),
+ * rebuilds only their containers and renders; a frame in which nothing changed neither walks the
+ * tree nor calls PixiJS.
  *
  * Spaces: the engine is y-up with angles counter-clockwise and the origin at the bottom-left of
  * the visible window; Pixi is y-down and clockwise. The stage is scaled from design units to CSS
  * pixels and the scene's container sits at the window's bottom-left, so a node container only
  * needs (x, −y) and −angle.
  */
-import 'pixi.js/unsafe-eval';
-import { Application, Assets, Container, Graphics, Rectangle, Texture, type RenderTexture } from 'pixi.js';
+import {
+  CanvasSource,
+  Container,
+  Graphics,
+  ImageSource,
+  Rectangle,
+  Texture,
+  Ticker,
+  addCanvasParts,
+  autoDetectRenderer,
+  type PixiRenderer,
+  type RenderTexture,
+} from './pixi';
 import type { Component, Director, Node } from '../engine';
-import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration } from '../engine';
+import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration, nodeChanges } from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
 
-/** Vector art is rasterised at twice its size so it stays sharp on dense phone screens. */
-const SVG_RESOLUTION = 2;
+/**
+ * Vector art is rasterised at the screen's own density (device pixels per design unit), so it is
+ * sharp on a dense phone without costing texels no screen shows; never above twice its size.
+ */
+const SVG_MAX_RESOLUTION = 2;
+const SVG_MIN_RESOLUTION = 0.5;
+/**
+ * Longest side of a rasterised picture, in pixels. A picture larger than a screen (the house map)
+ * is drawn from a texture this big at most: software WebGL samples huge textures very slowly.
+ */
+const SVG_MAX_SIDE = 4096;
 
 export interface RendererOptions {
   /** Where content paths are served from. */
@@ -25,11 +46,37 @@ export interface RendererOptions {
   background?: string;
 }
 
+/** PixiJS's own housekeeping (texture clean-up) runs from our frame at most this often, in ms. */
+const HOUSEKEEPING_MS = 1000;
+/** A frame that drops this many nodes (a level or a view left) releases the pictures nothing shows. */
+const RELEASE_AFTER_DROPS = 8;
+
+/** What the last frames cost the renderer: nodes mirrored, views synced, renders. */
+export interface RenderStats {
+  /** Frames the renderer has seen. */
+  frames: number;
+  /** Nodes whose containers were rebuilt. */
+  mirrored: number;
+  /** Nodes visited by a walk of the whole tree (only after a scene switch). */
+  walked: number;
+  /** Calls of PixiJS's render. */
+  renders: number;
+}
+
+/** The Pixi side of the window: the renderer, its canvas and the stage it draws. */
+interface PixiApp {
+  renderer: PixiRenderer;
+  stage: Container;
+  canvas: HTMLCanvasElement;
+}
+
 interface Entry {
   node: Node;
   container: Container;
   /** The node version last mirrored (-1: never). */
   seen: number;
+  /** The node's content version last mirrored: views and children are rebuilt only when it moved. */
+  seenContent: number;
   views: Map<Component, ComponentView>;
   animated: ComponentView[];
   kids: Entry[];
@@ -58,6 +105,8 @@ export class Renderer implements RenderContext {
   visibleWidth = DESIGN_WIDTH;
   visibleHeight = DESIGN_HEIGHT;
 
+  readonly stats: RenderStats = { frames: 0, mirrored: 0, walked: 0, renders: 0 };
+
   private readonly world = new Container({ label: 'world' });
   private readonly entries = new WeakMap<Node, Entry>();
   private rootEntry: Entry | null = null;
@@ -65,8 +114,15 @@ export class Renderer implements RenderContext {
   /** Nodes whose pictures have been asked for (WeakSet: levels come and go). */
   private readonly prefetched = new WeakSet<Node>();
   private readonly frames = new Map<string, Texture>();
-  /** Set when a texture arrives: every node is mirrored again once. */
-  private remirror = false;
+  /** Entries created since the last frame: mirrored (with their subtrees) before drawing. */
+  private fresh: Entry[] = [];
+  /** Entries with views that sync every frame (pictures still loading, masks without a container). */
+  private readonly animatedEntries = new Set<Entry>();
+  /** Shown subtrees whose pictures have not all arrived yet (kept hidden until they have). */
+  private readonly waitingWhole = new Set<Entry>();
+  /** Nodes dropped since the last release of unused pictures. */
+  private dropped = 0;
+  private lastHousekeeping = 0;
   /** Whether anything drawn changed since the last render; an unchanged screen is not redrawn. */
   private dirty = true;
   private readonly contentBase: string;
@@ -76,7 +132,7 @@ export class Renderer implements RenderContext {
 
   private constructor(
     readonly director: Director,
-    readonly app: Application,
+    readonly app: PixiApp,
     readonly host: HTMLElement,
     options: RendererOptions,
   ) {
@@ -89,8 +145,6 @@ export class Renderer implements RenderContext {
    * frame (the renderer draws right after each `director.tick`).
    */
   static async create(director: Director, host: HTMLElement, options: RendererOptions = {}): Promise<Renderer> {
-    // Texture decoding in blob: workers is blocked in some WebView hosts.
-    Assets.setPreferences({ preferWorkers: false });
     const app = await createApplication(host, options.background ?? '#000000');
     const r = new Renderer(director, app, host, options);
     host.appendChild(app.canvas);
@@ -103,6 +157,8 @@ export class Renderer implements RenderContext {
       r.resizeObserver.observe(host);
     }
     director.renderHooks.push(r.hook);
+    nodeChanges.recording = true;
+    nodeChanges.drain();
     return r;
   }
 
@@ -122,7 +178,12 @@ export class Renderer implements RenderContext {
     window.removeEventListener('resize', this.onResize);
     this.resizeObserver?.disconnect();
     if (this.rootEntry) this.dropEntry(this.rootEntry);
-    this.app.destroy(true, { children: true });
+    nodeChanges.recording = false;
+    nodeChanges.drain();
+    for (const t of this.textures.values()) if (t && t !== Texture.EMPTY) t.destroy(true);
+    this.textures.clear();
+    this.app.stage.destroy({ children: true });
+    this.app.renderer.destroy(true);
   }
 
   // ---- window fitting -----------------------------------------------------------------------
@@ -166,7 +227,7 @@ export class Renderer implements RenderContext {
     if (!url) return null;
     const base = this.textures.get(url);
     if (base === undefined) {
-      this.load(url);
+      this.load(url, frame);
       return null;
     }
     if (base === null) return null;
@@ -174,7 +235,7 @@ export class Renderer implements RenderContext {
     const whole =
       r.width <= 0 || r.height <= 0 || (r.x === 0 && r.y === 0 && r.width >= base.width && r.height >= base.height);
     if (whole) return base;
-    const key = `${url}#${r.x},${r.y},${r.width},${r.height}`;
+    const key = frameKey(frame);
     let sub = this.frames.get(key);
     if (!sub) {
       sub = new Texture({ source: base.source, frame: new Rectangle(r.x, r.y, r.width, r.height) });
@@ -197,21 +258,70 @@ export class Renderer implements RenderContext {
     return true;
   }
 
-  private load(url: string): void {
+  /** Pixels per design unit for a vector picture first asked for by `frame`. */
+  svgResolution(frame: SpriteFrame): number {
+    const density = this.scale * (window.devicePixelRatio || 1);
+    let res = Math.min(SVG_MAX_RESOLUTION, Math.max(SVG_MIN_RESOLUTION, Math.ceil(density * 4) / 4));
+    const r = frame.rect;
+    const whole = r.x === 0 && r.y === 0;
+    const side = whole ? Math.max(frame.originalSize.width, frame.originalSize.height) : 0;
+    if (side > 0) res = Math.min(res, SVG_MAX_SIDE / side);
+    return res;
+  }
+
+  private load(url: string, frame: SpriteFrame): void {
     this.textures.set(url, null);
-    const src = this.contentBase + url;
+    // Remote pictures (native advertisements) come with their own address; game art is relative.
+    const src = /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : this.contentBase + url;
     const svg = /\.svg($|\?)/i.test(url);
-    Assets.load<Texture>(svg ? { src, data: { resolution: SVG_RESOLUTION } } : src).then(
+    loadTexture(src, svg ? this.svgResolution(frame) : null).then(
       (tex) => {
+        // Released while it loaded: nothing wants it any more.
+        if (this.textures.get(url) !== null) return tex.destroy(true);
         this.textures.set(url, tex);
-        this.remirror = true;
+        this.dirty = true;
       },
       (err: unknown) => {
         console.warn(`texture failed: ${url}`, err);
-        this.textures.set(url, Texture.EMPTY);
-        this.remirror = true;
+        if (this.textures.get(url) === null) this.textures.set(url, Texture.EMPTY);
+        this.dirty = true;
       },
     );
+  }
+
+  /** Addresses of the pictures held now (loaded or loading). */
+  get textureUrls(): string[] {
+    return [...this.textures.keys()].sort();
+  }
+
+  /** Pictures held now (loaded or loading, sub-frames counted). */
+  get textureCount(): number {
+    return this.textures.size + this.frames.size;
+  }
+
+  /**
+   * Releases the pictures no node of the running scene refers to (hidden nodes included), with
+   * their sub-frames: what a level or a view used goes when the player leaves it.
+   */
+  releaseUnused(): void {
+    const scene = this.director.getScene();
+    const used = new Set<string>();
+    scene?.walk((n) =>
+      framesOf(n, (f) => {
+        used.add(f.url);
+        used.add(frameKey(f));
+      }),
+    );
+    for (const [key, sub] of this.frames) {
+      if (used.has(key)) continue;
+      sub.destroy(false);
+      this.frames.delete(key);
+    }
+    for (const [url, tex] of this.textures) {
+      if (used.has(url)) continue;
+      this.textures.delete(url);
+      if (tex && tex !== Texture.EMPTY) tex.destroy(true);
+    }
   }
 
   /**
@@ -219,17 +329,10 @@ export class Renderer implements RenderContext {
    * picture switch later in a level does not show a blank frame while its image arrives.
    */
   private prefetch(root: Node): void {
-    const visit = (v: unknown, depth: number): void => {
-      if (v instanceof SpriteFrame) this.texture(v);
-      else if (Array.isArray(v) && depth < 3) for (const x of v) visit(x, depth + 1);
-    };
     root.walk((n) => {
       if (this.prefetched.has(n)) return;
       this.prefetched.add(n);
-      for (const c of n.components) {
-        const props = componentDeclaration(c.constructor).props;
-        for (const key of Object.keys(props)) visit((c as unknown as Record<string, unknown>)[key], 0);
-      }
+      framesOf(n, (f) => this.texture(f));
     });
   }
 
@@ -244,34 +347,81 @@ export class Renderer implements RenderContext {
 
   // ---- mirroring ----------------------------------------------------------------------------
 
-  /** Mirrors the tree and draws it (the director calls this after each frame). */
+  /** Mirrors the changed nodes and draws them (the director calls this after each frame). */
   renderFrame(): void {
+    this.stats.frames++;
     this.sync();
     if (!this.dirty) return;
     this.dirty = false;
+    this.stats.renders++;
     this.app.renderer.render(this.app.stage);
+    const now = performance.now();
+    if (now - this.lastHousekeeping >= HOUSEKEEPING_MS) {
+      this.lastHousekeeping = now;
+      Ticker.system.update(now);
+    }
   }
 
   /** Brings the Pixi tree up to date with the running scene. */
   sync(): void {
     const scene = this.director.getScene();
+    let switched = false;
     if (this.rootEntry && this.rootEntry.node !== scene) {
       this.dirty = true;
+      switched = true;
       const old = this.rootEntry;
       this.rootEntry = null;
       old.container.removeFromParent();
       if (!old.node.isValid) this.dropEntry(old);
     }
+    const changed = nodeChanges.drain();
     if (!scene) return;
-    if (this.rootEntry?.node !== scene) this.useCameraBackground(scene);
-    const force = this.remirror;
-    this.remirror = false;
+    if (this.rootEntry?.node !== scene) {
+      this.useCameraBackground(scene);
+      switched = true;
+    }
     const entry = this.entryOf(scene);
     if (!this.rootEntry) {
       this.rootEntry = entry;
       this.world.addChild(entry.container);
     }
-    this.visit(entry, force);
+    if (switched) {
+      // A new scene (or persistent nodes carried into one): one walk brings everything up to date.
+      this.fresh = [];
+      this.walk(entry);
+    } else {
+      for (const n of changed) {
+        const e = this.entries.get(n);
+        if (e && e.seen !== n.version) this.mirror(e);
+      }
+    }
+    // Nodes that entered the tree since the last frame, and their subtrees.
+    while (this.fresh.length) {
+      const list = this.fresh;
+      this.fresh = [];
+      for (const e of list) if (e.seen !== e.node.version) this.mirror(e);
+    }
+    for (const e of this.waitingWhole) {
+      const n = e.node;
+      if (!n.isValid || !n.active) {
+        this.waitingWhole.delete(e);
+      } else if (this.picturesReady(n)) {
+        e.whole = true;
+        e.container.visible = true;
+        this.waitingWhole.delete(e);
+        this.dirty = true;
+      }
+    }
+    for (const e of this.animatedEntries) {
+      this.dirty = true;
+      for (const v of e.animated) v.sync(this);
+      e.animated = e.animated.filter((v) => v.animated);
+      if (!e.animated.length) this.animatedEntries.delete(e);
+    }
+    if (switched || this.dropped >= RELEASE_AFTER_DROPS) {
+      this.dropped = 0;
+      this.releaseUnused();
+    }
   }
 
   private entryOf(node: Node): Entry {
@@ -282,6 +432,7 @@ export class Renderer implements RenderContext {
         node,
         container: new Container({ label: node.name }),
         seen: -1,
+        seenContent: -1,
         views: new Map(),
         animated: [],
         kids: [],
@@ -289,41 +440,48 @@ export class Renderer implements RenderContext {
         clip: null,
       };
       this.entries.set(node, e);
+      this.fresh.push(e);
     }
     return e;
   }
 
-  private visit(e: Entry, force: boolean): void {
-    const n = e.node;
-    if (force || n.version !== e.seen) {
-      e.seen = n.version;
-      this.mirror(e);
-    } else if (e.animated.length) {
-      this.dirty = true;
-      for (const v of e.animated) v.sync(this);
-      e.animated = e.animated.filter((v) => v.animated);
-    }
-    if (!n.active) return;
-    for (const k of e.kids) this.visit(k, force);
+  /** Mirrors every changed node of a subtree (after a scene switch). */
+  private walk(e: Entry): void {
+    this.stats.walked++;
+    if (e.node.version !== e.seen) this.mirror(e);
+    for (const k of e.kids) this.walk(k);
   }
 
   private mirror(e: Entry): void {
     this.dirty = true;
+    this.stats.mirrored++;
     const n = e.node;
+    e.seen = n.version;
     const c = e.container;
     c.position.set(n.x, -n.y);
     c.angle = -n.angle;
     c.scale.set(n.scaleX, n.scaleY);
     c.alpha = n.opacity / 255;
     // A subtree that comes into view appears whole: not before every picture it shows has arrived
-    // (a dialog's words never show ahead of their panel). A texture's arrival mirrors all again.
-    if (!n.active) e.whole = false;
-    else if (!e.whole) e.whole = this.picturesReady(n);
+    // (a dialog's words never show ahead of their panel); one still waiting is looked at again
+    // every frame until its pictures are there.
+    if (!n.active) {
+      e.whole = false;
+      this.waitingWhole.delete(e);
+    } else if (!e.whole) {
+      e.whole = this.picturesReady(n);
+      if (!e.whole) this.waitingWhole.add(e);
+    }
     c.visible = n.active && e.whole;
+    // A move or a fade changes only the container.
+    if (n._contentVersion === e.seenContent) return;
+    e.seenContent = n._contentVersion;
     c.label = n.name;
     this.updateViews(e);
     for (const v of e.views.values()) v.sync(this);
     e.animated = [...e.views.values()].filter((v) => v.animated);
+    if (e.animated.length) this.animatedEntries.add(e);
+    else this.animatedEntries.delete(e);
     this.updateChildren(e);
   }
 
@@ -439,30 +597,74 @@ export class Renderer implements RenderContext {
       e.clip.mask.destroy();
       e.clip = null;
     }
+    this.animatedEntries.delete(e);
+    this.waitingWhole.delete(e);
+    this.dropped++;
     this.entries.delete(e.node);
     e.container.destroy({ children: false });
   }
 }
 
-async function createApplication(host: HTMLElement, background: string): Promise<Application> {
+/** Calls `fn` with every sprite frame a node's components refer to (in lists too, a few levels deep). */
+function framesOf(n: Node, fn: (frame: SpriteFrame) => void): void {
+  const visit = (v: unknown, depth: number): void => {
+    if (v instanceof SpriteFrame) fn(v);
+    else if (Array.isArray(v) && depth < 3) for (const x of v) visit(x, depth + 1);
+  };
+  for (const c of n.components) {
+    const props = componentDeclaration(c.constructor).props;
+    for (const key of Object.keys(props)) visit((c as unknown as Record<string, unknown>)[key], 0);
+  }
+}
+
+/** The key of a sprite frame's own texture (a rectangle of its picture). */
+function frameKey(frame: SpriteFrame): string {
+  const r = frame.rect;
+  return `${frame.url}#${r.x},${r.y},${r.width},${r.height}`;
+}
+
+async function createApplication(host: HTMLElement, background: string): Promise<PixiApp> {
   const base = {
     resolution: window.devicePixelRatio || 1,
     autoDensity: true,
     antialias: true,
     background,
-    autoStart: false,
-    sharedTicker: false,
     width: Math.max(1, host.clientWidth),
     height: Math.max(1, host.clientHeight),
+    // The game imports the PixiJS parts it uses (./pixi); no event system, no accessibility layer.
+    skipExtensionImports: true,
   };
+  let renderer: PixiRenderer;
   try {
-    const app = new Application();
-    await app.init({ ...base, preference: ['webgl', 'canvas'] });
-    return app;
+    renderer = await autoDetectRenderer({ ...base, preference: 'webgl' });
   } catch (err) {
     console.warn('WebGL renderer unavailable, drawing with the 2D canvas instead', err);
-    const app = new Application();
-    await app.init({ ...base, preference: 'canvas' });
-    return app;
+    await addCanvasParts();
+    renderer = await autoDetectRenderer({ ...base, preference: 'canvas' });
   }
+  // PixiJS's housekeeping would run its own animation-frame loop; our frame calls it instead.
+  Ticker.system.autoStart = false;
+  Ticker.system.stop();
+  return { renderer, stage: new Container(), canvas: renderer.canvas as HTMLCanvasElement };
+}
+
+/**
+ * Loads a picture as a texture. Vector art is drawn onto a canvas at `resolution` pixels per unit
+ * (its natural size is its design size); bitmaps are used as they are.
+ */
+async function loadTexture(src: string, resolution: number | null): Promise<Texture> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = src;
+  await img.decode();
+  if (resolution === null) return new Texture({ source: new ImageSource({ resource: img }) });
+  const w = img.naturalWidth || img.width;
+  const h = img.naturalHeight || img.height;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.ceil(w * resolution));
+  canvas.height = Math.max(1, Math.ceil(h * resolution));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas to draw vector art on');
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+  return new Texture({ source: new CanvasSource({ resource: canvas, resolution }) });
 }

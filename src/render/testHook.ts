@@ -5,7 +5,7 @@
  */
 import { toJsonSafe, type Director, type Node } from '../engine';
 import { Label } from '../engine/components';
-import type { Renderer } from './Renderer';
+import type { RenderStats, Renderer } from './Renderer';
 
 export const SAVE_KEY = 'GameData_tekvo_rovimaleno';
 
@@ -27,7 +27,29 @@ export interface NodeInfo {
   scale: { x: number; y: number };
 }
 
+/** What the running game holds; a leak shows as a figure that keeps growing from level to level. */
+export interface LiveCounts {
+  /** Nodes of the running scene. */
+  nodes: number;
+  /** Listeners on the global event bus. */
+  busListeners: number;
+  /** Scheduled callbacks (timers). */
+  scheduled: number;
+  /** Running tweens. */
+  tweens: number;
+  /** Pictures the renderer holds (with their sub-frames). */
+  textures: number;
+  /** Textures PixiJS keeps on the GPU (labels' text included). */
+  gpuTextures: number;
+}
+
 export interface GameTestHook {
+  /** Counts of the running game's live objects. */
+  counts(): LiveCounts;
+  /** Addresses of the pictures the renderer holds. */
+  textureUrls(): string[];
+  /** The renderer's running totals (frames, nodes mirrored, tree walks, renders). */
+  renderStats(): RenderStats;
   sceneName(): string | null;
   node(path: string): NodeInfo | null;
   prop(path: string, componentClass: string, property: string): unknown;
@@ -50,6 +72,12 @@ export interface GameTestHook {
   tap(path: string): boolean;
   /** Jumps straight into a level of a mode (set by the browser entry once the game runs). */
   enterLevel?(mode: string, levelIndex: number): void;
+  /** Declares the level being played won (as its solution would). */
+  winLevel?(): void;
+  /** Opens a dialog by name. */
+  openDialog?(name: string): void;
+  /** Moves the game's clock (dates, ad spacing) by so many milliseconds. */
+  moveClock?(ms: number): void;
   /** Loads a bundle that holds test levels and enters the level with that id. */
   enterFixtureLevel?(bundle: string, levelId: number): void;
 }
@@ -63,7 +91,7 @@ declare global {
 export function installTestHook(
   director: Director,
   renderer: Renderer,
-  storage: Pick<Storage, 'getItem'> = localStorage,
+  storage: Pick<Storage, 'getItem'>,
 ): GameTestHook {
   const log: { name: string; args: unknown[] }[] = [];
   const bus = director.bus;
@@ -77,6 +105,22 @@ export function installTestHook(
   const find = (path: string): Node | null => director.getScene()?.getChildByPath(path) ?? null;
 
   const hook: GameTestHook = {
+    counts() {
+      let nodes = 0;
+      director.getScene()?.walk(() => nodes++);
+      // PixiJS's list of GPU textures keeps the slots of released ones as empty entries.
+      const gpu = (renderer.app.renderer as { texture?: { managedTextures?: unknown[] } }).texture;
+      return {
+        nodes,
+        busListeners: director.bus.listenerCount,
+        scheduled: director.scheduler.count,
+        tweens: director.tweens.count,
+        textures: renderer.textureCount,
+        gpuTextures: gpu?.managedTextures?.filter(Boolean).length ?? 0,
+      };
+    },
+    renderStats: () => ({ ...renderer.stats }),
+    textureUrls: () => renderer.textureUrls,
     sceneName: () => director.getScene()?.name ?? null,
     node(path) {
       const n = find(path);
@@ -113,7 +157,12 @@ export function installTestHook(
       return toJsonSafe((comp as unknown as Record<string, unknown>)[property]);
     },
     save() {
-      const raw = storage.getItem(SAVE_KEY);
+      let raw: string | null;
+      try {
+        raw = storage.getItem(SAVE_KEY);
+      } catch {
+        return null;
+      }
       if (raw === null) return null;
       try {
         return JSON.parse(raw);

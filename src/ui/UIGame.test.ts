@@ -365,6 +365,31 @@ describe('UIGame when a level cannot be loaded', () => {
     log.stop();
   });
 
+  it('offers only back for a level whose prefab is faulty, and reads it once', async () => {
+    const faulty = `bundles/model2/level${FIRST_ID + 1}.prefab.json`;
+    const reads: string[] = [];
+    const game = await bootWithLevels(3, (s) => {
+      const read = (p: string): string => {
+        if (p === faulty) reads.push(p);
+        return p === faulty ? '{"root":' : s.readTextSync!(p);
+      };
+      return { readText: (p) => (p === faulty ? Promise.resolve(read(p)) : s.readText(p)), readTextSync: read };
+    });
+    const log = captureLog();
+    // Level 0 loads level 1 in the background: the fault is met there first and not read again.
+    enterLevel(game, 0);
+    game.director.step(2);
+    GameFunc.gameNext(1);
+    game.director.advance(6);
+    const panel = hud().layer!.getChildByName(LEVEL_FAIL_NAME)!;
+    expect(panel.getChildByPath('panel/lbl_message')!.getComponent(Label)!.string).toContain('关卡加载失败');
+    expect([panel.getChildByPath('panel/btn_retry'), reads.length]).toEqual([null, 1]);
+    expect(game.director.getScene()!.getChildByName('Canvas')!.getChildByName(LOAD_TIPS_NAME)).toBeNull();
+    press(game, panel.getChildByPath('panel/btn_back')!);
+    stepUntil(game.director, () => game.director.getScene()?.name === 'Home');
+    log.stop();
+  });
+
   it('goes home from the message’s back button', async () => {
     const game = await bootWithLevels(3, (s) =>
       new FaultyFileSource(s).fail(`bundles/model2/level${FIRST_ID + 2}.prefab.json`),

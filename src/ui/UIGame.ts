@@ -13,9 +13,10 @@ import { PassEffect } from '../game/effect/PassEffect';
 import type { FuncSprite } from '../game/func/FuncSprite';
 import { GameFunc } from '../utils/GameFunc';
 import { Report } from '../utils/Report';
-import { rootTimer } from './rootTimer';
+import { rootTimer } from '../framework/rootTimer';
 import { onTap } from './tap';
 import { failPanel } from './FailPanel';
+import { UISetting } from './UISetting';
 
 /** Name of the message that replaces the waiting notice when a level cannot be loaded. */
 export const LEVEL_FAIL_NAME = 'levelLoadFail';
@@ -109,6 +110,7 @@ export class UIGame extends UILayer {
     onTap(this.Free_skip_button, () => this.onFreeSkip(), this);
     onTap(this.Prompt_button, () => this.onTips(), this);
     onTap(this.To_obtain_button, () => this.onDaan(), this);
+    onTap(root.getChildByPath('top/btn_setting'), () => this.onSetting(), this);
   }
 
   protected override onClose(): void {
@@ -124,6 +126,12 @@ export class UIGame extends UILayer {
     this.flight = null;
     this.flash?.stop();
     this.flash = null;
+  }
+
+  /** Settings button: the sound switches and the version, over the level. */
+  onSetting(): void {
+    AudioMgr.getInstance().playEffect('btn_click');
+    UISetting.show();
   }
 
   /** A level starts: new title, fresh paid buttons (video mark by `showVideoIconRate`). */
@@ -216,21 +224,24 @@ export class UIGame extends UILayer {
 
   /**
    * The level's prefab could not be loaded after its retries: instead of the waiting notice, a
-   * message offers to try again (the same level afresh) or to go back home.
+   * message offers to try again (the same level afresh) or to go back home. A prefab whose data
+   * is faulty would fail again every time: then the message offers only back.
    */
-  onLevelLoadFailed(_mode: string, levelIdx: number): void {
+  onLevelLoadFailed(_mode: string, levelIdx: number, retryable = true): void {
     const root = this.layer;
     if (!root) return;
     root.getChildByName(LEVEL_FAIL_NAME)?.destroy();
-    const panel = failPanel(LEVEL_FAIL_NAME, '关卡加载失败\n请检查网络后重试', [
-      {
-        name: 'btn_retry',
-        text: '重试',
-        onPress: () => {
-          panel.destroy();
-          GameFunc.gameNext(levelIdx);
-        },
+    const retry = {
+      name: 'btn_retry',
+      text: '重试',
+      onPress: () => {
+        panel.destroy();
+        GameFunc.gameNext(levelIdx);
       },
+    };
+    const message = retryable ? '关卡加载失败\n请检查网络后重试' : '关卡加载失败\n这一关暂时无法打开';
+    const panel = failPanel(LEVEL_FAIL_NAME, message, [
+      ...(retryable ? [retry] : []),
       {
         name: 'btn_back',
         text: '返回',

@@ -12,7 +12,7 @@ import { DataMgr } from '../framework/DataMgr';
 import { ResMgr } from '../framework/ResMgr';
 import { SceneMgr } from '../framework/SceneMgr';
 import { UIMgr } from '../framework/UIMgr';
-import { UIHome } from './UIHome';
+import { ADD_TO_DESKTOP_HINT, UIHome } from './UIHome';
 
 const home = () => UIMgr.getInstance().viewList.get('UIHome') as UIHome;
 const text = (path: string) => home().layer!.getChildByPath(path)!.getComponent(Label)!.string;
@@ -118,5 +118,40 @@ describe('UIHome', () => {
     );
     stepUntil(game.director, () => ResMgr.getInstance().checkRes('level22001', 'prefab'));
     expect(ResMgr.getInstance().checkRes('level22002', 'prefab')).toBe(false);
+  });
+});
+
+describe('UIHome in the browser build: the add-to-desktop icon', () => {
+  const notices = (game: TestGame) =>
+    game.director
+      .getScene()!
+      .getChildByName('Canvas')!
+      .children.filter((n) => n.name === 'TipsCtrl')
+      .map((n) => n.getChildByName('lbl_tips')!.getComponent(Label)!.string);
+
+  it.each([
+    ['the browser offers its prompt and the player takes it', 'accepted', []],
+    ['the player turns the prompt down', 'dismissed', []],
+    ['the browser has no prompt', 'unavailable', [ADD_TO_DESKTOP_HINT]],
+  ] as const)('%s: prompt asked once, notice %j', async (_what, outcome, shown) => {
+    const prompt = vi.fn(() => Promise.resolve(outcome));
+    const game = freshGame({ installer: { prompt } });
+    await bootToHome(game);
+    tap(game, 'add_good_icon');
+    await Promise.resolve();
+    game.director.step(1);
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(notices(game)).toEqual(shown);
+  });
+
+  it('asks no browser prompt inside the native host', async () => {
+    const prompt = vi.fn(() => Promise.resolve('unavailable' as const));
+    const game = freshGame({ installer: { prompt }, isNative: true });
+    await bootToHome(game);
+    tap(game, 'add_good_icon');
+    await Promise.resolve();
+    game.director.step(1);
+    expect(prompt).not.toHaveBeenCalled();
+    expect(notices(game)).toEqual([]);
   });
 });

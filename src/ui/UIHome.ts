@@ -8,6 +8,13 @@ import { ResMgr } from '../framework/ResMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
 import { GameConfig } from '../config/GameConfig';
+import { platform } from '../platform/Platform';
+import { GameFunc } from '../utils/GameFunc';
+import { onTap } from './tap';
+import { UISetting } from './UISetting';
+
+/** Shown when the browser has no install prompt to offer. */
+export const ADD_TO_DESKTOP_HINT = '在浏览器菜单中选择“添加到主屏幕”即可';
 
 /** Clips of "bundleOther" the home view makes ready: its music, the win applause and the tool sounds. */
 const HOME_CLIPS = ['game_bg', 'clap', 'hammer', 'wipe', 'clean', 'flash'];
@@ -78,6 +85,7 @@ export class UIHome extends UILayer {
 
     this._btnAddReward = root.getChildByName('add_good_icon');
     this._btnAddReward?.on(NodeEventType.TOUCH_END, this.onAddShortCut, this);
+    onTap(root.getChildByName('btn_setting'), () => this.onSetting(), this);
 
     for (const mode of GameConfig.levelModelArr) {
       const first = GameConfig.levelsOf(mode)[0];
@@ -95,9 +103,25 @@ export class UIHome extends UILayer {
     UIMgr.getInstance().openDialog(DialogName.UIHall);
   }
 
-  /** Add-to-desktop icon: the facade's shortcut call is an empty operation, so nothing shows. */
+  /**
+   * Add-to-desktop icon: in the native host the facade's shortcut call (an empty operation); in
+   * the browser the browser's install prompt, or a short notice on how to add the game by hand.
+   */
   onAddShortCut(): void {
-    AdMgr.createShortCut();
+    const p = platform();
+    if (p.isNative || !p.installer) {
+      AdMgr.createShortCut();
+      return;
+    }
+    void p.installer.prompt().then((outcome) => {
+      if (outcome === 'unavailable') GameFunc.showNTips(ADD_TO_DESKTOP_HINT);
+    });
+  }
+
+  /** Settings button: the sound switches and the version. */
+  onSetting(): void {
+    AudioMgr.getInstance().playEffect('btn_click');
+    UISetting.show();
   }
 }
 

@@ -2,15 +2,15 @@ import { NodeEventType, instantiate, type Node, type Prefab } from '../engine';
 import { AdMgr } from '../framework/AdMgr';
 import { AudioMgr } from '../framework/AudioMgr';
 import { DataMgr } from '../framework/DataMgr';
-import { DialogName, GlobalVar, LevelState, ViewName } from '../framework/GlobalVar';
+import { DialogName, EventType, LevelState, ViewName } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { SceneMgr } from '../framework/SceneMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
-import { GameConfig } from '../config/GameConfig';
-import { GameFunc } from '../utils/GameFunc';
 import { Report } from '../utils/Report';
 import { onTap } from './tap';
+import { nextLevelOrHome } from './nextLevel';
+import { gameBus } from '../framework/GameEvents';
 
 /** Levels passed overall before the win dialog asks for a full-screen video. */
 const FULL_VIDEO_FROM = 2;
@@ -38,6 +38,7 @@ export class UIWin extends UILayer {
     onTap(this.btnBack, () => this.onBack(), this);
     if (this.btnNext) this.btnNext.active = false;
     this.lihua = ResMgr.getInstance().getRes('lihua', 'prefab');
+    gameBus().on(EventType.ShowOrHideNextBtn, this.onShowOrHideNextBtn, this);
   }
 
   protected override onOpen(): void {
@@ -64,15 +65,12 @@ export class UIWin extends UILayer {
   /** Next level of the mode in the same scene; after the mode's last level, home. */
   onClickBtnNext(): void {
     AdMgr.hideInter();
-    const ui = UIMgr.getInstance();
-    ui.closeDialog(DialogName.UIAdInter);
-    ui.closeDialog(DialogName.UIWin);
-    const next = GlobalVar.curLevel + 1;
-    if (next >= GameConfig.levelsOf(GlobalVar.joinModel).length) {
-      SceneMgr.getInstance().loadScene('Home', () => UIMgr.getInstance().openView(ViewName.UIHome));
-      return;
-    }
-    GameFunc.gameNext(next);
+    nextLevelOrHome();
+  }
+
+  /** The interstitial frame over the dialog closed: the next button is back. */
+  private onShowOrHideNextBtn(show: boolean): void {
+    if (this.btnNext) this.btnNext.active = show;
   }
 
   onBack(): void {

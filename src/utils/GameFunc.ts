@@ -224,10 +224,11 @@ export class GameFunc {
 
   /**
    * Shows a remote picture on the node's sprite and makes the node active. Only http(s)
-   * addresses are fetched, through the platform's remote images; a failed load or a node
-   * destroyed in the meantime changes nothing.
+   * addresses are fetched, through the platform's remote images; a failed load, a node
+   * destroyed in the meantime, or a picture no longer wanted (`stillWanted` false on arrival,
+   * say a newer ad took the slot) changes nothing.
    */
-  static loadNetworkImg(node: Node, url: string): void {
+  static loadNetworkImg(node: Node, url: string, stillWanted: () => boolean = () => true): void {
     if (typeof url !== 'string' || !/^https?:\/\/\S+$/i.test(url)) {
       Log.warn(`loadNetworkImg: not a web address: ${String(url)}`);
       return;
@@ -237,7 +238,7 @@ export class GameFunc {
         Log.warn(`loadNetworkImg failed: ${url} ${err?.message ?? ''}`);
         return;
       }
-      if (!node.isValid) return;
+      if (!node.isValid || !stillWanted()) return;
       const sprite = node.getComponent(Sprite);
       if (!sprite) return;
       const name = url.slice(url.lastIndexOf('/') + 1) || url;

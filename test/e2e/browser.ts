@@ -75,8 +75,10 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
 }
 
 /** Serves the built game (or another folder) on a free local port, with optional extra routes. */
-export function startGameServer(options: { root?: string; routes?: Route[] } = {}): Promise<RunningServer> {
-  return startServer({ root: options.root ?? DIST_DIR, routes: options.routes, port: 0 });
+export function startGameServer(
+  options: { root?: string; routes?: Route[]; liveFiles?: boolean } = {},
+): Promise<RunningServer> {
+  return startServer({ root: options.root ?? DIST_DIR, routes: options.routes, port: 0, liveFiles: options.liveFiles });
 }
 
 /** Inputs of the build: a change to any of them (including deleting a file) makes `dist/` stale. */

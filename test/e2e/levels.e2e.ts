@@ -9,7 +9,7 @@ import type { Route, RunningServer } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
 import type { MousePlayer } from './mousePlayer';
-import { LEVEL_RUNNER, centre, openAtHome, solutionOf, type Step } from './mousePlayer';
+import { LEVEL_RUNNER, centre, listIds, openAtHome, solutionOf, type Step } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -31,10 +31,7 @@ const fixtureRoutes: Route[] = [
 }));
 
 const SHOWN = [22003, 22007, 22009, 22013, 22015];
-const LIST = readFileSync(path.join(REPO_ROOT, 'content/resources/csv/LevelConfig_move.csv'), 'utf8')
-  .split('\n')
-  .filter((l) => l.trim() !== '')
-  .map((l) => parseInt(l, 10));
+const LIST = listIds('LevelConfig_move.csv');
 
 let server: RunningServer;
 let browser: Browser;

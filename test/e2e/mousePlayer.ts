@@ -31,6 +31,14 @@ export function solutionOf(mode: string, levelId: number): { level: number; step
   return JSON.parse(readFileSync(path.join(REPO_ROOT, 'solutions', mode, `${levelId}.json`), 'utf8'));
 }
 
+/** The level ids of a list file (content/resources/csv), in list order. */
+export function listIds(file: string): number[] {
+  return readFileSync(path.join(REPO_ROOT, 'content/resources/csv', file), 'utf8')
+    .split('\n')
+    .filter((l) => l.trim() !== '')
+    .map((l) => parseInt(l, 10));
+}
+
 export const centre = (r: Rect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
 /**

@@ -29,6 +29,8 @@ export interface LevelRun {
   starFrom: Node | null;
   /** Paths of the solution's `shows` that were not showing when the level was won. */
   notShown: string[];
+  /** How often the level started afresh during the run (a lost contest restarts). */
+  reloads: number;
   game: TestGame;
 }
 
@@ -83,6 +85,7 @@ export async function playLevel(
     startFrame: game.director.frame,
     starFrom: null,
     notShown: [],
+    reloads: 0,
     game,
   };
   const player = new SolutionPlayer(game.director, root, dropShift);
@@ -99,6 +102,7 @@ export async function playLevel(
     owner,
   );
   bus.on(EventType.ShowWrongEff, () => run.wrongMarks++, owner);
+  bus.on(EventType.InitGame, () => run.reloads++, owner);
   for (const step of solution.steps) {
     if (run.won) break;
     player.playStep(step);

@@ -16,7 +16,7 @@ import {
 import { componentDeclaration, getComponentClass, type AssetKind, type PropKind } from '../decl';
 import { Size } from '../math';
 import { Scene } from '../Node';
-import { Prefab, buildTree, componentProps, componentTypeOf } from '../prefab/Prefab';
+import { Prefab, buildTree, checkDataDepth, componentProps, componentTypeOf, parseDataText } from '../prefab/Prefab';
 import { PrefabError } from '../prefab/values';
 import { bundleFolder, type BundleIndex, type BundleIndexEntry } from './bundleIndex';
 import type { FileSource } from './FileSource';
@@ -125,16 +125,16 @@ export class Bundle {
     };
     const file = `${this.folder}/${e.file}`;
     readFile(this.manager.source, file, (err, text) => {
-      if (err || text === null) return finish(err ?? new Error(`cannot read ${file}`), null);
+      if (err || text === null) return finish(readError(file, err), null);
       try {
         if (kind === 'text') return finish(null, new TextAsset(baseName(path), text));
-        const json = JSON.parse(text) as unknown;
+        const json = parseDataText(text, file);
         if (kind === 'json') return finish(null, new JsonAsset(baseName(path), json));
         if (kind === 'skeleton') return finish(null, this.skeletonFrom(path, json));
         if (kind === 'prefab') return this.prefabFrom(path, file, json, finish);
-        finish(new Error(`cannot load ${kind} "${path}"`), null);
+        finish(new PrefabError(file, 'file', `cannot load ${kind} "${path}"`), null);
       } catch (e2) {
-        finish(e2 instanceof Error ? e2 : new Error(String(e2)), null);
+        finish(dataError(file, e2), null);
       }
     });
   }
@@ -184,6 +184,11 @@ export class Bundle {
     json: unknown,
     done: (err: Error | null, a: Asset | null) => void,
   ): void {
+    try {
+      checkDataDepth(json, file);
+    } catch (e) {
+      return done(dataError(file, e), null);
+    }
     const deps = collectFileRefs(json);
     let left = deps.length;
     let failed: Error | null = null;
@@ -193,7 +198,7 @@ export class Bundle {
         const root = buildTree(json, file, (kind, ref) => this.manager.resolve(this, kind as AssetKind, ref));
         done(null, new Prefab(baseName(path), root, file));
       } catch (e) {
-        done(e instanceof Error ? e : new Error(String(e)), null);
+        done(dataError(file, e), null);
       }
     };
     if (left === 0) return build();
@@ -207,6 +212,27 @@ export class Bundle {
       else bundle.loadNow(p, d.kind, after);
     }
   }
+}
+
+/** A failure to read a file (transient: another try may work), naming the file. */
+function readError(file: string, err: Error | null): Error {
+  if (!err) return new Error(`${file}: cannot be read`);
+  return err.message.includes(file) ? err : new Error(`${file}: ${err.message}`, { cause: err });
+}
+
+/** A fault of a file's data as a PrefabError naming the file (a thrown PrefabError is kept). */
+function dataError(file: string, e: unknown): PrefabError {
+  if (e instanceof PrefabError) return e;
+  const message = e instanceof Error ? e.message : String(e);
+  return new PrefabError(file, 'file', e instanceof RangeError ? `data too deep or too large (${message})` : message);
+}
+
+/**
+ * Whether a failed load may succeed if tried again (a read that failed), as opposed to a fault
+ * in the data itself, which every try meets again and which is reported once.
+ */
+export function isTransientLoadError(err: unknown): boolean {
+  return !(err instanceof PrefabError);
 }
 
 /** Asset references in a prefab that must be read from files before the tree can be built. */
@@ -308,12 +334,13 @@ export class AssetManager {
       for (const f of cbs) f(err, b);
     };
     if (!/^[A-Za-z0-9_-]+$/.test(name)) return finish(new Error(`bad bundle name "${name}"`), null);
-    readFile(this.source, `${bundleFolder(name)}/index.json`, (err, text) => {
-      if (err || text === null) return finish(err ?? new Error(`no bundle ${name}`), null);
+    const file = `${bundleFolder(name)}/index.json`;
+    readFile(this.source, file, (err, text) => {
+      if (err || text === null) return finish(readError(file, err), null);
       try {
-        finish(null, new Bundle(name, JSON.parse(text) as BundleIndex, this));
+        finish(null, new Bundle(name, parseDataText(text, file) as BundleIndex, this));
       } catch (e) {
-        finish(e instanceof Error ? e : new Error(String(e)), null);
+        finish(dataError(file, e), null);
       }
     });
   }
@@ -340,11 +367,11 @@ export class AssetManager {
     const fail = (err: Error) => this.later(() => (onError ? onError(err) : console.error(err.message)));
     if (!/^[A-Za-z0-9_-]+$/.test(name)) return fail(new Error(`bad scene name "${name}"`));
     readFile(this.source, file, (err, text) => {
-      if (err || text === null) return fail(err ?? new Error(`no scene ${name}`));
+      if (err || text === null) return fail(readError(file, err));
       let scene: Scene;
       try {
         const res = this.resources;
-        const json = JSON.parse(text) as unknown;
+        const json = parseDataText(text, file);
         scene = buildTree(
           json,
           file,
@@ -352,7 +379,7 @@ export class AssetManager {
           (n) => new Scene(n),
         ) as Scene;
       } catch (e) {
-        return fail(e instanceof Error ? e : new Error(String(e)));
+        return fail(dataError(file, e));
       }
       this.later(() => this.director.runScene(scene, onLaunched));
     });

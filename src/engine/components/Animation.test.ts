@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpriteFrame } from '../assetTypes';
 import { createEngineWithScene, type Director } from '../director';
 import { Node, type Scene } from '../Node';
@@ -153,7 +153,12 @@ describe('Animation', () => {
     ['an unknown property', { name: 'bad', curves: { colour: [] } }, /cannot animate "colour"/],
     ['an unknown sprite frame', { name: 'bad', spriteFrames: [{ time: 0, frame: 'nope' }] }, /unknown sprite frame "nope"/],
     ['an unknown wrap mode', { name: 'bad', wrapMode: 'Bounce' }, /unknown wrapMode/],
-  ])('rejects clip data with %s', (_what, data, message) => {
-    expect(() => animated([data as AnimationClipData])).toThrow(message);
+  ])('rejects clip data with %s: the fault is logged with node and class, and the game goes on', (_what, data, message) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => animated([data as AnimationClipData])).not.toThrow();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0]![0]).toContain('actor<Animation>.onLoad failed');
+    expect(String(errors.mock.calls[0]![1])).toMatch(message);
+    errors.mockRestore();
   });
 });

@@ -135,7 +135,7 @@ function nodeCurvesFromData(
     if (!Array.isArray(keys)) throw new Error(`${where}: "${key}" must be a list of keyframes`);
     for (const k of keys) {
       if (typeof k?.time !== 'number' || typeof k.value !== 'number') throw new Error(`${where}: "${key}" keys need a numeric time and value`);
-      if (k.easing !== undefined && !(k.easing in easing)) throw new Error(`${where}: unknown easing "${k.easing}"`);
+      if (k.easing !== undefined && !Object.hasOwn(easing, k.easing)) throw new Error(`${where}: unknown easing "${k.easing}"`);
     }
     out.props[key as ClipProperty] = keys;
   }

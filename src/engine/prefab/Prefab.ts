@@ -67,8 +67,36 @@ interface PendingComponent {
 
 type AssetLookup = ValueContext['asset'];
 
+/** How deep prefab data may nest (objects and lists together); real levels stay far below. */
+export const MAX_DATA_DEPTH = 128;
+
+/** Throws a PrefabError naming the file when `json` nests deeper than `MAX_DATA_DEPTH`. */
+export function checkDataDepth(json: unknown, file: string): void {
+  const stack: [unknown, number][] = [[json, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > MAX_DATA_DEPTH) throw new PrefabError(file, 'root', `data nested deeper than ${MAX_DATA_DEPTH} levels`);
+    for (const x of Array.isArray(v) ? v : Object.values(v)) stack.push([x, depth + 1]);
+  }
+}
+
+/**
+ * Parses the JSON text of a data file; an empty or malformed text is a PrefabError that names
+ * the file (the parser's own message says where in the text).
+ */
+export function parseDataText(text: string, file: string): unknown {
+  if (text.trim() === '') throw new PrefabError(file, 'file', 'the file is empty');
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new PrefabError(file, 'file', `not JSON (${e instanceof Error ? e.message : String(e)})`);
+  }
+}
+
 /** Builds a detached node tree from prefab or scene JSON, failing loudly on any data fault. */
 export function buildTree(json: unknown, file: string, asset: AssetLookup, rootFactory?: (name: string) => Node): Node {
+  checkDataDepth(json, file);
   if (!json || typeof json !== 'object' || !('root' in json))
     throw new PrefabError(file, 'root', 'a prefab file needs a "root" node');
   const pending: PendingComponent[] = [];

@@ -9,7 +9,14 @@ import { Size, Vec2, Vec3, colorFromHex, type Color } from '../math';
 import type { Node } from '../Node';
 import type { Asset } from '../assetTypes';
 
+/**
+ * A fault in the data of a file (prefab, scene, skeleton): not JSON, empty, nested too deep, an
+ * unknown class or property, a wrong kind. Its message starts with the file. Loading the file
+ * again gives the same fault, so it is not `transient`: callers report it once and do not retry.
+ */
 export class PrefabError extends Error {
+  /** Whether another try could succeed; a data fault never does. */
+  readonly transient = false;
   constructor(
     readonly file: string,
     readonly field: string,

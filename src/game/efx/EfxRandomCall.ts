@@ -41,4 +41,6 @@ defineComponent(EfxRandomCall, {
   name: 'EfxRandomCall',
   props: { m_Actions: ACTION_LISTS, m_isStart: P.boolean },
   handlers: ['randomCall', 'randomCallOnce', 'randomCallOnceComplete', 'setActive'],
+  // randomCallOnce runs a list at once too, but only once until reset, so it cannot loop.
+  immediate: { randomCall: ['m_Actions'] },
 });

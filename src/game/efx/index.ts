@@ -37,3 +37,4 @@ import './EfxSightTarget';
 import './EfxSizeXCall';
 import './EfxWobble';
 import './FuncProgressStep';
+import './EfxRotationRestrict';

@@ -19,7 +19,7 @@ export abstract class DragTapAnswer extends TouchFuncBase {
   protected clickCount = 0;
   protected moved = false;
   /** The answer; its tap count also sets how hard each tap's answer grows. */
-  abstract m_correctStep: { m_ClickCount: number };
+  abstract m_correctStep: { m_ClickCount: number } | null;
 
   override onLoad(): void {
     super.onLoad();

@@ -1,4 +1,12 @@
-import { Component, currentDirector, defineComponent, instantiate, type Node, type Prefab } from '../../engine';
+import {
+  Component,
+  currentDirector,
+  defineComponent,
+  instantiate,
+  isTransientLoadError,
+  type Node,
+  type Prefab,
+} from '../../engine';
 import { EventType, GlobalVar, LevelState } from '../../framework/GlobalVar';
 import { ResMgr } from '../../framework/ResMgr';
 import { GameConfig } from '../../config/GameConfig';
@@ -100,8 +108,9 @@ export class GameCtrl extends Component {
     }
     const notice = GameFunc.showStillNotice(LOAD_TIPS_TEXT, LOAD_TIPS_NAME);
 
-    // A prefab that cannot be loaded is tried again with a capped back-off; when every try has
-    // failed the notice goes and the HUD offers retry and back (`LevelLoadFailed`).
+    // A prefab that cannot be read is tried again with a capped back-off; when every try has
+    // failed the notice goes and the HUD offers retry and back (`LevelLoadFailed`). A prefab whose
+    // data is faulty is not tried again: the HUD offers only back.
     ResMgr.getInstance().reloadRes(mode, row.prefab, 'prefab', (err) => {
       if (notice?.isValid) {
         notice.removeFromParent();
@@ -110,7 +119,7 @@ export class GameCtrl extends Component {
       if (serial !== this.startSerial || !this.isValid) return;
       const prefab = err ? null : ResMgr.getInstance().getRes(row.prefab, 'prefab');
       if (prefab) this.createLevel(prefab);
-      else bus.emit(EventType.LevelLoadFailed, mode, levelIdx);
+      else bus.emit(EventType.LevelLoadFailed, mode, levelIdx, !err || isTransientLoadError(err));
     });
     GameFunc.preloadLevel();
   }

@@ -14,6 +14,8 @@ import './EndShowObject';
 import './LevelCtrl';
 import './FuncLevel';
 import './GameCtrl';
+import './Level2021';
+import './Level9010';
 
 export { GameCtrl } from './GameCtrl';
 export { FuncLevel } from './FuncLevel';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Graphics as PixiGraphics } from 'pixi.js';
+import type { Graphics as PixiGraphics } from '../pixi';
 import { Graphics, Node, createEngineWithScene } from '../../engine';
 import { CommandReplayer } from './CommandReplayer';
 

@@ -1,4 +1,4 @@
-import type { Graphics as PixiGraphics } from 'pixi.js';
+import type { Graphics as PixiGraphics } from '../pixi';
 import type { Graphics, GraphicsCommand } from '../../engine';
 
 /**

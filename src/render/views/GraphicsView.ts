@@ -2,7 +2,7 @@
  * Draws a Graphics component by replaying its commands (see CommandReplayer). On a node with an
  * enabled Mask the Graphics is the mask's stencil and is not drawn itself.
  */
-import { Graphics as PixiGraphics } from 'pixi.js';
+import { Graphics as PixiGraphics } from '../pixi';
 import type { Node } from '../../engine';
 import { Mask, type Graphics } from '../../engine/components';
 import { registerView, type ComponentView } from '../ComponentView';

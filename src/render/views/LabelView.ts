@@ -4,7 +4,7 @@
  * Overflow NONE and RESIZE_HEIGHT write the measured size back to the node, since only the
  * browser can measure text.
  */
-import { CanvasTextMetrics, Container, Graphics, Text, TextStyle, type TextStyleOptions } from 'pixi.js';
+import { CanvasTextMetrics, Container, Graphics, Text, TextStyle, type TextStyleOptions } from '../pixi';
 import type { Node } from '../../engine';
 import { Label } from '../../engine/components';
 import { keepPunctuationInPlace } from './lineBreaks';

@@ -6,7 +6,7 @@
  * changes, which the Graphics does on every command: strokes show through as the finger moves.
  * A stencil with a `paintArea` (a scratch card) is baked into a picture instead (StencilRaster).
  */
-import { Container, Graphics as PixiGraphics } from 'pixi.js';
+import { Container, Graphics as PixiGraphics } from '../pixi';
 import type { Node } from '../../engine';
 import { Graphics, Mask } from '../../engine/components';
 import { registerView, type ComponentView, type RenderContext } from '../ComponentView';

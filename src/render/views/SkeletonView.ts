@@ -3,7 +3,7 @@
  * natural size, centred on the node's anchor. Skeletons without frame keys draw nothing here:
  * they only move their node (and its Sprite).
  */
-import { Container, Sprite } from 'pixi.js';
+import { Container, Sprite } from '../pixi';
 import type { Node } from '../../engine';
 import type { Skeleton } from '../../engine/components';
 import { registerView, type ComponentView, type RenderContext } from '../ComponentView';

@@ -3,7 +3,7 @@
  * and FILLED use a Pixi Sprite, SLICED a NineSliceSprite, TILED a TilingSprite. Linear fills crop
  * the texture (no mask needed); radial fills mask the picture with a pie.
  */
-import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Rectangle, Sprite, Texture, TilingSprite } from 'pixi.js';
+import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Rectangle, Sprite, Texture, TilingSprite } from '../pixi';
 import type { Node, SpriteFrame } from '../../engine';
 import { Sprite as EngineSprite, type RadialSector } from '../../engine/components';
 import { registerView, type ComponentView, type RenderContext } from '../ComponentView';

@@ -5,7 +5,7 @@
  * the new strokes, one masked draw of the surface), where a stencil replaying every stroke grows.
  * Strokes are drawn white with normal blending and the mask reads the red channel.
  */
-import { Graphics as PixiGraphics, RenderTexture, Sprite } from 'pixi.js';
+import { Graphics as PixiGraphics, RenderTexture, Sprite } from '../pixi';
 import type { Graphics, Rect } from '../../engine';
 import type { RenderContext } from '../ComponentView';
 import { CommandReplayer } from './CommandReplayer';

@@ -4,7 +4,7 @@
  * anchor point: a node-space point (lx, ly) (y up) is drawn at (lx, −ly), and an angle θ
  * (counter-clockwise, y up) becomes −θ.
  */
-import type { Container } from 'pixi.js';
+import type { Container } from '../pixi';
 import type { Color, Node } from '../../engine';
 
 /** The node's content box in its container's y-down space. */

@@ -1,6 +1,6 @@
 /** Timers that must outlive a view or a level: they run on the root manager, which persists. */
 import { currentDirector } from '../engine';
-import { cc2mgr } from '../framework/CC2Mgr';
+import { cc2mgr } from './CC2Mgr';
 
 /** Owner of root timers while no root manager runs (screens built straight into a test scene). */
 const looseOwner = {};

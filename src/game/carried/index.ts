@@ -1,0 +1,22 @@
+/** Loads the puzzle components (hair, folding, jigsaw, matching, lens) so they are registered by name. */
+import './EfxFallDownHair';
+import './FuncHairMake';
+import './EfxDehair';
+import './EfxClip';
+import './FuncDehair';
+import './FuncFoldLink';
+import './FuncFoldingCtrl';
+import './FuncPaperFolding';
+import './FuncPuzzle';
+import './EfxCheckPuzzle';
+import './FuncFinishedPuzzleItem';
+import './FuncPuzzleDisperse';
+import './FuncUnFinishedPuzzleItem';
+import './FuncLineMatching';
+import './FuncMatchingShadow';
+import './FuncMatchingContactCheck';
+import './FuncMatchingContact';
+import './FunShadowFindGoods';
+import './FuncSelcetItem';
+import './FuncPerspective';
+import './FunWindowing';

@@ -1,0 +1,90 @@
+/**
+ * The parts of PixiJS the game draws with, and nothing else. The package's main entry registers
+ * every module (event system, accessibility, DOM overlays, bitmap fonts, video, compressed
+ * textures …) and its renderer start-up loads more of them in a separate script; the game has its
+ * own pointer input and frame loop, so it imports the classes it uses from their own files and
+ * starts the renderer without the automatic imports. Only src/render imports this module.
+ */
+import { GlUboSystem } from 'pixi.js/lib/rendering/renderers/gl/GlUboSystem';
+import { GlShaderSystem } from 'pixi.js/lib/rendering/renderers/gl/shader/GlShaderSystem';
+import { GlUniformGroupSystem } from 'pixi.js/lib/rendering/renderers/gl/shader/GlUniformGroupSystem';
+import { UboSystem } from 'pixi.js/lib/rendering/renderers/shared/shader/UboSystem';
+import { AbstractRenderer } from 'pixi.js/lib/rendering/renderers/shared/system/AbstractRenderer';
+import { generateShaderSyncPolyfill } from 'pixi.js/lib/unsafe-eval/shader/generateShaderSyncPolyfill';
+import { generateUboSyncPolyfillSTD40 } from 'pixi.js/lib/unsafe-eval/ubo/generateUboSyncPolyfill';
+import { generateUniformsSyncPolyfill } from 'pixi.js/lib/unsafe-eval/uniforms/generateUniformsSyncPolyfill';
+import 'pixi.js/lib/rendering/renderers/shared/texture/utils/textureFrom';
+import 'pixi.js/lib/rendering/mask/MaskEffectManager';
+import { StencilMask } from 'pixi.js/lib/rendering/mask/stencil/StencilMask';
+import { BufferImageSource } from 'pixi.js/lib/rendering/renderers/shared/texture/sources/BufferImageSource';
+import { CanvasSource } from 'pixi.js/lib/rendering/renderers/shared/texture/sources/CanvasSource';
+import { ImageSource } from 'pixi.js/lib/rendering/renderers/shared/texture/sources/ImageSource';
+import { extensions } from 'pixi.js/lib/extensions/Extensions';
+import { GraphicsContextSystem } from 'pixi.js/lib/scene/graphics/shared/GraphicsContextSystem';
+import { GraphicsPipe } from 'pixi.js/lib/scene/graphics/shared/GraphicsPipe';
+import { CanvasTextSystem } from 'pixi.js/lib/scene/text/shared/GpuTextSystem';
+import { CanvasTextPipe } from 'pixi.js/lib/scene/text/canvas/CanvasTextPipe';
+import { TilingSpritePipe } from 'pixi.js/lib/scene/sprite-tiling/TilingSpritePipe';
+import { NineSliceSpritePipe } from 'pixi.js/lib/scene/sprite-nine-slice/NineSliceSpritePipe';
+import { FilterPipe } from 'pixi.js/lib/filters/FilterPipe';
+import { FilterSystem } from 'pixi.js/lib/filters/FilterSystem';
+
+// Draw pipes of the display objects in use, and filters (the grey look of a locked picture), for
+// WebGL; the 2D-canvas fallback adds its own when it starts (`addCanvasParts`), so its code is not
+// part of every start.
+extensions.add(
+  GraphicsPipe,
+  GraphicsContextSystem,
+  CanvasTextSystem,
+  CanvasTextPipe,
+  TilingSpritePipe,
+  NineSliceSpritePipe,
+);
+extensions.add(FilterSystem, FilterPipe);
+// Every mask of ours is a drawn shape (a stencil); pictures come from images and canvases.
+extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource);
+
+/** Registers the 2D canvas renderer's pipes and systems; call before starting that renderer. */
+export async function addCanvasParts(): Promise<void> {
+  const [filters, graphics, graphicsContext, text, tiling, nineSlice] = await Promise.all([
+    import('pixi.js/lib/filters/CanvasFilterSystem'),
+    import('pixi.js/lib/scene/graphics/canvas/CanvasGraphicsPipe'),
+    import('pixi.js/lib/scene/graphics/canvas/CanvasGraphicsContextSystem'),
+    import('pixi.js/lib/scene/text/canvas/CanvasTextSystem'),
+    import('pixi.js/lib/scene/sprite-tiling/canvas/CanvasTilingSpritePipe'),
+    import('pixi.js/lib/scene/sprite-nine-slice/canvas/CanvasNineSliceSpritePipe'),
+  ]);
+  extensions.add(
+    filters.CanvasFilterSystem,
+    graphics.CanvasGraphicsPipe,
+    graphicsContext.CanvasGraphicsContextSystem,
+    text.CanvasRendererTextSystem,
+    tiling.CanvasTilingSpritePipe,
+    nineSlice.CanvasNineSliceSpritePipe,
+  );
+}
+
+// Renderer start-up without `new Function` (strict page policy): PixiJS's own no-eval set-up, for
+// the WebGL parts we use (no particle containers, no WebGPU).
+Object.assign(AbstractRenderer.prototype, { _unsafeEvalCheck() {} });
+Object.assign(UboSystem.prototype, { _systemCheck() {} });
+Object.assign(GlUniformGroupSystem.prototype, { _generateUniformsSync: generateUniformsSyncPolyfill });
+Object.assign(GlUboSystem.prototype, { _generateUboSync: generateUboSyncPolyfillSTD40 });
+Object.assign(GlShaderSystem.prototype, { _generateShaderSync: generateShaderSyncPolyfill });
+
+export { autoDetectRenderer } from 'pixi.js/lib/rendering/renderers/autoDetectRenderer';
+export type { Renderer as PixiRenderer } from 'pixi.js/lib/rendering/renderers/types';
+export { Container } from 'pixi.js/lib/scene/container/Container';
+export { Rectangle } from 'pixi.js/lib/maths/shapes/Rectangle';
+export { Texture } from 'pixi.js/lib/rendering/renderers/shared/texture/Texture';
+export { RenderTexture } from 'pixi.js/lib/rendering/renderers/shared/texture/RenderTexture';
+export { CanvasSource, ImageSource };
+export { Sprite } from 'pixi.js/lib/scene/sprite/Sprite';
+export { NineSliceSprite } from 'pixi.js/lib/scene/sprite-nine-slice/NineSliceSprite';
+export { TilingSprite } from 'pixi.js/lib/scene/sprite-tiling/TilingSprite';
+export { Graphics } from 'pixi.js/lib/scene/graphics/shared/Graphics';
+export { ColorMatrixFilter } from 'pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter';
+export { CanvasTextMetrics } from 'pixi.js/lib/scene/text/canvas/CanvasTextMetrics';
+export { Text } from 'pixi.js/lib/scene/text/Text';
+export { TextStyle, type TextStyleOptions } from 'pixi.js/lib/scene/text/TextStyle';
+export { Ticker } from 'pixi.js/lib/ticker/Ticker';

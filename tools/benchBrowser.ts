@@ -1,0 +1,264 @@
+/**
+ * Browser figures, printed from one run in headless Chromium (software WebGL), next to a minimal
+ * PixiJS page built beside the game in the same run (tools/bench/minimal). Not a test: nothing
+ * here fails on a slow machine. Medians of `RUNS` runs (default 3); `LOADS` level loads (default
+ * 40) for the growth figure.
+ *
+ *   npm run bench:browser
+ */
+import { cpSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startServer } from '../server/server';
+import type { GameTestHook } from '../src/render/testHook';
+import { REPO_ROOT, buildOnce, launchBrowser, startGameServer } from '../test/e2e/browser';
+
+declare const window: { gameTest: GameTestHook; benchReady?: boolean };
+
+const RUNS = Number(process.env['RUNS'] ?? 3);
+const LOADS = Number(process.env['LOADS'] ?? 40);
+const VIEWPORT = { width: 405, height: 720 };
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? NaN;
+}
+
+async function buildMinimalPage(): Promise<string> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'minimal-pixi-'));
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: path.join(REPO_ROOT, 'tools/bench/minimal'),
+    build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4096 },
+  });
+  // It draws the game's own star picture.
+  const star = 'content/resources/textures/common/star.svg';
+  mkdirSync(path.dirname(path.join(outDir, star)), { recursive: true });
+  cpSync(path.join(REPO_ROOT, star), path.join(outDir, star));
+  return outDir;
+}
+
+/** A fresh page that records every script response (gzip size) and every request. */
+async function openPage(browser: Browser, throttle = 1) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const scripts: Promise<number>[] = [];
+  let requests = 0;
+  page.on('request', () => requests++);
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script')
+      scripts.push(
+        r.body().then(
+          (b) => gzipSync(b).length,
+          () => 0,
+        ),
+      );
+  });
+  return {
+    page,
+    cdp,
+    requests: () => requests,
+    scriptKiB: async () => (await Promise.all(scripts)).reduce((a, b) => a + b, 0) / 1024,
+    close: () => context.close(),
+  };
+}
+
+async function firstPaint(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-paint'), null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')!.startTime);
+}
+
+/** Script time per frame over `ms` of wall time, with the frames the game counted. */
+async function scriptPerFrame(cdp: CDPSession, page: Page, ms: number, frames: () => Promise<number>) {
+  await cdp.send('Performance.enable');
+  const metric = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'ScriptDuration')!.value * 1000;
+  };
+  const s0 = await metric();
+  const f0 = await frames();
+  await page.waitForTimeout(ms);
+  const s1 = await metric();
+  const f1 = await frames();
+  return { perFrame: (s1 - s0) / Math.max(1, f1 - f0), frames: f1 - f0 };
+}
+
+/**
+ * Animation frames the page has shown so far (a counter started at the first call). Passed as a
+ * string: the bundler's helper names would not exist inside the page.
+ */
+const RAF_COUNTER = `(() => {
+  if (window.__rafCount === undefined) {
+    window.__rafCount = 0;
+    const tick = () => { window.__rafCount++; requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  }
+  return window.__rafCount;
+})()`;
+const rafFrames = (page: Page) => async () => page.evaluate<number>(RAF_COUNTER);
+
+async function main(): Promise<void> {
+  buildOnce({ force: true });
+  const minimalDir = await buildMinimalPage();
+  const game = await startGameServer();
+  const minimal = await startServer({ root: minimalDir, port: 0 });
+  const minimalUrl = minimal.url;
+  const browser = await launchBrowser();
+  const out: string[] = [];
+  const line = (s: string) => {
+    out.push(s);
+    console.log(s);
+  };
+  try {
+    // Boot weight and first picture, at 1× and 4× CPU.
+    for (const throttle of process.env['SKIP_BOOT'] ? [] : [1, 4]) {
+      const gameFirst: number[] = [];
+      const minFirst: number[] = [];
+      const home: number[] = [];
+      let kib = 0;
+      let minKib = 0;
+      let requests = 0;
+      for (let i = 0; i < RUNS; i++) {
+        const g = await openPage(browser, throttle);
+        await g.page.goto(`${game.url}/?test=1`);
+        gameFirst.push(await firstPaint(g.page));
+        await g.page.waitForFunction(
+          () => window.gameTest?.sceneName() === 'Home' && window.gameTest.node('Canvas/UIHome')?.activeInHierarchy,
+          null,
+          { timeout: 120_000, polling: 'raf' },
+        );
+        home.push(await g.page.evaluate(() => performance.now()));
+        requests = g.requests();
+        await g.close();
+
+        const p = await openPage(browser, throttle);
+        await p.page.goto(game.url);
+        await p.page.waitForLoadState('networkidle');
+        kib = await p.scriptKiB();
+        await p.close();
+
+        const m = await openPage(browser, throttle);
+        await m.page.goto(`${minimalUrl}/`);
+        minFirst.push(await firstPaint(m.page));
+        await m.page.waitForFunction(() => window.benchReady === true);
+        minKib = await m.scriptKiB();
+        await m.close();
+      }
+      const gf = median(gameFirst);
+      const mf = median(minFirst);
+      if (throttle === 1)
+        line(`boot scripts: ${kib.toFixed(1)} KiB gzip (minimal PixiJS page: ${minKib.toFixed(1)} KiB)`);
+      line(
+        `${throttle}× CPU: first frame ${gf.toFixed(0)} ms, minimal PixiJS page ${mf.toFixed(0)} ms (${(gf / mf).toFixed(2)}×); Home usable ${median(home).toFixed(0)} ms after ${requests} requests`,
+      );
+    }
+
+    // Idle frames: the home view (its stars twinkle), and a screen where nothing changes.
+    {
+      const g = await openPage(browser);
+      await g.page.goto(`${game.url}/?test=1`);
+      await g.page.waitForFunction(
+        () => window.gameTest?.sceneName() === 'Home' && window.gameTest.texturesReady(),
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      await g.page.waitForTimeout(3000);
+      const r0 = await g.page.evaluate(() => window.gameTest.renderStats());
+      const home = await scriptPerFrame(g.cdp, g.page, 5000, rafFrames(g.page));
+      const r1 = await g.page.evaluate(() => window.gameTest.renderStats());
+      line(
+        `idle Home: ${home.perFrame.toFixed(3)} ms script per frame, ${r1.renders - r0.renders} of ${r1.frames - r0.frames} frames drawn, ${((r1.mirrored - r0.mirrored) / Math.max(1, r1.frames - r0.frames)).toFixed(1)} nodes mirrored per frame`,
+      );
+      await g.close();
+
+      const s = await openPage(browser);
+      await s.page.goto(`${game.url}/?test=1&scene=showcase`);
+      await s.page.waitForFunction(() => window.gameTest?.frames() > 10 && window.gameTest.texturesReady());
+      await s.page.waitForTimeout(1000);
+      const q0 = await s.page.evaluate(() => window.gameTest.renderStats());
+      const still = await scriptPerFrame(s.cdp, s.page, 3000, rafFrames(s.page));
+      const q1 = await s.page.evaluate(() => window.gameTest.renderStats());
+      line(
+        `unchanged screen: ${still.perFrame.toFixed(3)} ms script per frame, ${q1.renders - q0.renders} of ${q1.frames - q0.frames} frames drawn, ${q1.walked - q0.walked} tree walks`,
+      );
+      await s.close();
+
+      const m = await openPage(browser);
+      await m.page.goto(`${minimalUrl}/`);
+      await m.page.waitForFunction(() => window.benchReady === true);
+      await m.page.waitForTimeout(1000);
+      const mm = await scriptPerFrame(m.cdp, m.page, 3000, rafFrames(m.page));
+      line(`minimal PixiJS page (static, redrawn every frame): ${mm.perFrame.toFixed(3)} ms script per frame`);
+      await m.close();
+    }
+
+    // 2,000 moving sprites: our engine and renderer against PixiJS's own loop.
+    {
+      const g = await openPage(browser);
+      await g.page.goto(`${game.url}/?test=1&scene=busy`);
+      await g.page.waitForFunction(() => window.gameTest?.frames() > 10 && window.gameTest.texturesReady(), null, {
+        timeout: 60_000,
+      });
+      await g.page.waitForTimeout(1000);
+      const ours = await scriptPerFrame(g.cdp, g.page, 4000, rafFrames(g.page));
+      await g.close();
+      const m = await openPage(browser);
+      await m.page.goto(`${minimalUrl}/?sprites=2000`);
+      await m.page.waitForFunction(() => window.benchReady === true);
+      await m.page.waitForTimeout(1000);
+      const theirs = await scriptPerFrame(m.cdp, m.page, 4000, rafFrames(m.page));
+      await m.close();
+      line(
+        `2,000 sprites: engine + renderer ${ours.perFrame.toFixed(2)} ms script per frame (${ours.frames} frames), PixiJS's own loop ${theirs.perFrame.toFixed(2)} ms (${theirs.frames} frames): ${(ours.perFrame / theirs.perFrame).toFixed(2)}×`,
+      );
+    }
+
+    // Growth: level loads, then GC, heap and live counts.
+    {
+      const g = await openPage(browser);
+      await g.page.goto(`${game.url}/?test=1`);
+      await g.page.waitForFunction(() => window.gameTest?.sceneName() === 'Home', null, { timeout: 60_000 });
+      const enter = async (index: number) => {
+        await g.page.evaluate((i) => window.gameTest.enterLevel!('model2', i), index);
+        await g.page.waitForFunction(
+          (root) => window.gameTest.node(root)?.activeInHierarchy === true && window.gameTest.texturesReady(),
+          `Canvas/GameCtrl/level${22001 + index}`,
+          { timeout: 30_000 },
+        );
+        // Loading the running scene again is refused within a second.
+        await g.page.waitForTimeout(1050);
+      };
+      const heap = async () => {
+        await g.cdp.send('HeapProfiler.collectGarbage');
+        return (await g.cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
+      };
+      await enter(0);
+      const h0 = await heap();
+      const c0 = await g.page.evaluate(() => window.gameTest.counts());
+      for (let i = 1; i <= LOADS; i++) await enter(i % 5);
+      await enter(0);
+      const h1 = await heap();
+      const c1 = await g.page.evaluate(() => window.gameTest.counts());
+      line(
+        `after ${LOADS} level loads: heap ${h1 - h0 >= 0 ? '+' : ''}${(h1 - h0).toFixed(2)} MiB after GC; counts ${JSON.stringify(c0)} → ${JSON.stringify(c1)}`,
+      );
+      await g.close();
+    }
+  } finally {
+    await browser.close();
+    await game.close();
+    await minimal.close();
+  }
+}
+
+await main();
