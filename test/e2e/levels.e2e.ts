@@ -43,6 +43,9 @@ async function wins(): Promise<unknown[][]> {
 }
 
 async function enterFixture(id: number): Promise<string> {
+  // The scene manager ignores a second switch to the scene it has just entered within a second
+  // (a double tap), so a level entered right after the last one waits that second out.
+  await page.waitForTimeout(1100);
   await page.evaluate((n) => window.gameTest.enterFixtureLevel!('fixtures', n), id);
   const root = `${LEVEL_RUNNER}/level${id}`;
   await player.waitForNode(root);
