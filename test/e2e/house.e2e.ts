@@ -32,7 +32,14 @@ afterAll(async () => {
 async function newPage(record?: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  if (record) await page.addInitScript((r) => localStorage.setItem('GameData_tekvo_rovimaleno', r), record);
+  // Seeded on the first load only: a reload must find what the game itself saved since.
+  if (record) {
+    await page.addInitScript((r) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('GameData_tekvo_rovimaleno', r);
+      sessionStorage.setItem('seeded', '1');
+    }, record);
+  }
   return page;
 }
 
@@ -105,4 +112,137 @@ describe('a new player at the house', () => {
     expect(await label(page, STAR)).toBe('0');
     await page.context().close();
   });
+});
+
+// Per-item counts of the eight rooms, in the order they are repaired (66 items, 239 stars).
+const ROOM_ITEMS = [8, 9, 8, 7, 10, 9, 6, 9];
+const ALL_DONE = '已完成所有装修清理!';
+
+/** A returning player at the first room holding so many stars, as the store writes the record. */
+function recordWithStars(stars: number): string {
+  return JSON.stringify({
+    RegistTime: '1700000000000',
+    CurLevelId: 0,
+    AskCreateShortCut: false,
+    CurDecorationItemIndex: '0',
+    LevelUnlockData: '{"model1_0":true}',
+    DecorationData: '{}',
+    CurDate: '2026_0_1',
+    LevelPassData: '{}',
+    DecoratedData: '{}',
+    StarCount: String(stars),
+  });
+}
+
+/**
+ * Runs engine time forward through the hook in small steps until a node shows (or, with a label,
+ * shows that text); fails after `seconds` of engine time.
+ */
+async function advanceUntil(page: Page, path: string, seconds: number, text?: string): Promise<void> {
+  const ok = await page.evaluate(
+    ([p, t, s]) => {
+      const g = window.gameTest;
+      const met = () => {
+        const n = g.node(p as string);
+        return !!n && n.activeInHierarchy && (t === null || n.label === t);
+      };
+      for (let passed = 0; passed < (s as number); passed += 0.2) {
+        if (met()) return true;
+        g.advance(0.2);
+      }
+      return met();
+    },
+    [path, text ?? null, seconds] as const,
+  );
+  expect(ok, `${path} ${text ?? 'shown'} within ${seconds}s of engine time`).toBe(true);
+}
+
+/** One item through the hook: the panel's button, then the completion dialog's confirm. */
+async function repairByHook(page: Page): Promise<void> {
+  await advanceUntil(page, BUTTON, 40);
+  expect(await page.evaluate((p) => window.gameTest.tap(p), BUTTON)).toBe(true);
+  await advanceUntil(page, `${DIALOG}/btn_ok`, 60);
+  expect(await page.evaluate((p) => window.gameTest.tap(p), `${DIALOG}/btn_ok`)).toBe(true);
+  await page.evaluate(() => window.gameTest.advance(1.1));
+}
+
+/** Waits in real time until a real finger at a node's centre would land on it, then clicks there. */
+async function realTap(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      const n = window.gameTest.node(p);
+      if (!n?.activeInHierarchy) return false;
+      const hit = window.gameTest.hitAt(n.centre.x, n.centre.y);
+      return hit !== null && (hit === p || hit.startsWith(`${p}/`));
+    },
+    path,
+    { timeout: 30_000 },
+  );
+  const { centre } = (await node(page, path))!;
+  await page.mouse.click(centre.x, centre.y);
+}
+
+/** One item with real mouse clicks on the panel's button and the dialog's confirm. */
+async function repairByMouse(page: Page): Promise<void> {
+  await advanceUntil(page, BUTTON, 40);
+  const stars = await label(page, STAR);
+  await realTap(page, BUTTON);
+  await page.waitForFunction(([p, s]) => window.gameTest.node(p!)?.label !== s, [STAR, stars], { timeout: 30_000 });
+  await advanceUntil(page, `${DIALOG}/btn_ok`, 60);
+  await realTap(page, `${DIALOG}/btn_ok`);
+  await page.waitForFunction((p) => window.gameTest.node(p)?.activeInHierarchy !== true, DIALOG, { timeout: 30_000 });
+  await page.evaluate(() => window.gameTest.advance(1.1));
+}
+
+/**
+ * What a reload must keep: the saved progress and which look (old or new) each item is set to.
+ * Rooms further on are only switched on when the house reaches them, so an item's own flag counts,
+ * not whether its room is on yet.
+ */
+async function houseState(page: Page): Promise<unknown> {
+  return page.evaluate((m) => {
+    const g = window.gameTest;
+    const save = g.save() as Record<string, unknown>;
+    const looks: Record<string, boolean> = {};
+    for (const r of g.node(m)?.children ?? []) {
+      for (const c of g.node(`${m}/${r}`)?.children ?? []) {
+        if (/_(old|new)$/.test(c)) looks[`${r}/${c}`] = g.node(`${m}/${r}/${c}`)!.active;
+      }
+    }
+    const { StarCount, CurDecorationItemIndex, DecorationData, DecoratedData } = save;
+    return { StarCount, CurDecorationItemIndex, DecorationData, DecoratedData, looks };
+  }, MAP);
+}
+
+describe('a player with 239 stars', () => {
+  it('repairs the whole house through the panel, keeps the house over a reload mid-room and sees the final toast', async () => {
+    const page = await newPage(recordWithStars(239));
+    await openHome(page);
+    await page.waitForFunction(() => window.gameTest.texturesReady(), undefined, { timeout: 30_000 });
+    expect(await label(page, STAR)).toBe('239');
+    for (const [room, items] of ROOM_ITEMS.entries()) {
+      for (let item = 0; item < items; item++) {
+        if (item === 0) await repairByMouse(page);
+        else await repairByHook(page);
+        if (room === 2 && item === 3) {
+          // Mid-room: the third room has four of its eight items done.
+          const before = await houseState(page);
+          expect(before).toMatchObject({ CurDecorationItemIndex: '2' });
+          await page.reload();
+          await page.waitForFunction((p) => window.gameTest?.node(p)?.activeInHierarchy === true, CTRL, {
+            timeout: 60_000,
+          });
+          await advanceUntil(page, BUTTON, 40);
+          expect(await houseState(page)).toEqual(before);
+        }
+      }
+    }
+    await advanceUntil(page, 'Canvas/TipsCtrl/lbl_tips', 20, ALL_DONE);
+    expect(await shown(page, BUTTON)).toBe(false);
+    expect(await page.evaluate(() => window.gameTest.save())).toMatchObject({
+      StarCount: '0',
+      CurDecorationItemIndex: '7',
+    });
+    await page.context().close();
+  }, 300_000);
 });
