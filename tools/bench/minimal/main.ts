@@ -4,6 +4,8 @@
  * ticker, the same motion as the game's busy scene; otherwise it shows one picture.
  */
 import { Application, Assets, Sprite } from 'pixi.js';
+// The game's server forbids eval, as the game's own page does without it.
+import 'pixi.js/unsafe-eval';
 
 const params = new URLSearchParams(location.search);
 const count = Number(params.get('sprites') ?? 0);
