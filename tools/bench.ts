@@ -94,13 +94,18 @@ console.log(`plain loop, same arithmetic:       ${plain.toFixed(3)} ms`);
 console.log(`ratio engine / plain:              ${(engine / plain).toFixed(1)}×`);
 
 // Headless replay of every shipped solution, as `npm test` plays them.
+// The runs share one booted game; each counts the engine time since the previous run ended, so
+// the first start and every restart to the home view are in the figure as a boot per run was.
 const solutions = listSolutions();
 const t0 = performance.now();
 let engineSeconds = 0;
 let won = 0;
+const endedAt = new Map<object, number>();
 for (const { mode, solution } of solutions) {
   const run = await playLevel(mode, solution);
-  engineSeconds += run.game.director.time;
+  const d = run.game.director;
+  engineSeconds += d.time - (endedAt.get(d) ?? 0);
+  endedAt.set(d, d.time);
   if (run.won) won++;
 }
 const wall = (performance.now() - t0) / 1000;

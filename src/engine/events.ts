@@ -41,8 +41,13 @@ export class EventEmitter {
   /** Removes every listener registered with this owner, under any name. */
   targetOff(owner: unknown): void {
     for (const [name, list] of this.table) {
-      for (const e of list) if (e.owner === owner) e.removed = true;
-      this.compact(name, list);
+      let hit = false;
+      for (const e of list)
+        if (e.owner === owner) {
+          e.removed = true;
+          hit = true;
+        }
+      if (hit) this.compact(name, list);
     }
   }
 

@@ -37,8 +37,7 @@ void CC2Mgr;
  * void startGame(director, browserPlatform);
  */
 export function startGame(director: Director, platform: Platform): Promise<Scene> {
-  director.services = platform;
-  platform.hostCallbacks.listen((method, args) => director.post(() => HostInbox.dispatch(method, args)));
+  connect(director, platform);
   const assets = new AssetManager(platform.files, director);
   director.assets = assets;
   return new Promise<Scene>((resolve, reject) => {
@@ -50,6 +49,24 @@ export function startGame(director: Director, platform: Platform): Promise<Scene
       assets.loadScene(START_SCENE, resolve, reject);
     });
   });
+}
+
+/**
+ * Starts the game again on an engine that has run it, over a fresh platform record, keeping the
+ * bundles already loaded (many headless runs on one engine). The previous run's nodes must be
+ * gone and every game singleton back at its start (`resetGame`) before it is called.
+ */
+export function restartGame(director: Director, platform: Platform): Promise<Scene> {
+  const assets = director.assets;
+  if (!assets) return Promise.reject(new Error('the game has not been started on this engine'));
+  connect(director, platform);
+  return new Promise<Scene>((resolve, reject) => assets.loadScene(START_SCENE, resolve, reject));
+}
+
+/** Installs the platform as the engine's services and posts the host's callbacks into the frame loop. */
+function connect(director: Director, platform: Platform): void {
+  director.services = platform;
+  platform.hostCallbacks.listen((method, args) => director.post(() => HostInbox.dispatch(method, args)));
 }
 
 /** Puts every game singleton and static table back to its start-of-run state (tests). */

@@ -28,7 +28,7 @@ const dropSolutions = listSolutions().filter((s) => s.mode === 'model2' && s.sol
 describe(`drops ${DROP_TOLERANCE} units off their target still win`, () => {
   it.each(dropSolutions.map((s) => [`${s.mode}/${basename(s.file, '.json')}`, s] as const))('%s', async (_n, s) => {
     for (const shift of SHIFTS) {
-      const run = await playLevel(s.mode, s.solution, undefined, shift);
+      const run = await playLevel(s.mode, s.solution, { dropShift: shift });
       expect(run.won, `${s.file} with every drop moved by ${shift.join(', ')}`).toBe(true);
     }
   });

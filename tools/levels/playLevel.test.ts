@@ -44,9 +44,16 @@ function withFixtureLevel() {
   });
 }
 
+/** One source for the file, so its runs share one booted game. */
+const FIXTURE_SOURCE = withFixtureLevel();
+
 describe('level solution runner', () => {
   it('wins a level with the right drag and reports where the star flies from', async () => {
-    const run = await playLevel('model2', { level: 22999, steps: [{ drag: 'box', to: 'goal' }] }, withFixtureLevel());
+    const run = await playLevel(
+      'model2',
+      { level: 22999, steps: [{ drag: 'box', to: 'goal' }] },
+      { source: FIXTURE_SOURCE },
+    );
     expect(run.won).toBe(true);
     expect(run.wrongMarks).toBe(0);
     expect(run.starFrom).not.toBeNull();
@@ -56,7 +63,7 @@ describe('level solution runner', () => {
     const run = await playLevel(
       'model2',
       { level: 22999, steps: [{ drag: 'box', to: 'trap' }, { wait: 1 }] },
-      withFixtureLevel(),
+      { source: FIXTURE_SOURCE },
     );
     expect(run.won).toBe(false);
     expect(run.wrongMarks).toBe(1);
@@ -72,18 +79,18 @@ describe('level solution runner', () => {
           { drag: 'box', to: 'goal' },
         ],
       },
-      withFixtureLevel(),
+      { source: FIXTURE_SOURCE },
     );
     expect(run.won).toBe(true);
     await expect(
-      playLevel('model2', { level: 22999, steps: [{ wait: 0.5, until: 'cover' }] }, withFixtureLevel()),
+      playLevel('model2', { level: 22999, steps: [{ wait: 0.5, until: 'cover' }] }, { source: FIXTURE_SOURCE }),
     ).rejects.toThrow('solution: "cover" did not show within 0.5 s');
   });
 });
 
 describe('path and two-finger steps', () => {
   it.each(TWO_WAY)('wins test level %i with its solution', async (id) => {
-    const run = await playLevel('model2', TWO_WAY_SOLUTIONS[id]!, withFixtureLevel());
+    const run = await playLevel('model2', TWO_WAY_SOLUTIONS[id]!, { source: FIXTURE_SOURCE });
     expect(run.won, TWO_WAY_SOLUTIONS[id]!.note).toBe(true);
     expect(run.wrongMarks).toBe(0);
   });
@@ -98,7 +105,11 @@ describe('path and two-finger steps', () => {
     },
     { name: 'a pinch that closes instead', level: 22997, steps: [{ pinch: 'jaws', scale: 0.5 }] },
   ] as const)('does not win with $name', async ({ level, steps }) => {
-    const run = await playLevel('model2', { level, steps: steps as unknown as Solution['steps'] }, withFixtureLevel());
+    const run = await playLevel(
+      'model2',
+      { level, steps: steps as unknown as Solution['steps'] },
+      { source: FIXTURE_SOURCE },
+    );
     expect(run.won).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * Plays a shipped level the way a player reaches it: the game boots headlessly on the content
- * folder, reaches the home view, enters the Game scene for the level's mode and index, and the
+ * folder (once; later runs restart it), reaches the home view, enters the Game scene for the level's mode and index, and the
  * level's scripted solution is fed through the touch dispatch. The run counts as won when the
  * level declares its win (`FlyStarEffCallPass`).
  */
@@ -13,6 +13,7 @@ import { GameConfig } from '../../src/config/GameConfig';
 import { GameCtrl } from '../../src/game/level/GameCtrl';
 import { GameFunc } from '../../src/utils/GameFunc';
 import { bootToHome, freshGame, stepUntil, type TestGame } from '../../test/support/gameHarness';
+import { HeadlessGame } from '../../test/support/HeadlessGame';
 import { SolutionPlayer, type Point, type Solution } from './SolutionPlayer';
 
 export const SOLUTIONS_ROOT = resolve(import.meta.dirname, '../../solutions');
@@ -49,14 +50,59 @@ export function listSolutions(root = SOLUTIONS_ROOT): { mode: string; file: stri
   return out;
 }
 
-/** Boots the game and enters the level with this id of a mode, ready for input. */
+/** Where a level is played: which files, and whether on a game of its own. */
+export interface LevelSetup {
+  /** The content to play on (the content folder when absent). */
+  source?: FileSource;
+  /**
+   * Boot a game for this run alone. Otherwise the run goes on this module's game for the same
+   * files, booted at its first run and restarted to a first start's home view for each later one.
+   */
+  fresh?: boolean;
+  /** Moves every drop onto a node by this much (see `SolutionPlayer`). */
+  dropShift?: Point;
+}
+
+/** The game of each file source, booted once (per test file, since each has its own modules). */
+const shared = new Map<FileSource | undefined, Promise<HeadlessGame>>();
+
+/** The game that runs on these files go on; booted at the first call, as it was left after that. */
+export function sharedGame(source?: FileSource): Promise<HeadlessGame> {
+  let boot = shared.get(source);
+  if (!boot) {
+    boot = HeadlessGame.boot(source);
+    shared.set(source, boot);
+    // A boot that failed is not kept: the next run tries again.
+    boot.catch(() => shared.delete(source));
+    fromBoot.add(boot);
+  }
+  return boot;
+}
+
+/** Booted games that have not run a level yet (they are at a first start's home view already). */
+const fromBoot = new WeakSet<Promise<HeadlessGame>>();
+
+/** A game at the home view of a first start. */
+async function gameAtHome({ source, fresh }: LevelSetup): Promise<TestGame> {
+  if (fresh) {
+    const game = freshGame();
+    await bootToHome(game, source);
+    return game;
+  }
+  const boot = sharedGame(source);
+  const game = await boot;
+  if (fromBoot.has(boot)) fromBoot.delete(boot);
+  else await game.restart();
+  return game;
+}
+
+/** Brings the game to the home view and enters the level with this id of a mode, ready for input. */
 export async function enterLevel(
   mode: string,
   levelId: number,
-  source?: FileSource,
+  setup: LevelSetup = {},
 ): Promise<{ game: TestGame; root: () => Node }> {
-  const game = freshGame();
-  await bootToHome(game, source);
+  const game = await gameAtHome(setup);
   const rows = GameConfig.levelsOf(mode);
   const index = rows.findIndex((r) => r.num === levelId);
   if (index < 0) throw new Error(`level ${levelId} is not in the list of ${mode}`);
@@ -70,13 +116,8 @@ export async function enterLevel(
 }
 
 /** Plays a solution on the real level and reports whether the level was won. */
-export async function playLevel(
-  mode: string,
-  solution: Solution,
-  source?: FileSource,
-  dropShift?: Point,
-): Promise<LevelRun> {
-  const { game, root } = await enterLevel(mode, solution.level, source);
+export async function playLevel(mode: string, solution: Solution, setup: LevelSetup = {}): Promise<LevelRun> {
+  const { game, root } = await enterLevel(mode, solution.level, setup);
   const bus = game.director.bus;
   const run: LevelRun = {
     won: false,
@@ -88,7 +129,7 @@ export async function playLevel(
     reloads: 0,
     game,
   };
-  const player = new SolutionPlayer(game.director, root, dropShift);
+  const player = new SolutionPlayer(game.director, root, setup.dropShift);
   const owner = {};
   bus.on(
     EventType.FlyStarEffCallPass,
@@ -103,13 +144,16 @@ export async function playLevel(
   );
   bus.on(EventType.ShowWrongEff, () => run.wrongMarks++, owner);
   bus.on(EventType.InitGame, () => run.reloads++, owner);
-  for (const step of solution.steps) {
-    if (run.won) break;
-    player.playStep(step);
+  try {
+    for (const step of solution.steps) {
+      if (run.won) break;
+      player.playStep(step);
+    }
+    player.releaseHeld();
+    // Pass presentations (fades, walks off, a mouse walking a long path) take a while before the win.
+    for (let i = 0; i < 20 * 60 && !run.won; i++) game.director.tick(1 / 60);
+  } finally {
+    bus.targetOff(owner);
   }
-  player.releaseHeld();
-  // Pass presentations (fades, walks off, a mouse walking a long path) take a while before the win.
-  for (let i = 0; i < 20 * 60 && !run.won; i++) game.director.tick(1 / 60);
-  bus.targetOff(owner);
   return run;
 }

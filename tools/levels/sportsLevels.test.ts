@@ -29,7 +29,7 @@ describe('sports contests', () => {
   it('wins the unlisted dumbbell contest 9004 when a list names it', async () => {
     const list = readFileSync(resolve(import.meta.dirname, '../../content/resources/csv/LevelConfig_op.csv'), 'utf8');
     const source = contentWith({ 'resources/csv/LevelConfig_op.csv': `9004\t哑铃弯举\t\r\n${list}` });
-    const run = await playLevel('model9', solution('unlisted/9004.json'), source);
+    const run = await playLevel('model9', solution('unlisted/9004.json'), { source });
     expect(run.won).toBe(true);
     expect(run.wrongMarks).toBe(0);
   });
