@@ -6,11 +6,10 @@ import { basename } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Sprite } from '../../src/engine/components';
 import type { Node } from '../../src/engine';
-import { EventType } from '../../src/framework/GlobalVar';
 import { TouchFuncBase } from '../../src/game/base/TouchFuncBase';
 import { DragTapAnswer } from '../../src/game/func/DragTapAnswer';
 import { enterLevel, listSolutions, playLevel } from './playLevel';
-import { SolutionPlayer, type Point } from './SolutionPlayer';
+import type { Point } from './SolutionPlayer';
 
 /** How far off its target a drop may land and still count (design units, any direction). */
 export const DROP_TOLERANCE = 40;
@@ -23,7 +22,9 @@ const SHIFTS: Point[] = [
 
 // The drag mode judges a drop by its distance to the target (board modes snap to cells, and a
 // sports contest may ask for a precise throw on purpose).
-const dropSolutions = listSolutions().filter((s) => s.mode === 'model2' && s.solution.steps.some((st) => 'drag' in st && !!st.to));
+const dropSolutions = listSolutions().filter(
+  (s) => s.mode === 'model2' && s.solution.steps.some((st) => 'drag' in st && !!st.to),
+);
 
 describe(`drops ${DROP_TOLERANCE} units off their target still win`, () => {
   it.each(dropSolutions.map((s) => [`${s.mode}/${basename(s.file, '.json')}`, s] as const))('%s', async (_n, s) => {
@@ -41,10 +42,8 @@ function pathUnder(root: Node, n: Node): string {
   return parts.join('/');
 }
 
-function within(n: Node, ancestor: Node): boolean {
-  for (let k: Node | null = n; k; k = k.parent) if (k === ancestor) return true;
-  return false;
-}
+/** Whether one path is the other or lies below it. */
+const nested = (a: string, b: string) => a === b || a.startsWith(`${b}/`) || b.startsWith(`${a}/`);
 
 /** The drag objects of a level at its start, and the objects of the scene they could land on. */
 function dragsAndTargets(root: Node): { drags: string[]; targets: string[] } {
@@ -69,22 +68,20 @@ const dragLevels = listSolutions().filter((s) => s.mode === 'model2');
 
 describe('a drop on another object of the scene answers', () => {
   it.each(dragLevels.map((s) => [s.solution.level] as const))('level %i', async (level) => {
-    const first = await enterLevel('model2', level);
-    const { drags, targets } = dragsAndTargets(first.root());
+    const { drags, targets } = dragsAndTargets((await enterLevel('model2', level)).root());
     const silent: string[] = [];
     for (const drag of drags) {
       for (const target of targets) {
-        const { game, root } = await enterLevel('model2', level);
-        const obj = root().getChildByPath(drag)!;
-        const dest = root().getChildByPath(target)!;
-        if (within(dest, obj) || within(obj, dest)) continue;
-        let answered = false;
-        game.director.bus.on(EventType.ShowWrongEff, () => (answered = true), {});
-        game.director.bus.on(EventType.FlyStarEffCallPass, () => (answered = true), {});
-        const player = new SolutionPlayer(game.director, root);
-        player.playStep({ drag, to: target });
-        game.director.step(60, 1 / 60);
-        if (!answered && !obj.getComponent(TouchFuncBase)!.m_bcomplete) silent.push(`${drag} on ${target}`);
+        if (nested(drag, target)) continue;
+        // An answer comes within a second: the wrong mark, the win, or the object taken.
+        let obj: Node | null = null;
+        const run = await playLevel(
+          'model2',
+          { level, steps: [{ drag, to: target }] },
+          { winWait: 1, ready: (root) => (obj = root.getChildByPath(drag)) },
+        );
+        const taken = obj!.getComponent(TouchFuncBase)!.m_bcomplete;
+        if (run.wrongMarks === 0 && !run.won && !taken) silent.push(`${drag} on ${target}`);
       }
     }
     expect(silent, `level ${level}: drops that neither show the wrong mark nor answer`).toEqual([]);

@@ -33,6 +33,8 @@ export interface LevelRun {
   /** How often the level started afresh during the run (a lost contest restarts). */
   reloads: number;
   game: TestGame;
+  /** The level root (looked up again at each call: a restart replaces it). */
+  root: () => Node;
 }
 
 /** Every solution file: solutions/<mode>/<level id>.json. */
@@ -61,6 +63,10 @@ export interface LevelSetup {
   fresh?: boolean;
   /** Moves every drop onto a node by this much (see `SolutionPlayer`). */
   dropShift?: Point;
+  /** How long the run waits for the win after the last step, in seconds (20 by default). */
+  winWait?: number;
+  /** Called with the level root once the level is ready for input, before the first step. */
+  ready?: (root: Node) => void;
 }
 
 /** The game of each file source, booted once (per test file, since each has its own modules). */
@@ -128,7 +134,9 @@ export async function playLevel(mode: string, solution: Solution, setup: LevelSe
     notShown: [],
     reloads: 0,
     game,
+    root,
   };
+  setup.ready?.(root());
   const player = new SolutionPlayer(game.director, root, setup.dropShift);
   const owner = {};
   bus.on(
@@ -151,7 +159,8 @@ export async function playLevel(mode: string, solution: Solution, setup: LevelSe
     }
     player.releaseHeld();
     // Pass presentations (fades, walks off, a mouse walking a long path) take a while before the win.
-    for (let i = 0; i < 20 * 60 && !run.won; i++) game.director.tick(1 / 60);
+    const frames = Math.round((setup.winWait ?? 20) * 60);
+    for (let i = 0; i < frames && !run.won; i++) game.director.tick(1 / 60);
   } finally {
     bus.targetOff(owner);
   }
