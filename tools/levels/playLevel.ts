@@ -72,7 +72,7 @@ export interface LevelSetup {
 /** The game of each file source, booted once (per test file, since each has its own modules). */
 const shared = new Map<FileSource | undefined, Promise<HeadlessGame>>();
 
-/** The game that runs on these files go on; booted at the first call, as it was left after that. */
+/** The game the runs on these files share: booted at the first call, then as the last run left it. */
 export function sharedGame(source?: FileSource): Promise<HeadlessGame> {
   let boot = shared.get(source);
   if (!boot) {
@@ -80,13 +80,9 @@ export function sharedGame(source?: FileSource): Promise<HeadlessGame> {
     shared.set(source, boot);
     // A boot that failed is not kept: the next run tries again.
     boot.catch(() => shared.delete(source));
-    fromBoot.add(boot);
   }
   return boot;
 }
-
-/** Booted games that have not run a level yet (they are at a first start's home view already). */
-const fromBoot = new WeakSet<Promise<HeadlessGame>>();
 
 /** A game at the home view of a first start. */
 async function gameAtHome({ source, fresh }: LevelSetup): Promise<TestGame> {
@@ -95,10 +91,9 @@ async function gameAtHome({ source, fresh }: LevelSetup): Promise<TestGame> {
     await bootToHome(game, source);
     return game;
   }
-  const boot = sharedGame(source);
-  const game = await boot;
-  if (fromBoot.has(boot)) fromBoot.delete(boot);
-  else await game.restart();
+  const booted = shared.has(source);
+  const game = await sharedGame(source);
+  if (booted) await game.restart();
   return game;
 }
 
