@@ -8,7 +8,6 @@ import { Scene, createEngine, type Director, type FileSource } from '../../src/e
 import { setCurrentDirector } from '../../src/engine/context';
 import { resetGame, restartGame } from '../../src/framework/boot';
 import { CONTENT_ROOT, NodeFileSource } from '../../src/platform/NodeFileSource';
-import type { Platform } from '../../src/platform/Platform';
 import { testPlatform, type TestPlatform } from '../../src/platform/testing';
 import { bootToHome, stepAsyncUntil, stepUntil, type TestGame } from './gameHarness';
 
@@ -19,21 +18,15 @@ export class HeadlessGame implements TestGame {
   readonly director: Director;
   private _platform: TestPlatform;
 
-  private constructor(
-    private readonly files: FileSource,
-    private readonly opts: Partial<Platform>,
-  ) {
-    this._platform = testPlatform({ ...opts, files });
+  private constructor(private readonly files: FileSource) {
+    this._platform = testPlatform({ files });
     this.director = createEngine(this._platform);
   }
 
   /** Boots a game to its home view on the content folder (or other files). */
-  static async boot(
-    files: FileSource = new NodeFileSource(CONTENT_ROOT),
-    opts: Partial<Platform> = {},
-  ): Promise<HeadlessGame> {
+  static async boot(files: FileSource = new NodeFileSource(CONTENT_ROOT)): Promise<HeadlessGame> {
     resetGame();
-    const game = new HeadlessGame(files, opts);
+    const game = new HeadlessGame(files);
     await bootToHome(game);
     return game;
   }
@@ -66,7 +59,8 @@ export class HeadlessGame implements TestGame {
     // only rebuilt at its next opening); a run's end is the end of them.
     d.bus.clear();
     resetGame();
-    this._platform = testPlatform({ ...this.opts, files: this.files });
+    // New doubles: an empty storage, the clock at its start, the random sequence from its first value.
+    this._platform = testPlatform({ files: this.files });
     let settled = false;
     const launched = restartGame(d, this._platform).finally(() => (settled = true));
     await stepAsyncUntil(d, () => settled);

@@ -1,8 +1,8 @@
 /**
  * Plays a shipped level the way a player reaches it: the game boots headlessly on the content
- * folder (once; later runs restart it), reaches the home view, enters the Game scene for the level's mode and index, and the
- * level's scripted solution is fed through the touch dispatch. The run counts as won when the
- * level declares its win (`FlyStarEffCallPass`).
+ * folder (once; later runs restart it to a first start), reaches the home view, enters the Game
+ * scene for the level's mode and index, and the level's scripted solution is fed through the
+ * touch dispatch. The run counts as won when the level declares its win (`FlyStarEffCallPass`).
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
