@@ -15,6 +15,7 @@ import { startLoop } from './render/loop';
 import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
+import { loadBundleCode } from './bundleCode';
 import { FetchFileSource } from './platform/FetchFileSource';
 import { BrowserImageLoader } from './platform/BrowserImageLoader';
 import { XhrHttpTransport } from './platform/XhrHttpTransport';
@@ -173,7 +174,7 @@ async function main(): Promise<void> {
   if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
   // "?scene=busy": the browser benchmark's 2,000 tweened sprites.
   else if (params.get('scene') === 'busy') director.runScene((await import('./render/busyScene')).buildBusyScene());
-  else await startGame(director, platform);
+  else await startGame(director, platform, loadBundleCode);
 }
 
 /**

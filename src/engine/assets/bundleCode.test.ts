@@ -7,7 +7,7 @@ import { createEngineWithScene } from '../director';
 import { MemoryFileSource } from './FileSource';
 import { installAssets } from './index';
 import { isTransientLoadError, type BundleCodeLoader } from './AssetManager';
-import { Prefab } from '../prefab/Prefab';
+import type { Prefab } from '../prefab/Prefab';
 
 /** Registers a component class under `name` with a nested-prefab property, as a code chunk would. */
 function defineLate(name: string): void {
@@ -45,8 +45,7 @@ function game(type: string, bundleCode: BundleCodeLoader | null) {
     );
     for (let i = 0; i < 5 && !out.err && !out.prefab; i++) {
       director.step(1);
-      await Promise.resolve();
-      await new Promise((r) => setTimeout(r, 0));
+      for (let t = 0; t < 5; t++) await Promise.resolve();
     }
     return out;
   };
