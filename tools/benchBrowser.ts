@@ -72,6 +72,14 @@ async function openPage(browser: Browser, throttle = 1) {
     bootScriptKiB: () => kib(scripts.filter((s) => s.boot)),
     /** Scripts requested once the home view was up (the modes' code, with their first levels). */
     laterScripts: () => scripts.filter((s) => !s.boot).length,
+    /** Waits until no request has started for two seconds (at most a minute). */
+    quiet: async () => {
+      for (let i = 0, last = -1, still = 0; still < 4 && i < 120; i++) {
+        await page.waitForTimeout(500);
+        still = requests === last ? still + 1 : 0;
+        last = requests;
+      }
+    },
     close: () => context.close(),
   };
 }
@@ -153,7 +161,7 @@ async function main(): Promise<void> {
         await p.page.goto(game.url);
         await homeUp;
         kib = await p.bootScriptKiB();
-        await p.page.waitForLoadState('networkidle');
+        await p.quiet();
         modeKib = (await p.scriptKiB()) - kib;
         modeScripts = p.laterScripts();
         await p.close();
