@@ -55,6 +55,24 @@ function webAppIcons(): Plugin {
 }
 
 /**
+ * PixiJS's display classes register the draw pipes of every renderer when they are first
+ * imported, the 2D-canvas ones included. src/render/pixi.ts registers the WebGL pipes itself and
+ * fetches the canvas ones only when that renderer starts, so these registration modules are left
+ * empty: the canvas code stays out of the start-up script.
+ */
+function pixiPipesOnDemand(): Plugin {
+  const init =
+    /node_modules[\\/]pixi\.js[\\/]lib[\\/]scene[\\/](graphics|text|sprite-tiling|sprite-nine-slice)[\\/]init\.mjs$/;
+  return {
+    name: 'pixi-pipes-on-demand',
+    enforce: 'pre',
+    load(id) {
+      return init.test(id) ? 'export {};' : null;
+    },
+  };
+}
+
+/**
  * The installable, offline web build: manifest and a service worker that precaches the shell, the
  * resources bundle and every mode's bundle and level list (all of content/). The worker is
  * registered by src/platform/OfflineWorker.ts (no inline script, so a strict CSP holds); a new
@@ -104,7 +122,7 @@ const offlineShell = VitePWA({
 export default defineConfig({
   root: repo,
   publicDir: false,
-  plugins: [gameContent(), webAppIcons(), offlineShell],
+  plugins: [pixiPipesOnDemand(), gameContent(), webAppIcons(), offlineShell],
   // src/render/pixi.ts imports PixiJS classes from their own files, which the package's export
   // list does not name.
   resolve: { alias: [{ find: /^pixi\.js\/lib\/(.*)$/, replacement: path.join(repo, 'node_modules/pixi.js/lib/$1') }] },

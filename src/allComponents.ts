@@ -1,14 +1,15 @@
 /**
  * Imports every module that defines components or records, so that all of them are registered
- * by name (the prefab loader, the validator and the schema generator need the full set).
+ * by name (the prefab loader, the validator, the schema generator and the headless game need the
+ * full set). The browser build starts with src/bootComponents.ts and fetches each mode's code
+ * with its bundle.
  */
-import './engine/components/index';
-import './framework/CC2Mgr';
-import './ad/index';
-import './config/SelectConfig';
-import './ui/index';
-import './game/level/index';
-import './game/func/index';
-import './game/efx/index';
-import './game/fight/index';
-import './game/carried/index';
+import './bootComponents';
+import './game/modes/levelKit';
+import './game/modes/scratch';
+import './game/modes/move';
+import './game/modes/fight';
+import './game/modes/chat';
+import './game/modes/subway';
+import './game/modes/eating';
+import './game/modes/sports';

@@ -15,13 +15,12 @@ import { startLoop } from './render/loop';
 import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
+import { loadBundleCode } from './bundleCode';
 import { FetchFileSource } from './platform/FetchFileSource';
 import { BrowserImageLoader } from './platform/BrowserImageLoader';
 import { XhrHttpTransport } from './platform/XhrHttpTransport';
 import { noHost, type HostBridge, type HostCallbacks } from './platform/host';
 import { AndroidHost, CallbackRelay, HOST_OBJECT, installSdkController } from './platform/AndroidHost';
-import { SimHost, SimImageLoader } from './platform/SimHost';
-import { SimAdOverlay } from './render/SimAdOverlay';
 import type { RemoteImageLoader } from './platform/images';
 import { consoleSink } from './platform/logSink';
 import type { Platform } from './platform/Platform';
@@ -63,30 +62,26 @@ let renderer: Renderer | null = null;
  * The host the page runs in: the Android host when it injected its object, the simulated host
  * with "?host=sim" (advertisements drawn over the page), otherwise none.
  */
-function chooseHost(params: URLSearchParams): {
+async function chooseHost(params: URLSearchParams): Promise<{
   host: HostBridge;
   callbacks: HostCallbacks;
   images: RemoteImageLoader;
   isNative: boolean;
-} {
+}> {
   const images = new BrowserImageLoader();
   const injected = (window as unknown as Record<string, unknown>)[HOST_OBJECT];
   if (injected && typeof injected === 'object') {
     return { host: new AndroidHost(injected as Record<string, unknown>), callbacks: hostRelay, images, isNative: true };
   }
   if (params.get('host') === 'sim') {
-    const overlay = new SimAdOverlay(document, () => {
+    // The sim calls back through the page's SdkController path, as the real host does.
+    const sim = (await import('./render/simHostStart')).startSimHost(hostRelay, images, () => {
       if (!renderer) return null;
       const a = renderer.designToClient(0, 1280);
       const b = renderer.designToClient(720, 0);
       return { left: a.x, top: a.y, width: b.x - a.x, height: b.y - a.y };
     });
-    const sim = new SimHost(overlay);
-    // The sim calls back through the page's SdkController path, as the real host does.
-    sim.listen((method, args) => hostRelay.deliver(method, args));
-    window.setInterval(() => sim.tick(), 1000);
-    (window as unknown as { simHost?: SimHost }).simHost = sim;
-    return { host: sim, callbacks: hostRelay, images: new SimImageLoader(images), isNative: true };
+    return { host: sim.host, callbacks: hostRelay, images: sim.images, isNative: true };
   }
   return { host: noHost, callbacks: noHost, images, isNative: false };
 }
@@ -95,7 +90,7 @@ async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   // Where site storage is blocked the save store plays on in memory and tells the player once.
   const storage = siteStorage();
-  const host = chooseHost(params);
+  const host = await chooseHost(params);
   let audio: AudioBackend;
   try {
     audio = new WebAudioBackend();
@@ -173,7 +168,7 @@ async function main(): Promise<void> {
   if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
   // "?scene=busy": the browser benchmark's 2,000 tweened sprites.
   else if (params.get('scene') === 'busy') director.runScene((await import('./render/busyScene')).buildBusyScene());
-  else await startGame(director, platform);
+  else await startGame(director, platform, loadBundleCode);
 }
 
 /**

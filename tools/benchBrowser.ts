@@ -21,6 +21,7 @@ declare const window: { gameTest: GameTestHook; benchReady?: boolean };
 const RUNS = Number(process.env['RUNS'] ?? 3);
 const LOADS = Number(process.env['LOADS'] ?? 40);
 const VIEWPORT = { width: 405, height: 720 };
+const LEVEL_PREFAB = /\/content\/bundles\/model\d+\/[^?]*\.prefab\.json/;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -48,23 +49,37 @@ async function openPage(browser: Browser, throttle = 1) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const scripts: Promise<number>[] = [];
+  // Each script's gzip size, and whether it was requested before the home view's first level
+  // prefab (the home view preloads each mode's first level; a mode's code follows its prefab).
+  const scripts: { size: Promise<number>; boot: boolean }[] = [];
   let requests = 0;
-  page.on('request', () => requests++);
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script')
-      scripts.push(
-        r.body().then(
-          (b) => gzipSync(b).length,
-          () => 0,
-        ),
-      );
+  let homeUp = false;
+  page.on('request', (r) => {
+    requests++;
+    if (LEVEL_PREFAB.test(r.url())) homeUp = true;
+    if (r.resourceType() !== 'script') return;
+    const size = r.response().then(async (res) => (res ? gzipSync(await res.body()).length : 0));
+    scripts.push({ size: size.catch(() => 0), boot: !homeUp });
   });
+  const kib = async (list: typeof scripts) =>
+    (await Promise.all(list.map((s) => s.size))).reduce((a, b) => a + b, 0) / 1024;
   return {
     page,
     cdp,
     requests: () => requests,
-    scriptKiB: async () => (await Promise.all(scripts)).reduce((a, b) => a + b, 0) / 1024,
+    scriptKiB: () => kib(scripts),
+    /** Scripts requested before the home view was up: the start-up ones. */
+    bootScriptKiB: () => kib(scripts.filter((s) => s.boot)),
+    /** Scripts requested once the home view was up (the modes' code, with their first levels). */
+    laterScripts: () => scripts.filter((s) => !s.boot).length,
+    /** Waits until no request has started for two seconds (at most a minute). */
+    quiet: async () => {
+      for (let i = 0, last = -1, still = 0; still < 4 && i < 120; i++) {
+        await page.waitForTimeout(500);
+        still = requests === last ? still + 1 : 0;
+        last = requests;
+      }
+    },
     close: () => context.close(),
   };
 }
@@ -124,6 +139,8 @@ async function main(): Promise<void> {
       const minFirst: number[] = [];
       const home: number[] = [];
       let kib = 0;
+      let modeKib = 0;
+      let modeScripts = 0;
       let minKib = 0;
       let requests = 0;
       for (let i = 0; i < RUNS; i++) {
@@ -140,9 +157,13 @@ async function main(): Promise<void> {
         await g.close();
 
         const p = await openPage(browser, throttle);
+        const homeUp = p.page.waitForRequest(LEVEL_PREFAB, { timeout: 120_000 });
         await p.page.goto(game.url);
-        await p.page.waitForLoadState('networkidle');
-        kib = await p.scriptKiB();
+        await homeUp;
+        kib = await p.bootScriptKiB();
+        await p.quiet();
+        modeKib = (await p.scriptKiB()) - kib;
+        modeScripts = p.laterScripts();
         await p.close();
 
         const m = await openPage(browser, throttle);
@@ -155,7 +176,9 @@ async function main(): Promise<void> {
       const gf = median(gameFirst);
       const mf = median(minFirst);
       if (throttle === 1)
-        line(`boot scripts: ${kib.toFixed(1)} KiB gzip (minimal PixiJS page: ${minKib.toFixed(1)} KiB)`);
+        line(
+          `boot scripts: ${kib.toFixed(1)} KiB gzip (minimal PixiJS page: ${minKib.toFixed(1)} KiB); after Home: ${modeKib.toFixed(1)} KiB in ${modeScripts} scripts (modes' code with their first levels)`,
+        );
       line(
         `${throttle}× CPU: first frame ${gf.toFixed(0)} ms, minimal PixiJS page ${mf.toFixed(0)} ms (${(gf / mf).toFixed(2)}×); Home usable ${median(home).toFixed(0)} ms after ${requests} requests`,
       );

@@ -21,7 +21,14 @@ export { currentDirector, hasDirector } from './context';
 export { nodeChanges, ChangeList } from './changes';
 export { TIME_EPSILON } from './scheduler';
 export * from './assetTypes';
-export { AssetManager, Bundle, isTransientLoadError, type LoadCallback, type AssetHost } from './assets/AssetManager';
+export {
+  AssetManager,
+  Bundle,
+  isTransientLoadError,
+  type LoadCallback,
+  type AssetHost,
+  type BundleCodeLoader,
+} from './assets/AssetManager';
 export { installAssets, assetManager } from './assets/index';
 export { FaultyFileSource, MemoryFileSource, type FileSource } from './assets/FileSource';
 export {

@@ -1,14 +1,16 @@
 /**
  * Starting the game on an engine: the browser entry and headless runs both call `startGame`.
- * Importing this module registers every class that scenes and prefabs name: every component
- * (through the shared component list), the root manager, the sports icon table and the views.
+ * Importing this module registers the start-up classes (src/bootComponents.ts): the engine's
+ * components, the root manager, the sports icon table, the views and the level runner. The
+ * levels' components come with their bundle's code in the browser; headless runs import them all
+ * (src/allComponents.ts).
  */
-import { AssetManager, type Director, type Scene } from '../engine';
+import { AssetManager, type BundleCodeLoader, type Director, type Scene } from '../engine';
 import type { Platform } from '../platform/Platform';
 import { Log } from '../platform/Log';
 import { AdMgr } from './AdMgr';
 import { HostInbox } from './HostInbox';
-import '../allComponents';
+import '../bootComponents';
 import { GameConfig } from '../config/GameConfig';
 import { SelectConfig } from '../config/SelectConfig';
 import { AudioMgr } from './AudioMgr';
@@ -30,15 +32,17 @@ void CC2Mgr;
  * host's callbacks to the frame loop (each is posted, so it runs at the start of a frame), puts
  * the asset loader over its files, loads the resources index and then the Loading scene.
  * Resolves once the Loading scene has launched (frames must be ticking, since loads complete in
- * a later frame); rejects when the index or the scene cannot be loaded.
+ * a later frame); rejects when the index or the scene cannot be loaded. `bundleCode` fetches the
+ * code of a bundle's components when one of its prefabs first needs it (the browser build).
  *
  * @example
  * const director = createEngine(browserPlatform);
- * void startGame(director, browserPlatform);
+ * void startGame(director, browserPlatform, loadBundleCode);
  */
-export function startGame(director: Director, platform: Platform): Promise<Scene> {
+export function startGame(director: Director, platform: Platform, bundleCode?: BundleCodeLoader): Promise<Scene> {
   connect(director, platform);
   const assets = new AssetManager(platform.files, director);
+  assets.bundleCode = bundleCode ?? null;
   director.assets = assets;
   return new Promise<Scene>((resolve, reject) => {
     assets.init((err) => {

@@ -13,10 +13,10 @@ import { LEVEL_RUNNER } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
-// The ceiling today, with every mode's code in the boot script (226 KiB measured when the sports,
-// fight, ads and offline work landed). The goal is 200 KiB and lower, reached once mode code loads
-// with its bundle; lower this figure as that lands, never raise it.
-const BOOT_BUDGET_KIB = 240;
+// The ceiling of the start-up scripts (198 KiB measured once each mode's code came with its
+// bundle). Lower it as the start gets lighter, never raise it: a new mode's code belongs in its
+// own script (src/bundleCode.ts).
+const BOOT_BUDGET_KIB = 200;
 
 let game: RunningServer;
 let browser: Browser;
@@ -46,16 +46,23 @@ describe('the download', () => {
   it(`fetches under ${BOOT_BUDGET_KIB} KiB of gzipped script before the home view`, async () => {
     const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
     const sizes: Promise<number>[] = [];
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') sizes.push(r.body().then((b) => gzipSync(b).length));
+    // The home view's first act is to preload each mode's first level; the scripts requested
+    // before that are the start-up ones (a mode's code follows its first level prefab).
+    const levelPrefab = /\/content\/bundles\/model\d+\/[^?]*\.prefab\.json/;
+    let homeUp = false;
+    page.on('request', (r) => {
+      if (levelPrefab.test(r.url())) homeUp = true;
+      if (homeUp || r.resourceType() !== 'script') return;
+      sizes.push(r.response().then(async (res) => (res ? gzipSync(await res.body()).length : 0)));
     });
     // No inspection hook: exactly what a player's browser fetches.
+    const home = page.waitForRequest(levelPrefab, { timeout: 90_000 });
     await page.goto(game.url);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
+    await home;
     const kib = (await Promise.all(sizes)).reduce((a, b) => a + b, 0) / 1024;
     await page.close();
     expect(sizes.length).toBeGreaterThan(0);
+    console.log(`start-up scripts: ${kib.toFixed(1)} KiB gzip`);
     expect(kib).toBeLessThan(BOOT_BUDGET_KIB);
   });
 });

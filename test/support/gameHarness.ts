@@ -8,6 +8,7 @@ import { CONTENT_ROOT, NodeFileSource } from '../../src/platform/NodeFileSource'
 import type { Platform } from '../../src/platform/Platform';
 import { testPlatform, type TestPlatform } from '../../src/platform/testing';
 import { resetGame, startGame } from '../../src/framework/boot';
+import '../../src/allComponents';
 
 export interface TestGame {
   director: Director;

@@ -183,11 +183,23 @@ export class Bundle {
     file: string,
     json: unknown,
     done: (err: Error | null, a: Asset | null) => void,
+    codeLoaded = false,
   ): void {
     try {
       checkDataDepth(json, file);
     } catch (e) {
       return done(dataError(file, e), null);
+    }
+    // Components whose code is not loaded yet: the bundle's code comes first (its file references
+    // are known only once the classes are registered).
+    const missing = codeLoaded ? [] : unknownComponentTypes(json);
+    const code = missing.length > 0 ? (this.manager.bundleCode?.(this.name, missing) ?? null) : null;
+    if (code) {
+      code.then(
+        () => this.prefabFrom(path, file, json, done, true),
+        (e) => done(codeError(file, e), null),
+      );
+      return;
     }
     const deps = collectFileRefs(json);
     let left = deps.length;
@@ -233,6 +245,27 @@ function dataError(file: string, e: unknown): PrefabError {
  */
 export function isTransientLoadError(err: unknown): boolean {
   return !(err instanceof PrefabError);
+}
+
+/** A failure to load the code a file needs (transient, like a failed read), naming the file. */
+function codeError(file: string, e: unknown): Error {
+  const message = e instanceof Error ? e.message : String(e);
+  return new Error(`${file}: the code of its components could not be loaded (${message})`, { cause: e });
+}
+
+/** Component class names a prefab uses that no loaded code has registered, each once. */
+function unknownComponentTypes(json: unknown): string[] {
+  const out = new Set<string>();
+  const visitNode = (n: any) => {
+    if (!n || typeof n !== 'object') return;
+    for (const c of Array.isArray(n.components) ? n.components : []) {
+      const type = componentTypeOf(c);
+      if (type !== null && !getComponentClass(type)) out.add(type);
+    }
+    for (const ch of Array.isArray(n.children) ? n.children : []) visitNode(ch);
+  };
+  visitNode((json as any)?.root);
+  return [...out];
 }
 
 /** Asset references in a prefab that must be read from files before the tree can be built. */
@@ -283,7 +316,17 @@ export interface AssetHost {
   runScene(scene: Scene, onLaunched?: (scene: Scene) => void): void;
 }
 
+/**
+ * Loads the code of a bundle's components on demand: called with the bundle's name and the
+ * component classes one of its prefabs names that are not registered yet. It returns a promise
+ * that settles once that code has run, or null when there is no more code to load (the prefab
+ * then fails on the unknown class as it would without a loader).
+ */
+export type BundleCodeLoader = (bundle: string, missing: readonly string[]) => Promise<unknown> | null;
+
 export class AssetManager {
+  /** Where the code of components not in the start-up code comes from; none by default. */
+  bundleCode: BundleCodeLoader | null = null;
   private readonly bundles = new Map<string, Bundle>();
   private readonly waiting = new Map<string, ((err: Error | null, b: Bundle | null) => void)[]>();
 

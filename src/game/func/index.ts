@@ -1,4 +1,4 @@
-/** Loads the interaction components so they are registered by name. */
+/** Loads the general interaction components (drags, taps, swipes, turns, checks) so they are registered by name. */
 import './EfxPositionRestrict';
 import './DragTapAnswer';
 import './FuncInteraction';
@@ -7,11 +7,6 @@ import './FuncInteractionMove';
 import './FuncInteractionBs';
 import './FuncSprite';
 import './SpriteAnimation';
-import './FuncSquareCheck';
-import './FuncSqaureItem';
-import './FuncEatModel';
-import './chat/FuncChat';
-import './FunScratch';
 import './FuncStepCheck';
 import './FuncCheckPointInRect';
 import './FuncCheckPointInRectMulti';

@@ -14,8 +14,6 @@ import './EndShowObject';
 import './LevelCtrl';
 import './FuncLevel';
 import './GameCtrl';
-import './Level2021';
-import './Level9010';
 
 export { GameCtrl } from './GameCtrl';
 export { FuncLevel } from './FuncLevel';

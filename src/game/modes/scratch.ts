@@ -1,0 +1,3 @@
+/** The scratch-card levels: rubbing a picture away. */
+import './levelKit';
+import '../func/FunScratch';

@@ -1,0 +1,3 @@
+/** The sports levels and their one-off level scripts. */
+import './levelKit';
+import '../level/Level9010';

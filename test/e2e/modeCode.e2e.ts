@@ -1,0 +1,96 @@
+// The start-up scripts carry no level code: each mode's code is a script of its own, fetched once
+// a level prefab of the mode has been read (the home view preloads each mode's first level), and
+// every mode's first level then builds with no unknown class.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../server/server';
+import type { GameTestHook } from '../../src/render/testHook';
+import { launchBrowser, startGameServer } from './browser';
+import { LEVEL_RUNNER, MousePlayer, listIds } from './mousePlayer';
+
+declare const window: { gameTest: GameTestHook };
+
+/** A class that only each mode's levels use, with the mode and its level list. */
+const MODE_ONLY: [mode: string, list: string, cls: string][] = [
+  ['model1', 'LevelConfig_scratch', 'FunScratch'],
+  ['model2', 'LevelConfig_move', 'FuncPuzzle'],
+  ['model3', 'LevelConfig_fight', 'FuncBing2'],
+  ['model5', 'LevelConfig_chat', 'FuncChat'],
+  ['model6', 'LevelConfig_subway', 'FuncSquareCheck'],
+  ['model7', 'LevelConfig_eating', 'FuncEatModel'],
+  ['model9', 'LevelConfig_op', 'Level9010'],
+];
+/** Classes every mode's levels share (the level kit): not at start-up either. */
+const KIT = ['EfxWobble', 'FuncInteraction', 'LevelCtrl'];
+
+let server: RunningServer;
+let browser: Browser;
+let page: Page;
+let player: MousePlayer;
+/** Every script the page fetched, in request order, with its text. */
+const scripts: { url: string; text: Promise<string> }[] = [];
+/** How many scripts had been requested when the first level prefab was (the home view is up by then). */
+let beforeLevels = -1;
+const LEVEL_PREFAB = /\/content\/bundles\/model\d+\/[^?]*\.prefab\.json/;
+const problems: string[] = [];
+
+/** Whether a script text names the class (registered names stay as string literals). */
+const names = (text: string, cls: string) => new RegExp(`["'\`]${cls}["'\`]`).test(text);
+
+async function fetchedNaming(cls: string, list = scripts): Promise<string[]> {
+  const out: string[] = [];
+  for (const s of list) if (names(await s.text, cls)) out.push(s.url);
+  return out;
+}
+
+beforeAll(async () => {
+  server = await startGameServer();
+  browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  context.on('request', (r) => {
+    if (beforeLevels < 0 && LEVEL_PREFAB.test(r.url())) beforeLevels = scripts.length;
+    if (r.resourceType() !== 'script') return;
+    const text = r.response().then((res) => (res ? res.text() : ''));
+    scripts.push({ url: r.url(), text: text.catch(() => '') });
+  });
+  context.on('console', (m) => {
+    if (/unknown component|无此脚本|could not be loaded/.test(m.text())) problems.push(m.text());
+  });
+  page = await context.newPage();
+  player = new MousePlayer(page);
+  await page.goto(`${server.url}/?test=1`);
+  await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
+  await player.texturesReady();
+  await page.waitForLoadState('networkidle');
+}, 90_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('mode code', () => {
+  it('is not among the scripts requested before the first level prefab', async () => {
+    expect(beforeLevels).toBeGreaterThan(0);
+    const boot = scripts.slice(0, beforeLevels);
+    expect(await fetchedNaming('CC2Mgr', boot), 'the start-up classes are seen').not.toEqual([]);
+    for (const cls of [...MODE_ONLY.map((m) => m[2]), ...KIT]) expect(await fetchedNaming(cls, boot), cls).toEqual([]);
+  });
+
+  it('comes as one script per mode and one shared kit, and every first level builds', async () => {
+    const modeScripts = await Promise.all(MODE_ONLY.map(([, , cls]) => fetchedNaming(cls)));
+    for (const [i, found] of modeScripts.entries()) expect(found, MODE_ONLY[i]![2]).toHaveLength(1);
+    expect(new Set(modeScripts.flat()).size).toBe(MODE_ONLY.length);
+    const kit = await fetchedNaming(KIT[0]!);
+    expect(kit).toHaveLength(1);
+    expect(modeScripts.flat()).not.toContain(kit[0]);
+    for (const [mode, list] of MODE_ONLY) {
+      // The scene manager takes a second switch to the scene just entered within a second for a
+      // double tap, and ignores it.
+      await page.waitForTimeout(1100);
+      await page.evaluate(([m]) => window.gameTest.enterLevel!(m!, 0), [mode]);
+      await player.waitForNode(`${LEVEL_RUNNER}/level${listIds(`${list}.csv`)[0]}`);
+    }
+    expect(problems).toEqual([]);
+  }, 120_000);
+});
