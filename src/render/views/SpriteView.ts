@@ -60,6 +60,13 @@ export class SpriteView implements ComponentView {
     else this.layoutPlain(drawn as Sprite, texture, box);
   }
 
+  recolor(): void {
+    if (!this.drawn) return;
+    const color = this.node.color;
+    this.drawn.tint = hexOf(color);
+    this.display.alpha = alphaOf(color);
+  }
+
   destroy(): void {
     this.dropCrop();
     this.gray?.destroy();
