@@ -97,7 +97,10 @@ async function buildMinimalPage(): Promise<string> {
 }
 
 const SCENES: Record<string, { query: string; ready: () => boolean }> = {
-  showcase: { query: '?test=1&scene=showcase', ready: () => window.gameTest?.frames() > 10 && window.gameTest.texturesReady() },
+  showcase: {
+    query: '?test=1&scene=showcase',
+    ready: () => window.gameTest?.frames() > 10 && window.gameTest.texturesReady(),
+  },
   busy: { query: '?test=1&scene=busy', ready: () => window.gameTest?.frames() > 10 && window.gameTest.texturesReady() },
   home: {
     query: '?test=1',

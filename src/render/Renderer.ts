@@ -397,6 +397,16 @@ export class Renderer implements RenderContext {
   /** Brings the Pixi tree up to date with the running scene. */
   sync(): void {
     const scene = this.director.getScene();
+    // The common idle frame: the same scene, no node changed, nothing waiting or loading.
+    if (
+      scene &&
+      scene === this.rootEntry?.node &&
+      nodeChanges.size === 0 &&
+      this.fresh.length === 0 &&
+      this.waitingWhole.size === 0 &&
+      this.animatedEntries.size === 0
+    )
+      return;
     let switched = false;
     if (this.rootEntry && this.rootEntry.node !== scene) {
       this.dirty = true;

@@ -190,8 +190,9 @@ describe('ScrollView scrolling by code', () => {
     expect(sv.getScrollOffset().y).toBe(at);
   });
 
-  it('puts a shrunken content back in range', () => {
+  it('puts a shrunken content back in range, also after frames in which nothing changed', () => {
     sv.scrollToBottom();
+    director.step(5);
     content.height = 800;
     director.step(1);
     expect(sv.getMaxScrollOffset().y).toBe(200);
