@@ -47,9 +47,11 @@ function selfTimes(profile: Profile): { name: string; ms: number }[] {
   return [...totals].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms);
 }
 
-async function scriptMs(cdp: CDPSession): Promise<number> {
+/** Script time (wall clock, as the bench counts it) and the main thread's CPU time so far, in ms. */
+async function times(cdp: CDPSession): Promise<{ script: number; cpu: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'ScriptDuration')!.value * 1000;
+  const get = (name: string) => metrics.find((m) => m.name === name)!.value * 1000;
+  return { script: get('ScriptDuration'), cpu: get('ThreadTime') };
 }
 
 const RAF_COUNTER = `(() => {
@@ -66,17 +68,17 @@ async function measure(page: Page, cdp: CDPSession, label: string): Promise<void
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   const f0 = await page.evaluate<number>(RAF_COUNTER);
-  const s0 = await scriptMs(cdp);
+  const s0 = await times(cdp);
   await cdp.send('Profiler.start');
   await page.waitForTimeout(MS);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  const s1 = await scriptMs(cdp);
+  const s1 = await times(cdp);
   const f1 = await page.evaluate<number>(RAF_COUNTER);
   const frames = Math.max(1, f1 - f0);
   const top = selfTimes(profile);
   const total = top.reduce((a, b) => a + b.ms, 0);
   console.log(
-    `${label}: ${((s1 - s0) / frames).toFixed(3)} ms script per frame over ${frames} frames (profiled: ${(total / frames).toFixed(3)} ms)`,
+    `${label}: ${((s1.script - s0.script) / frames).toFixed(3)} ms script per frame over ${frames} frames, main thread CPU ${((s1.cpu - s0.cpu) / frames).toFixed(3)} ms (profiled: ${(total / frames).toFixed(3)} ms)`,
   );
   for (const t of top.slice(0, TOP))
     console.log(`  ${((t.ms / frames) * 1000).toFixed(1).padStart(7)} µs/frame  ${t.name}`);
@@ -88,7 +90,7 @@ async function buildMinimalPage(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     root: path.join(REPO_ROOT, 'tools/bench/minimal'),
-    build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4096 },
+    build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4096, minify: !process.env['DIST'] },
   });
   const star = 'content/resources/textures/common/star.svg';
   mkdirSync(path.dirname(path.join(outDir, star)), { recursive: true });
@@ -122,9 +124,9 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      if (name === 'minimal-busy') {
+      if (name.startsWith('minimal-busy')) {
         minimal ??= await startServer({ root: await buildMinimalPage(), port: 0 });
-        await page.goto(`${minimal.url}/?sprites=2000`);
+        await page.goto(`${minimal.url}/?sprites=2000${name.slice('minimal-busy'.length)}`);
         await page.waitForFunction(() => window.benchReady === true);
       } else {
         const scene = SCENES[name];
