@@ -188,10 +188,16 @@ async function main(): Promise<void> {
       const q0 = await s.page.evaluate(() => window.gameTest.renderStats());
       const still = await scriptPerFrame(s.cdp, s.page, 3000, rafFrames(s.page));
       const q1 = await s.page.evaluate(() => window.gameTest.renderStats());
-      line(
-        `unchanged screen: ${still.perFrame.toFixed(3)} ms script per frame, ${q1.renders - q0.renders} of ${q1.frames - q0.frames} frames drawn, ${q1.walked - q0.walked} tree walks`,
-      );
       await s.close();
+      // What the measurement itself costs: an empty page running only the frame counter.
+      const e = await openPage(browser);
+      await e.page.setContent('<!doctype html><body></body>');
+      await e.page.waitForTimeout(500);
+      const empty = await scriptPerFrame(e.cdp, e.page, 3000, rafFrames(e.page));
+      await e.close();
+      line(
+        `unchanged screen: ${still.perFrame.toFixed(3)} ms script per frame (an empty page with the same frame counter: ${empty.perFrame.toFixed(3)} ms), ${q1.renders - q0.renders} of ${q1.frames - q0.frames} frames drawn, ${q1.walked - q0.walked} tree walks, ${q1.mirrored - q0.mirrored} nodes mirrored`,
+      );
 
       const m = await openPage(browser);
       await m.page.goto(`${minimalUrl}/`);

@@ -7,6 +7,7 @@
  *   npx tsx tools/profileFrames.ts [showcase|busy|home|minimal-busy ...]   (default: showcase busy)
  *   MS=4000 TOP=15 npx tsx tools/profileFrames.ts busy
  *   DIST=/tmp/plain-dist npx tsx tools/profileFrames.ts busy     (a build of your own, e.g. unminified)
+ *   ALLOC=1 npx tsx tools/profileFrames.ts busy                   (also where the bytes are allocated)
  */
 import path from 'node:path';
 import { mkdtempSync, mkdirSync, cpSync } from 'node:fs';
@@ -63,6 +64,31 @@ const RAF_COUNTER = `(() => {
   return window.__rafCount;
 })()`;
 
+interface AllocNode {
+  callFrame: ProfileNode['callFrame'];
+  selfSize: number;
+  children: AllocNode[];
+}
+
+/** Bytes allocated per function over `ms` (sampled), heaviest first. */
+async function allocations(page: Page, cdp: CDPSession, frames: () => Promise<number>) {
+  await cdp.send('HeapProfiler.enable');
+  const f0 = await frames();
+  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 1024 });
+  await page.waitForTimeout(MS);
+  const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as { profile: { head: AllocNode } };
+  const n = Math.max(1, (await frames()) - f0);
+  const totals = new Map<string, number>();
+  const visit = (node: AllocNode): void => {
+    const cf = node.callFrame;
+    const key = `${cf.functionName || '(anonymous)'} ${cf.url ? path.basename(cf.url) : ''}:${cf.lineNumber + 1}`;
+    totals.set(key, (totals.get(key) ?? 0) + node.selfSize);
+    for (const c of node.children) visit(c);
+  };
+  visit(profile.head);
+  return [...totals].map(([name, bytes]) => ({ name, perFrame: bytes / n })).sort((a, b) => b.perFrame - a.perFrame);
+}
+
 async function measure(page: Page, cdp: CDPSession, label: string): Promise<void> {
   await cdp.send('Performance.enable');
   await cdp.send('Profiler.enable');
@@ -82,6 +108,11 @@ async function measure(page: Page, cdp: CDPSession, label: string): Promise<void
   );
   for (const t of top.slice(0, TOP))
     console.log(`  ${((t.ms / frames) * 1000).toFixed(1).padStart(7)} µs/frame  ${t.name}`);
+  if (!process.env['ALLOC']) return;
+  const bytes = await allocations(page, cdp, () => page.evaluate<number>(RAF_COUNTER));
+  console.log(`${label}: ${(bytes.reduce((a, b) => a + b.perFrame, 0) / 1024).toFixed(1)} KiB allocated per frame`);
+  for (const b of bytes.slice(0, TOP))
+    console.log(`  ${(b.perFrame / 1024).toFixed(2).padStart(7)} KiB/frame  ${b.name}`);
 }
 
 async function buildMinimalPage(): Promise<string> {
