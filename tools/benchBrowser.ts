@@ -6,15 +6,12 @@
  *
  *   npm run bench:browser
  */
-import { cpSync, mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
 import { startServer } from '../server/server';
 import type { GameTestHook } from '../src/render/testHook';
-import { REPO_ROOT, buildOnce, launchBrowser, startGameServer } from '../test/e2e/browser';
+import { buildOnce, launchBrowser, startGameServer } from '../test/e2e/browser';
+import { buildMinimalPage, rafFrames } from './bench/pages';
 
 declare const window: { gameTest: GameTestHook; benchReady?: boolean };
 
@@ -25,21 +22,6 @@ const VIEWPORT = { width: 405, height: 720 };
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? NaN;
-}
-
-async function buildMinimalPage(): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'minimal-pixi-'));
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: path.join(REPO_ROOT, 'tools/bench/minimal'),
-    build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4096 },
-  });
-  // It draws the game's own star picture.
-  const star = 'content/resources/textures/common/star.svg';
-  mkdirSync(path.dirname(path.join(outDir, star)), { recursive: true });
-  cpSync(path.join(REPO_ROOT, star), path.join(outDir, star));
-  return outDir;
 }
 
 /** A fresh page that records every script response (gzip size) and every request. */
@@ -91,19 +73,6 @@ async function scriptPerFrame(cdp: CDPSession, page: Page, ms: number, frames: (
   return { perFrame: (s1 - s0) / Math.max(1, f1 - f0), frames: f1 - f0 };
 }
 
-/**
- * Animation frames the page has shown so far (a counter started at the first call). Passed as a
- * string: the bundler's helper names would not exist inside the page.
- */
-const RAF_COUNTER = `(() => {
-  if (window.__rafCount === undefined) {
-    window.__rafCount = 0;
-    const tick = () => { window.__rafCount++; requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  }
-  return window.__rafCount;
-})()`;
-const rafFrames = (page: Page) => async () => page.evaluate<number>(RAF_COUNTER);
 
 async function main(): Promise<void> {
   buildOnce({ force: true });

@@ -10,13 +10,11 @@
  *   ALLOC=1 npx tsx tools/profileFrames.ts busy                   (also where the bytes are allocated)
  */
 import path from 'node:path';
-import { mkdtempSync, mkdirSync, cpSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
 import { startServer, type RunningServer } from '../server/server';
 import type { GameTestHook } from '../src/render/testHook';
-import { REPO_ROOT, buildOnce, launchBrowser, startGameServer } from '../test/e2e/browser';
+import { buildOnce, launchBrowser, startGameServer } from '../test/e2e/browser';
+import { RAF_COUNTER, buildMinimalPage } from './bench/pages';
 
 declare const window: { gameTest: GameTestHook; benchReady?: boolean };
 
@@ -54,15 +52,6 @@ async function times(cdp: CDPSession): Promise<{ script: number; cpu: number }> 
   const get = (name: string) => metrics.find((m) => m.name === name)!.value * 1000;
   return { script: get('ScriptDuration'), cpu: get('ThreadTime') };
 }
-
-const RAF_COUNTER = `(() => {
-  if (window.__rafCount === undefined) {
-    window.__rafCount = 0;
-    const tick = () => { window.__rafCount++; requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  }
-  return window.__rafCount;
-})()`;
 
 interface AllocNode {
   callFrame: ProfileNode['callFrame'];
@@ -115,20 +104,6 @@ async function measure(page: Page, cdp: CDPSession, label: string): Promise<void
     console.log(`  ${(b.perFrame / 1024).toFixed(2).padStart(7)} KiB/frame  ${b.name}`);
 }
 
-async function buildMinimalPage(): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'minimal-pixi-'));
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: path.join(REPO_ROOT, 'tools/bench/minimal'),
-    build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4096, minify: !process.env['DIST'] },
-  });
-  const star = 'content/resources/textures/common/star.svg';
-  mkdirSync(path.dirname(path.join(outDir, star)), { recursive: true });
-  cpSync(path.join(REPO_ROOT, star), path.join(outDir, star));
-  return outDir;
-}
-
 const SCENES: Record<string, { query: string; ready: () => boolean }> = {
   showcase: {
     query: '?test=1&scene=showcase',
@@ -155,9 +130,9 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      if (name.startsWith('minimal-busy')) {
-        minimal ??= await startServer({ root: await buildMinimalPage(), port: 0 });
-        await page.goto(`${minimal.url}/?sprites=2000${name.slice('minimal-busy'.length)}`);
+      if (name === 'minimal-busy') {
+        minimal ??= await startServer({ root: await buildMinimalPage({ minify: !process.env['DIST'] }), port: 0 });
+        await page.goto(`${minimal.url}/?sprites=2000`);
         await page.waitForFunction(() => window.benchReady === true);
       } else {
         const scene = SCENES[name];

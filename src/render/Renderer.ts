@@ -1,9 +1,11 @@
 /**
  * Draws the engine's node tree with PixiJS. Every node has one Pixi container (transform, opacity,
  * activity, draw order) holding first its components' views, then its children's containers.
- * After each engine frame the renderer takes the nodes that reported a change (`nodeChanges`),
- * rebuilds only their containers and renders; a frame in which nothing changed neither walks the
- * tree nor calls PixiJS.
+ * After each engine frame the renderer takes the nodes that reported a change (`nodeChanges`) and
+ * redoes for each only the work its marks ask for (`Change`: a move sets the transform, a fade the
+ * alpha, a tint re-tints the pictures, new content rebuilds the node's views, a new child order
+ * its list of children), then renders; a frame in which nothing changed neither walks the tree
+ * nor calls PixiJS.
  *
  * Spaces: the engine is y-up with angles counter-clockwise and the origin at the bottom-left of
  * the visible window; Pixi is y-down and clockwise. The stage is scaled from design units to CSS
