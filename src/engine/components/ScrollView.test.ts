@@ -190,12 +190,19 @@ describe('ScrollView scrolling by code', () => {
     expect(sv.getScrollOffset().y).toBe(at);
   });
 
-  it('puts a shrunken content back in range, also after frames in which nothing changed', () => {
+  it('puts a shrunken content back in range', () => {
+    sv.scrollToBottom();
+    content.height = 800;
+    director.step(1);
+    expect(sv.getMaxScrollOffset().y).toBe(200);
+    expect(sv.getScrollOffset().y).toBeCloseTo(200);
+  });
+
+  it('puts a content that shrank after frames in which nothing changed back in range', () => {
     sv.scrollToBottom();
     director.step(5);
     content.height = 800;
     director.step(1);
-    expect(sv.getMaxScrollOffset().y).toBe(200);
     expect(sv.getScrollOffset().y).toBeCloseTo(200);
   });
 
