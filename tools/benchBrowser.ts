@@ -6,15 +6,12 @@
  *
  *   npm run bench:browser
  */
-import { cpSync, mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
 import { startServer } from '../server/server';
 import type { GameTestHook } from '../src/render/testHook';
-import { REPO_ROOT, buildOnce, launchBrowser, startGameServer } from '../test/e2e/browser';
+import { buildOnce, launchBrowser, startGameServer } from '../test/e2e/browser';
+import { buildMinimalPage, rafFrames } from './bench/pages';
 
 declare const window: { gameTest: GameTestHook; benchReady?: boolean };
 
@@ -26,21 +23,6 @@ const LEVEL_PREFAB = /\/content\/bundles\/model\d+\/[^?]*\.prefab\.json/;
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? NaN;
-}
-
-async function buildMinimalPage(): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'minimal-pixi-'));
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: path.join(REPO_ROOT, 'tools/bench/minimal'),
-    build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4096 },
-  });
-  // It draws the game's own star picture.
-  const star = 'content/resources/textures/common/star.svg';
-  mkdirSync(path.dirname(path.join(outDir, star)), { recursive: true });
-  cpSync(path.join(REPO_ROOT, star), path.join(outDir, star));
-  return outDir;
 }
 
 /** A fresh page that records every script response (gzip size) and every request. */
@@ -106,19 +88,6 @@ async function scriptPerFrame(cdp: CDPSession, page: Page, ms: number, frames: (
   return { perFrame: (s1 - s0) / Math.max(1, f1 - f0), frames: f1 - f0 };
 }
 
-/**
- * Animation frames the page has shown so far (a counter started at the first call). Passed as a
- * string: the bundler's helper names would not exist inside the page.
- */
-const RAF_COUNTER = `(() => {
-  if (window.__rafCount === undefined) {
-    window.__rafCount = 0;
-    const tick = () => { window.__rafCount++; requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  }
-  return window.__rafCount;
-})()`;
-const rafFrames = (page: Page) => async () => page.evaluate<number>(RAF_COUNTER);
 
 async function main(): Promise<void> {
   buildOnce({ force: true });
@@ -211,10 +180,16 @@ async function main(): Promise<void> {
       const q0 = await s.page.evaluate(() => window.gameTest.renderStats());
       const still = await scriptPerFrame(s.cdp, s.page, 3000, rafFrames(s.page));
       const q1 = await s.page.evaluate(() => window.gameTest.renderStats());
-      line(
-        `unchanged screen: ${still.perFrame.toFixed(3)} ms script per frame, ${q1.renders - q0.renders} of ${q1.frames - q0.frames} frames drawn, ${q1.walked - q0.walked} tree walks`,
-      );
       await s.close();
+      // What the measurement itself costs: an empty page running only the frame counter.
+      const e = await openPage(browser);
+      await e.page.setContent('<!doctype html><body></body>');
+      await e.page.waitForTimeout(500);
+      const empty = await scriptPerFrame(e.cdp, e.page, 3000, rafFrames(e.page));
+      await e.close();
+      line(
+        `unchanged screen: ${still.perFrame.toFixed(3)} ms script per frame (an empty page with the same frame counter: ${empty.perFrame.toFixed(3)} ms), ${q1.renders - q0.renders} of ${q1.frames - q0.frames} frames drawn, ${q1.walked - q0.walked} tree walks, ${q1.mirrored - q0.mirrored} nodes mirrored`,
+      );
 
       const m = await openPage(browser);
       await m.page.goto(`${minimalUrl}/`);

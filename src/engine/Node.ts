@@ -3,7 +3,7 @@ import { Mat23, Rect, Size, Vec2, Vec3, type Color } from './math';
 import type { Component } from './Component';
 import { getComponentClass } from './decl';
 import { lifecycle } from './lifecycle';
-import { nodeChanges } from './changes';
+import { Change, nodeChanges } from './changes';
 
 type ComponentCtor<T extends Component = Component> = abstract new () => T;
 type ConcreteCtor<T extends Component = Component> = new () => T;
@@ -80,10 +80,10 @@ export class Node {
   /** @internal whether the node waits in the renderer's change list */
   _queued = false;
   /**
-   * @internal bumped by every change but those of the transform and the opacity (content, look,
-   * components, children, activity): the renderer rebuilds a node's views only when it moved.
+   * @internal what changed since the renderer last mirrored the node (bits of `Change`): it
+   * redoes only the work those kinds ask for, and clears them.
    */
-  _contentVersion = 0;
+  _changes = 0;
   private _localVersion = 0;
   private _localMatrix: Mat23 | null = null;
   private _localMatrixVersion = -1;
@@ -154,12 +154,12 @@ export class Node {
     if (old) {
       const i = old._children.indexOf(child);
       if (i >= 0) old._children.splice(i, 1);
-      old.touch();
+      old.mark(Change.ORDER);
     }
     child._parent = this;
     const at = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(at, 0, child);
-    this.touch();
+    this.mark(Change.ORDER);
     child.touchTransform();
     child.refreshActiveInHierarchy();
   }
@@ -175,7 +175,7 @@ export class Node {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
-    p.touch();
+    p.mark(Change.ORDER);
     this.touchTransform();
     this.refreshActiveInHierarchy();
   }
@@ -196,7 +196,7 @@ export class Node {
     list.splice(i, 1);
     const at = index < 0 ? list.length + 1 + index : Math.min(index, list.length);
     list.splice(Math.max(0, at), 0, this);
-    p.touch();
+    p.mark(Change.ORDER);
   }
 
   getChildByName(name: string): Node | null {
@@ -262,7 +262,7 @@ export class Node {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
-    this.touch();
+    this.mark(Change.OPACITY);
     this.refreshActiveInHierarchy();
   }
 
@@ -462,7 +462,7 @@ export class Node {
     const nv = Math.max(0, Math.min(255, v));
     if (nv !== this._opacity) {
       this._opacity = nv;
-      this.touchOpacity();
+      this.mark(Change.OPACITY);
     }
   }
 
@@ -481,7 +481,7 @@ export class Node {
     const o = this._color;
     if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
-    this.touch();
+    this.mark(Change.COLOR);
   }
 
   /** Siblings draw by zIndex, then by sibling order; later on top. */
@@ -491,8 +491,9 @@ export class Node {
   set zIndex(v: number) {
     if (v !== this._zIndex) {
       this._zIndex = v;
-      this.touch();
-      this._parent?.touch();
+      // Only the parent's drawing order changes; the node itself draws as before.
+      this.mark(0);
+      this._parent?.mark(Change.ORDER);
     }
   }
 
@@ -505,25 +506,25 @@ export class Node {
 
   // ---- dirty tracking -----------------------------------------------------------------------
 
-  /** Marks the node changed for the renderer. */
+  /**
+   * Marks what the node draws as changed (a component's data, its size, its components), so the
+   * renderer brings the node's pictures up to date.
+   */
   touch(): void {
+    this.mark(Change.CONTENT);
+  }
+
+  /** @internal records a change of the kinds in `bits` (see `Change`) for the renderer. */
+  mark(bits: number): void {
     this.version++;
-    this._contentVersion++;
+    this._changes |= bits;
     nodeChanges.count++;
     if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
   }
 
   private touchTransform(): void {
     this._localVersion++;
-    this.version++;
-    nodeChanges.count++;
-    if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
-  }
-
-  private touchOpacity(): void {
-    this.version++;
-    nodeChanges.count++;
-    if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
+    this.mark(Change.TRANSFORM);
   }
 
   // ---- space conversion ---------------------------------------------------------------------

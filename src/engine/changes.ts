@@ -1,6 +1,27 @@
 import type { Node } from './Node';
 
 /**
+ * What about a node changed since the renderer last looked, as bits of `Node._changes`: each
+ * kind asks the renderer for its own work, so a move touches only the node's transform and a
+ * fade only its opacity, and nothing rebuilds a node's pictures unless what it draws changed.
+ */
+export const Change = {
+  /** Position, angle or scale. */
+  TRANSFORM: 1,
+  /** Opacity, and whether the node shows at all (its active flag). */
+  OPACITY: 2,
+  /** The colour tint its pictures and words are drawn in. */
+  COLOR: 4,
+  /** What the node draws: its size, anchor, components and their data. */
+  CONTENT: 8,
+  /** Which children it has and the order they draw in (sibling order, a child's zIndex). */
+  ORDER: 16,
+} as const;
+
+/** Every kind at once: a node the renderer has never seen. */
+export const ALL_CHANGES = 31;
+
+/**
  * Nodes changed since the renderer last looked. A node enters the list once, at its first change
  * after the renderer drained it, so a frame in which nothing changed leaves the list empty and the
  * renderer neither walks the tree nor draws. Nothing is recorded until a renderer turns
@@ -11,18 +32,27 @@ export class ChangeList {
   /** Every node change so far, recorded or not (a tree-wide change counter). */
   count = 0;
   private list: Node[] = [];
+  /** The list handed out by the last `drain`, reused for the next one. */
+  private spare: Node[] = [];
 
-  /** @internal called by `Node.touch` for a node not yet in the list. */
+  /** @internal called by `Node` for a node not yet in the list. */
   add(n: Node): void {
     n._queued = true;
     this.list.push(n);
   }
 
-  /** Hands over the changed nodes and starts a new list. */
-  drain(): Node[] {
+  /**
+   * Hands over the changed nodes and starts a new list. Each node keeps its marks (`_changes`)
+   * until the renderer has done what they ask. The array handed out is valid until the next
+   * drain, which reuses it: a frame allocates nothing.
+   */
+  drain(): readonly Node[] {
     const out = this.list;
-    this.list = [];
-    for (const n of out) n._queued = false;
+    const next = this.spare;
+    next.length = 0;
+    this.list = next;
+    this.spare = out;
+    for (let i = 0; i < out.length; i++) out[i]!._queued = false;
     return out;
   }
 

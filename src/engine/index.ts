@@ -18,7 +18,7 @@ export {
 export { Tween, tween, easing, type EasingName, type EasingFn, type TweenOptions } from './tween';
 export { Director, createEngine, createEngineWithScene, DirectorEvent, DESIGN_WIDTH, DESIGN_HEIGHT } from './director';
 export { currentDirector, hasDirector } from './context';
-export { nodeChanges, ChangeList } from './changes';
+export { nodeChanges, ChangeList, Change, ALL_CHANGES } from './changes';
 export { TIME_EPSILON } from './scheduler';
 export * from './assetTypes';
 export {

@@ -19,8 +19,14 @@ export interface RenderContext {
 export interface ComponentView {
   /** Drawn inside the node's container, before the node's children; null for views that draw nothing themselves. */
   readonly display: Container | null;
-  /** Brings the display up to date. Called when the node's version changed, and every frame when `animated`. */
+  /**
+   * Brings the display up to date. Called when what the node draws changed (see `Change`), and
+   * every frame while `animated`. The display may be another object afterwards; the renderer
+   * places the new one.
+   */
   sync(ctx: RenderContext): void;
+  /** Re-tints the display after only the node's colour changed; a view without it syncs whole. */
+  recolor?(ctx: RenderContext): void;
   /** True when the view must sync every frame (e.g. while textures are loading). */
   readonly animated?: boolean;
   destroy(): void;

@@ -1,9 +1,11 @@
 /**
  * Draws the engine's node tree with PixiJS. Every node has one Pixi container (transform, opacity,
  * activity, draw order) holding first its components' views, then its children's containers.
- * After each engine frame the renderer takes the nodes that reported a change (`nodeChanges`),
- * rebuilds only their containers and renders; a frame in which nothing changed neither walks the
- * tree nor calls PixiJS.
+ * After each engine frame the renderer takes the nodes that reported a change (`nodeChanges`) and
+ * redoes for each only the work its marks ask for (`Change`: a move sets the transform, a fade the
+ * alpha, a tint re-tints the pictures, new content rebuilds the node's views, a new child order
+ * its list of children), then renders; a frame in which nothing changed neither walks the tree
+ * nor calls PixiJS.
  *
  * Spaces: the engine is y-up with angles counter-clockwise and the origin at the bottom-left of
  * the visible window; Pixi is y-down and clockwise. The stage is scaled from design units to CSS
@@ -24,7 +26,16 @@ import {
   type RenderTexture,
 } from './pixi';
 import type { Component, Director, Node } from '../engine';
-import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration, nodeChanges } from '../engine';
+import {
+  ALL_CHANGES,
+  Camera,
+  Change,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  SpriteFrame,
+  componentDeclaration,
+  nodeChanges,
+} from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
 
 /**
@@ -51,12 +62,25 @@ const HOUSEKEEPING_MS = 1000;
 /** A frame that drops this many nodes (a level or a view left) releases the pictures nothing shows. */
 const RELEASE_AFTER_DROPS = 8;
 
-/** What the last frames cost the renderer: nodes mirrored, views synced, renders. */
+/**
+ * What the frames so far cost the renderer, as running totals: nodes mirrored, and for each kind
+ * of change (see `Change`) the nodes whose containers redid that kind of work.
+ */
 export interface RenderStats {
   /** Frames the renderer has seen. */
   frames: number;
-  /** Nodes whose containers were rebuilt. */
+  /** Nodes brought up to date (whatever changed about them). */
   mirrored: number;
+  /** Containers moved, turned or scaled. */
+  moved: number;
+  /** Containers faded, shown or hidden. */
+  faded: number;
+  /** Nodes whose pictures were re-tinted. */
+  recoloured: number;
+  /** Nodes whose pictures were brought up to date with what they draw. */
+  redrawn: number;
+  /** Containers whose list of children was rebuilt. */
+  reordered: number;
   /** Nodes visited by a walk of the whole tree (only after a scene switch). */
   walked: number;
   /** Calls of PixiJS's render. */
@@ -73,11 +97,11 @@ interface PixiApp {
 interface Entry {
   node: Node;
   container: Container;
-  /** The node version last mirrored (-1: never). */
-  seen: number;
-  /** The node's content version last mirrored: views and children are rebuilt only when it moved. */
-  seenContent: number;
+  /** Not mirrored yet: the first mirror does every kind of work. */
+  fresh: boolean;
   views: Map<Component, ComponentView>;
+  /** The views' displays as placed in the container (a view may swap its display). */
+  displays: (Container | null)[];
   animated: ComponentView[];
   kids: Entry[];
   /** The subtree has shown with its pictures ready since the node last became active. */
@@ -105,7 +129,17 @@ export class Renderer implements RenderContext {
   visibleWidth = DESIGN_WIDTH;
   visibleHeight = DESIGN_HEIGHT;
 
-  readonly stats: RenderStats = { frames: 0, mirrored: 0, walked: 0, renders: 0 };
+  readonly stats: RenderStats = {
+    frames: 0,
+    mirrored: 0,
+    moved: 0,
+    faded: 0,
+    recoloured: 0,
+    redrawn: 0,
+    reordered: 0,
+    walked: 0,
+    renders: 0,
+  };
 
   private readonly world = new Container({ label: 'world' });
   private readonly entries = new WeakMap<Node, Entry>();
@@ -365,6 +399,16 @@ export class Renderer implements RenderContext {
   /** Brings the Pixi tree up to date with the running scene. */
   sync(): void {
     const scene = this.director.getScene();
+    // The common idle frame: the same scene, no node changed, nothing waiting or loading.
+    if (
+      scene &&
+      scene === this.rootEntry?.node &&
+      nodeChanges.size === 0 &&
+      this.fresh.length === 0 &&
+      this.waitingWhole.size === 0 &&
+      this.animatedEntries.size === 0
+    )
+      return;
     let switched = false;
     if (this.rootEntry && this.rootEntry.node !== scene) {
       this.dirty = true;
@@ -390,16 +434,18 @@ export class Renderer implements RenderContext {
       this.fresh = [];
       this.walk(entry);
     } else {
-      for (const n of changed) {
+      for (let i = 0; i < changed.length; i++) {
+        const n = changed[i]!;
+        if (n._changes === 0) continue;
         const e = this.entries.get(n);
-        if (e && e.seen !== n.version) this.mirror(e);
+        if (e) this.mirror(e);
       }
     }
     // Nodes that entered the tree since the last frame, and their subtrees.
     while (this.fresh.length) {
       const list = this.fresh;
       this.fresh = [];
-      for (const e of list) if (e.seen !== e.node.version) this.mirror(e);
+      for (const e of list) if (e.fresh) this.mirror(e);
     }
     for (const e of this.waitingWhole) {
       const n = e.node;
@@ -414,9 +460,15 @@ export class Renderer implements RenderContext {
     }
     for (const e of this.animatedEntries) {
       this.dirty = true;
-      for (const v of e.animated) v.sync(this);
-      e.animated = e.animated.filter((v) => v.animated);
-      if (!e.animated.length) this.animatedEntries.delete(e);
+      const list = e.animated;
+      let kept = 0;
+      for (const v of list) {
+        v.sync(this);
+        if (v.animated) list[kept++] = v;
+      }
+      list.length = kept;
+      if (!kept) this.animatedEntries.delete(e);
+      if (this.displaysMoved(e)) this.updateChildren(e);
     }
     if (switched || this.dropped >= RELEASE_AFTER_DROPS) {
       this.dropped = 0;
@@ -431,9 +483,9 @@ export class Renderer implements RenderContext {
       e = {
         node,
         container: new Container({ label: node.name }),
-        seen: -1,
-        seenContent: -1,
+        fresh: true,
         views: new Map(),
+        displays: [],
         animated: [],
         kids: [],
         whole: false,
@@ -448,60 +500,96 @@ export class Renderer implements RenderContext {
   /** Mirrors every changed node of a subtree (after a scene switch). */
   private walk(e: Entry): void {
     this.stats.walked++;
-    if (e.node.version !== e.seen) this.mirror(e);
+    if (e.fresh || e.node._changes !== 0) this.mirror(e);
     for (const k of e.kids) this.walk(k);
   }
 
+  /** Redoes for one node the work its change marks ask for (all of it for a node not seen yet). */
   private mirror(e: Entry): void {
     this.dirty = true;
-    this.stats.mirrored++;
+    const stats = this.stats;
+    stats.mirrored++;
     const n = e.node;
-    e.seen = n.version;
+    const bits = e.fresh ? ALL_CHANGES : n._changes;
+    n._changes = 0;
+    e.fresh = false;
     const c = e.container;
-    c.position.set(n.x, -n.y);
-    c.angle = -n.angle;
-    c.scale.set(n.scaleX, n.scaleY);
-    c.alpha = n.opacity / 255;
-    // A subtree that comes into view appears whole: not before every picture it shows has arrived
-    // (a dialog's words never show ahead of their panel); one still waiting is looked at again
-    // every frame until its pictures are there.
-    if (!n.active) {
-      e.whole = false;
-      this.waitingWhole.delete(e);
-    } else if (!e.whole) {
-      e.whole = this.picturesReady(n);
-      if (!e.whole) this.waitingWhole.add(e);
+    if (bits & Change.TRANSFORM) {
+      stats.moved++;
+      c.position.set(n.x, -n.y);
+      c.angle = -n.angle;
+      c.scale.set(n.scaleX, n.scaleY);
     }
-    c.visible = n.active && e.whole;
-    // A move or a fade changes only the container.
-    if (n._contentVersion === e.seenContent) return;
-    e.seenContent = n._contentVersion;
-    c.label = n.name;
-    this.updateViews(e);
-    for (const v of e.views.values()) v.sync(this);
-    e.animated = [...e.views.values()].filter((v) => v.animated);
-    if (e.animated.length) this.animatedEntries.add(e);
-    else this.animatedEntries.delete(e);
-    this.updateChildren(e);
+    if (bits & Change.OPACITY) {
+      stats.faded++;
+      c.alpha = n.opacity / 255;
+      // A subtree that comes into view appears whole: not before every picture it shows has
+      // arrived (a dialog's words never show ahead of their panel); one still waiting is looked
+      // at again every frame until its pictures are there.
+      if (!n.active) {
+        e.whole = false;
+        this.waitingWhole.delete(e);
+      } else if (!e.whole) {
+        e.whole = this.picturesReady(n);
+        if (!e.whole) this.waitingWhole.add(e);
+      }
+      c.visible = n.active && e.whole;
+    }
+    let placeKids = (bits & Change.ORDER) !== 0;
+    if (bits & Change.CONTENT) {
+      stats.redrawn++;
+      c.label = n.name;
+      if (this.updateViews(e)) placeKids = true;
+      for (const v of e.views.values()) v.sync(this);
+      this.trackAnimated(e);
+      // A level root's stage clip follows its box.
+      if (this.displaysMoved(e) || stageClipperOf(n)) placeKids = true;
+    } else if (bits & Change.COLOR) {
+      stats.recoloured++;
+      for (const v of e.views.values()) (v.recolor ?? v.sync).call(v, this);
+      this.trackAnimated(e);
+      if (this.displaysMoved(e)) placeKids = true;
+    }
+    if (placeKids) this.updateChildren(e);
   }
 
-  private updateViews(e: Entry): void {
+  private trackAnimated(e: Entry): void {
+    const list = e.animated;
+    list.length = 0;
+    for (const v of e.views.values()) if (v.animated) list.push(v);
+    if (list.length) this.animatedEntries.add(e);
+    else this.animatedEntries.delete(e);
+  }
+
+  /** Whether a view swapped its display (a picture that needs a mask now) since it was placed. */
+  private displaysMoved(e: Entry): boolean {
+    const shown = e.displays;
+    if (shown.length !== e.views.size) return true;
+    let i = 0;
+    for (const v of e.views.values()) if (shown[i++] !== v.display) return true;
+    return false;
+  }
+
+  /** Adds views for new drawn components and drops those of removed ones; true when the set changed. */
+  private updateViews(e: Entry): boolean {
     const n = e.node;
-    const present = new Set<Component>();
+    let changed = false;
     for (const comp of n.components) {
-      if (!comp.isValid) continue;
-      present.add(comp);
-      if (e.views.has(comp)) continue;
+      if (!comp.isValid || e.views.has(comp)) continue;
       const factory = viewFactoryFor(comp.className);
       if (!factory) continue;
       e.views.set(comp, factory(comp, n, this));
+      changed = true;
     }
+    if (e.views.size === 0) return changed;
     for (const [comp, view] of e.views) {
-      if (present.has(comp)) continue;
+      if (comp.isValid && comp.node === n && n.components.includes(comp)) continue;
       e.views.delete(comp);
       view.display?.removeFromParent();
       view.destroy();
+      changed = true;
     }
+    return changed;
   }
 
   /** Whether the node is on screen: its container and every one above it are shown. */
@@ -533,10 +621,15 @@ export class Renderer implements RenderContext {
   }
 
   private updateChildren(e: Entry): void {
+    this.stats.reordered++;
     const order = e.node.childrenInDrawOrder;
     const kids = order.map((k) => this.entryOf(k));
     const wanted: Container[] = [];
-    for (const v of e.views.values()) if (v.display) wanted.push(v.display);
+    e.displays.length = 0;
+    for (const v of e.views.values()) {
+      e.displays.push(v.display);
+      if (v.display) wanted.push(v.display);
+    }
     const clipper = stageClipperOf(e.node);
     if (clipper) this.clipToStage(e, clipper, kids, wanted);
     else for (const k of kids) wanted.push(k.container);

@@ -8,14 +8,17 @@ export const MAX_FRAME_DT = 1 / 20;
  * time since the previous one, clamped to `MAX_FRAME_DT`. Returns a function that stops the loop.
  */
 export function startLoop(director: Director, onError: (err: unknown) => void = (e) => console.error(e)): () => void {
-  let last: number | null = null;
+  // The previous frame's time (NaN before the first) lives in a typed array: a fraction kept in
+  // a plain variable would be boxed anew every frame, and an idle frame allocates nothing.
+  const last = new Float64Array([NaN]);
   let handle = 0;
   let running = true;
   const frame = (now: number): void => {
     if (!running) return;
     handle = requestAnimationFrame(frame);
-    const dt = last === null ? 1 / 60 : Math.min(Math.max(0, (now - last) / 1000), MAX_FRAME_DT);
-    last = now;
+    const before = last[0]!;
+    const dt = Number.isNaN(before) ? 1 / 60 : Math.min(Math.max(0, (now - before) / 1000), MAX_FRAME_DT);
+    last[0] = now;
     try {
       director.tick(dt);
     } catch (err) {

@@ -43,13 +43,30 @@ export interface LiveCounts {
   gpuTextures: number;
 }
 
+/** Node properties a browser test may set through `setNode`. */
+export const SETTABLE_NODE_PROPS = [
+  'x',
+  'y',
+  'angle',
+  'scale',
+  'opacity',
+  'color',
+  'zIndex',
+  'active',
+  'width',
+  'height',
+] as const;
+export type SettableNodeProp = (typeof SETTABLE_NODE_PROPS)[number];
+
 export interface GameTestHook {
   /** Counts of the running game's live objects. */
   counts(): LiveCounts;
   /** Addresses of the pictures the renderer holds. */
   textureUrls(): string[];
-  /** The renderer's running totals (frames, nodes mirrored, tree walks, renders). */
+  /** The renderer's running totals (frames, nodes mirrored and the work each kind of change did, tree walks, renders). */
   renderStats(): RenderStats;
+  /** Sets one property of a node, as game code would between two frames; false when there is no such node. */
+  setNode(path: string, prop: SettableNodeProp, value: unknown): boolean;
   sceneName(): string | null;
   node(path: string): NodeInfo | null;
   prop(path: string, componentClass: string, property: string): unknown;
@@ -120,6 +137,12 @@ export function installTestHook(
       };
     },
     renderStats: () => ({ ...renderer.stats }),
+    setNode(path, prop, value) {
+      const n = find(path);
+      if (!n || !SETTABLE_NODE_PROPS.includes(prop)) return false;
+      (n as unknown as Record<string, unknown>)[prop] = value;
+      return true;
+    },
     textureUrls: () => renderer.textureUrls,
     sceneName: () => director.getScene()?.name ?? null,
     node(path) {

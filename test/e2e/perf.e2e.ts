@@ -1,12 +1,14 @@
 // What the player downloads and what an idle screen costs, checked by counts, never by time: the
 // default build ships no source maps, the scripts a new player fetches stay under the boot budget, a
-// frame without change neither walks the tree nor draws, and twenty level loads leave nothing behind.
+// frame without change neither walks the tree nor draws, a single change redoes only its own kind of
+// work on its own node, and twenty level loads leave nothing behind.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/server';
+import type { RenderStats } from '../../src/render/Renderer';
 import type { GameTestHook, LiveCounts } from '../../src/render/testHook';
 import { DIST_DIR, launchBrowser, startGameServer } from './browser';
 import { LEVEL_RUNNER } from './mousePlayer';
@@ -68,31 +70,54 @@ describe('the download', () => {
 });
 
 describe('an unchanged screen', () => {
-  it('is neither walked nor drawn again, and a moved node is the only one mirrored', async () => {
-    const page = await browser.newPage({ viewport: { width: 480, height: 800 } });
+  let page: Page;
+  beforeAll(async () => {
+    page = await browser.newPage({ viewport: { width: 480, height: 800 } });
     await page.goto(`${game.url}/?scene=showcase&test=1`);
     await page.waitForFunction(
       () => window.gameTest?.sceneName() === 'showcase' && window.gameTest.texturesReady(),
       null,
-      {
-        timeout: 60_000,
-      },
+      { timeout: 60_000 },
     );
     await framesLater(page, 10);
+  });
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  /** What the renderer did over `frames` frames after `act` (run between two frames), frames left out. */
+  async function workOf(act: () => Promise<unknown>, frames: number): Promise<Omit<RenderStats, 'frames'>> {
     const before = await page.evaluate(() => window.gameTest.renderStats());
-    await framesLater(page, 30);
+    await act();
+    await framesLater(page, frames);
     const after = await page.evaluate(() => window.gameTest.renderStats());
-    expect(after.frames - before.frames).toBeGreaterThanOrEqual(30);
-    expect({
-      mirrored: after.mirrored - before.mirrored,
-      walked: after.walked - before.walked,
-      renders: after.renders - before.renders,
-    }).toEqual({
-      mirrored: 0,
-      walked: 0,
-      renders: 0,
-    });
-    await page.close();
+    expect(after.frames - before.frames).toBeGreaterThanOrEqual(frames);
+    const { frames: _, ...delta } = after;
+    for (const k of Object.keys(delta) as (keyof typeof delta)[]) delta[k] -= before[k];
+    return delta;
+  }
+
+  const NOTHING = { mirrored: 0, moved: 0, faded: 0, recoloured: 0, redrawn: 0, reordered: 0, walked: 0, renders: 0 };
+
+  it('is neither walked nor drawn again', async () => {
+    expect(await workOf(async () => {}, 30)).toEqual(NOTHING);
+  });
+
+  // One change between two frames: only that node is visited, for only that kind of work, and
+  // the screen is drawn once.
+  it.each([
+    ['a move', 'Canvas/Star', 'x', -200, { moved: 1 }],
+    ['a fade', 'Canvas/Star', 'opacity', 120, { faded: 1 }],
+    ['a tint', 'Canvas/Star', 'color', { r: 255, g: 120, b: 120, a: 255 }, { recoloured: 1 }],
+    ['a new size', 'Canvas/Star', 'width', 120, { redrawn: 1 }],
+    // A new zIndex changes only the parent's drawing order.
+    ['a new drawing order', 'Canvas/Face', 'zIndex', 3, { reordered: 1 }],
+  ] as const)('after %s, does only that work on that node', async (_, path, prop, value, work) => {
+    const delta = await workOf(
+      () => page.evaluate(([p, k, v]) => window.gameTest.setNode(p, k, v), [path, prop, value] as const),
+      10,
+    );
+    expect(delta).toEqual({ ...NOTHING, ...work, mirrored: 1, renders: 1 });
   });
 });
 

@@ -213,6 +213,20 @@ describe('Layout upkeep', () => {
     expect(xs(kids)).toEqual([-80, -10]);
   });
 
+  it('after frames in which nothing changed, still follows a new setting or a resized child', () => {
+    const { layout, kids } = container(200, 50, [[40, 10], [40, 10]], { type: LayoutType.HORIZONTAL });
+    director.step(5);
+    expect(xs(kids)).toEqual([-80, -40]);
+    // A setting is no node change: the layout must notice it all the same.
+    layout.spacingX = 10;
+    director.step(1);
+    expect(xs(kids)).toEqual([-80, -30]);
+    director.step(5);
+    kids[0]!.width = 60;
+    director.step(1);
+    expect(xs(kids)).toEqual([-70, -10]);
+  });
+
   it('does not move children that a running layout already placed', () => {
     const { kids } = container(200, 50, [[40, 10]], { type: LayoutType.HORIZONTAL });
     director.step(1);

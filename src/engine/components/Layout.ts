@@ -1,6 +1,7 @@
 import { Component } from '../Component';
 import { defineComponent, P } from '../decl';
 import type { Node } from '../Node';
+import { nodeChanges } from '../changes';
 
 export const LayoutType = { NONE: 0, HORIZONTAL: 1, VERTICAL: 2, GRID: 3 } as const;
 export type LayoutTypeName = (typeof LayoutType)[keyof typeof LayoutType];
@@ -10,6 +11,22 @@ export const LayoutAxis = { HORIZONTAL: 0, VERTICAL: 1 } as const;
 export type LayoutAxisName = (typeof LayoutAxis)[keyof typeof LayoutAxis];
 export const LayoutHorizontalDirection = { LEFT_TO_RIGHT: 0, RIGHT_TO_LEFT: 1 } as const;
 export const LayoutVerticalDirection = { BOTTOM_TO_TOP: 0, TOP_TO_BOTTOM: 1 } as const;
+
+/** The settings an arrangement follows: a change of any re-arranges. */
+const SETTINGS = [
+  'type',
+  'resizeMode',
+  'spacingX',
+  'spacingY',
+  'paddingLeft',
+  'paddingRight',
+  'paddingTop',
+  'paddingBottom',
+  'startAxis',
+  'horizontalDirection',
+  'verticalDirection',
+  'affectedByScale',
+] as const;
 
 /**
  * Arranges the node's active children in a row, a column or a grid, and can size the node to fit
@@ -44,10 +61,13 @@ export class Layout extends Component {
   affectedByScale = false;
 
   private lastKey: number[] = [];
-  private lastSettings = '';
+  private readonly lastSettings: unknown[] = [];
+  /** The tree-wide change count when the arrangement was last found current. */
+  private checkedAt = -1;
 
   override onEnable(): void {
     this.lastKey = [];
+    this.checkedAt = -1;
   }
 
   override lateUpdate(): void {
@@ -71,33 +91,38 @@ export class Layout extends Component {
         break;
     }
     this.lastKey = this.stateKey();
-    this.lastSettings = this.settingsKey();
+    for (let i = 0; i < SETTINGS.length; i++) this.lastSettings[i] = this[SETTINGS[i]!];
+    this.checkedAt = nodeChanges.count;
   }
 
+  /**
+   * Whether a setting, or what the arrangement depends on, changed since the last one. Checked
+   * every frame, so it allocates nothing, and while no node anywhere changed the children are
+   * not looked at.
+   */
   private isDirty(): boolean {
-    if (this.settingsKey() !== this.lastSettings) return true;
-    const key = this.stateKey();
-    const last = this.lastKey;
-    if (key.length !== last.length) return true;
-    for (let i = 0; i < key.length; i++) if (key[i] !== last[i]) return true;
+    for (let i = 0; i < SETTINGS.length; i++) if (this[SETTINGS[i]!] !== this.lastSettings[i]) return true;
+    if (nodeChanges.count === this.checkedAt) return false;
+    if (!this.stateMatches()) return true;
+    this.checkedAt = nodeChanges.count;
     return false;
   }
 
-  private settingsKey(): string {
-    return [
-      this.type,
-      this.resizeMode,
-      this.spacingX,
-      this.spacingY,
-      this.paddingLeft,
-      this.paddingRight,
-      this.paddingTop,
-      this.paddingBottom,
-      this.startAxis,
-      this.horizontalDirection,
-      this.verticalDirection,
-      this.affectedByScale,
-    ].join('|');
+  /** Whether the state now is the one `stateKey` recorded at the last arrangement. */
+  private stateMatches(): boolean {
+    const n = this.node;
+    const last = this.lastKey;
+    const per = this.affectedByScale ? 8 : 6;
+    if (last.length !== 4 + per * n.children.length) return false;
+    if (last[0] !== n.width || last[1] !== n.height || last[2] !== n.anchorX || last[3] !== n.anchorY) return false;
+    let i = 4;
+    for (const c of n.children) {
+      if (last[i] !== c.id || last[i + 1] !== (c.active ? 1 : 0) || last[i + 2] !== c.width) return false;
+      if (last[i + 3] !== c.height || last[i + 4] !== c.anchorX || last[i + 5] !== c.anchorY) return false;
+      if (per === 8 && (last[i + 6] !== c.scaleX || last[i + 7] !== c.scaleY)) return false;
+      i += per;
+    }
+    return true;
   }
 
   /** What the arrangement depends on: own box and every child's identity, activity, size and anchor. */

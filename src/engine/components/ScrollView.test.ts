@@ -198,6 +198,14 @@ describe('ScrollView scrolling by code', () => {
     expect(sv.getScrollOffset().y).toBeCloseTo(200);
   });
 
+  it('puts a content that shrank after frames in which nothing changed back in range', () => {
+    sv.scrollToBottom();
+    director.step(5);
+    content.height = 800;
+    director.step(1);
+    expect(sv.getScrollOffset().y).toBeCloseTo(200);
+  });
+
   it('scrolls horizontally with the offset growing as the content moves left', () => {
     sv.horizontal = true;
     sv.vertical = false;

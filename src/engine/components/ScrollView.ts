@@ -6,6 +6,7 @@ import { clamp, Vec2, type Rect } from '../math';
 import type { Node } from '../Node';
 import { NodeEventType } from '../Node';
 import { markTouchScrolled, SCROLL_DRAG_THRESHOLD } from './scrollGesture';
+import { nodeChanges } from '../changes';
 
 /** Node events a scroll view emits (each with the ScrollView as argument). */
 export const ScrollViewEvent = {
@@ -65,6 +66,9 @@ export class ScrollView extends Component implements HitClipper {
   private auto: AutoScroll | null = null;
   private bouncing = false;
   private edges = { top: false, bottom: false, left: false, right: false };
+  /** The tree-wide change count and the content when the idle range was last checked. */
+  private checkedAt = -1;
+  private checkedContent: Node | null = null;
 
   /**
    * Lets the scroll views around a touched child see its touch even when the child keeps the
@@ -304,8 +308,13 @@ export class ScrollView extends Component implements HitClipper {
   }
 
   override lateUpdate(): void {
-    // A content that changed size while idle (items added or removed) is put back in range.
-    if (!this.dragging && !this.isAutoScrolling()) this.clampNow();
+    // A content that changed size while idle (items added or removed) is put back in range;
+    // while no node anywhere changed, nothing can have left the range.
+    if (this.dragging || this.isAutoScrolling()) return;
+    if (nodeChanges.count === this.checkedAt && this.content === this.checkedContent) return;
+    this.clampNow();
+    this.checkedAt = nodeChanges.count;
+    this.checkedContent = this.content;
   }
 
   private settle(): void {

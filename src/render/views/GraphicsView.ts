@@ -24,6 +24,9 @@ export class GraphicsView implements ComponentView {
     if (visible) this.replayer.sync(this.display, this.graphics);
   }
 
+  /** Paths carry their own colours: the node's tint does not change them. */
+  recolor(): void {}
+
   destroy(): void {
     this.display.destroy();
   }

@@ -75,6 +75,9 @@ export class MaskView implements ComponentView {
     }
   }
 
+  /** A stencil clips by shape: the node's tint does not change it. */
+  recolor(): void {}
+
   destroy(): void {
     this.release();
     this.dropRaster();

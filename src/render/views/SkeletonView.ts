@@ -39,8 +39,13 @@ export class SkeletonView implements ComponentView {
     d.width = w;
     d.height = h;
     d.position.set(-this.node.anchorX * w, -(1 - this.node.anchorY) * h);
-    d.tint = hexOf(this.node.color);
-    this.display.alpha = alphaOf(this.node.color);
+    this.recolor();
+  }
+
+  recolor(): void {
+    const color = this.node.color;
+    this.drawn.tint = hexOf(color);
+    this.display.alpha = alphaOf(color);
   }
 
   destroy(): void {

@@ -1,7 +1,9 @@
 /**
  * Draws a Sprite over its node's content box (y-down container space, see viewSpace.ts). SIMPLE
  * and FILLED use a Pixi Sprite, SLICED a NineSliceSprite, TILED a TilingSprite. Linear fills crop
- * the texture (no mask needed); radial fills mask the picture with a pie.
+ * the texture (no mask needed); radial fills mask the picture with a pie. The picture itself sits
+ * in the node's container, with no container of its own, until a pie needs one beside it: a
+ * screen full of moving sprites costs PixiJS one transform per picture, not two.
  */
 import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Rectangle, Sprite, Texture, TilingSprite } from '../pixi';
 import type { Node, SpriteFrame } from '../../engine';
@@ -21,11 +23,12 @@ interface FrameInsets {
 }
 
 export class SpriteView implements ComponentView {
-  readonly display = new Container();
   animated = false;
 
   private kind: Kind | null = null;
   private drawn: Drawn | null = null;
+  /** Holds the picture and its pie mask, once a radial fill needs one. */
+  private wrap: Container | null = null;
   private pie: Graphics | null = null;
   private crop: Texture | null = null;
   private cropKey = '';
@@ -36,6 +39,11 @@ export class SpriteView implements ComponentView {
     private readonly node: Node,
   ) {}
 
+  /** The picture, or the container of the picture and its pie; null before anything was drawn. */
+  get display(): Container | null {
+    return this.wrap ?? this.drawn;
+  }
+
   sync(ctx: RenderContext): void {
     const s = this.sprite;
     const frame = s.spriteFrame;
@@ -43,16 +51,14 @@ export class SpriteView implements ComponentView {
     this.animated = !!frame && !texture;
     const box = contentBox(this.node);
     if (!frame || !texture || !s.enabled || box.width === 0 || box.height === 0) {
-      this.display.visible = false;
+      if (this.drawn) this.drawn.visible = false;
       return;
     }
-    this.display.visible = true;
 
     const kind: Kind = s.type === EngineSprite.Type.SLICED ? 'sliced' : s.type === EngineSprite.Type.TILED ? 'tiled' : 'plain';
     const drawn = this.ensureKind(kind, texture);
-    const color = this.node.color;
-    drawn.tint = hexOf(color);
-    this.display.alpha = alphaOf(color);
+    drawn.visible = true;
+    this.recolor();
     this.applyGrayscale(drawn, s.grayscale);
 
     if (kind === 'sliced') this.layoutSliced(drawn as NineSliceSprite, texture, frame, box);
@@ -60,18 +66,30 @@ export class SpriteView implements ComponentView {
     else this.layoutPlain(drawn as Sprite, texture, box);
   }
 
+  recolor(): void {
+    if (!this.drawn) return;
+    const color = this.node.color;
+    this.drawn.tint = hexOf(color);
+    this.drawn.alpha = alphaOf(color);
+  }
+
   destroy(): void {
     this.dropCrop();
     this.gray?.destroy();
-    this.display.destroy({ children: true });
+    if (this.wrap) this.wrap.destroy({ children: true });
+    else this.drawn?.destroy();
   }
 
   private ensureKind(kind: Kind, texture: Texture): Drawn {
     if (this.kind === kind && this.drawn) return this.drawn;
-    this.drawn?.destroy();
+    if (this.drawn) {
+      // The old picture's place in the node's container goes to the new one.
+      this.drawn.removeFromParent();
+      this.drawn.destroy();
+    }
     const drawn: Drawn =
       kind === 'sliced' ? new NineSliceSprite({ texture }) : kind === 'tiled' ? new TilingSprite({ texture }) : new Sprite(texture);
-    this.display.addChildAt(drawn, 0);
+    this.wrap?.addChildAt(drawn, 0);
     this.kind = kind;
     this.drawn = drawn;
     return drawn;
@@ -123,7 +141,13 @@ export class SpriteView implements ComponentView {
 
   /** A pie from the fill start over the fill range, big enough to cover the box from the centre. */
   private maskWithPie(drawn: Sprite, sector: RadialSector, box: PixiBox): void {
-    const pie = this.pie ?? (this.pie = this.display.addChild(new Graphics()));
+    if (!this.wrap) {
+      // The mask must move with the picture: both go into a container of their own.
+      this.wrap = new Container();
+      drawn.removeFromParent();
+      this.wrap.addChild(drawn);
+    }
+    const pie = this.pie ?? (this.pie = this.wrap.addChild(new Graphics()));
     const cx = sector.cx;
     const cy = -sector.cy;
     let r = 1;
