@@ -13,6 +13,9 @@ import { TIME_EPSILON, ownerNodeOf } from './scheduler';
 
 export type EasingFn = (t: number) => number;
 
+/** Read once: the frame loop should not look an imported binding up on every step. */
+const EPSILON = TIME_EPSILON;
+
 const PI = Math.PI;
 const c1 = 1.70158;
 const c2 = c1 * 1.525;
@@ -71,38 +74,88 @@ interface Action {
   begin?(target: any): void;
 }
 
-interface Track {
-  apply(ratio: number): void;
+/**
+ * How one property of a node moves. Node properties are written through their setters, chosen by
+ * a small number once at the start instead of a closure per property, so a frame allocates
+ * nothing and every node step goes through the same few lines.
+ */
+const enum NodeKey {
+  X,
+  Y,
+  Angle,
+  Opacity,
+  Scale,
+  ScaleX,
+  ScaleY,
+  Width,
+  Height,
+  /** x and y of `position` (its z stays). */
+  Position,
 }
 
-type Setter = (v: any) => void;
+const NODE_KEYS: Record<string, NodeKey> = {
+  x: NodeKey.X,
+  y: NodeKey.Y,
+  angle: NodeKey.Angle,
+  opacity: NodeKey.Opacity,
+  scale: NodeKey.Scale,
+  scaleX: NodeKey.ScaleX,
+  scaleY: NodeKey.ScaleY,
+  width: NodeKey.Width,
+  height: NodeKey.Height,
+  position: NodeKey.Position,
+};
 
-/** Setters chosen once when an action starts, so a frame does no property-name lookups. */
-function nodeSetter(n: Node, key: string): Setter | null {
-  switch (key) {
-    case 'x':
-      return (v) => (n.x = v);
-    case 'y':
-      return (v) => (n.y = v);
-    case 'angle':
-      return (v) => (n.angle = v);
-    case 'opacity':
-      return (v) => (n.opacity = v);
-    case 'scale':
-      return (v) => n.setScale(v, v);
-    case 'scaleX':
-      return (v) => (n.scaleX = v);
-    case 'scaleY':
-      return (v) => (n.scaleY = v);
-    case 'width':
-      return (v) => (n.width = v);
-    case 'height':
-      return (v) => (n.height = v);
-    case 'position':
-      return (v) => n.setPosition(v.x, v.y, v.z);
-    default:
-      return null;
+class NodeTrack {
+  constructor(
+    readonly key: NodeKey,
+    readonly from: number,
+    readonly delta: number,
+    /** The y of a position. */
+    readonly from2 = 0,
+    readonly delta2 = 0,
+  ) {}
+
+  apply(n: Node, r: number): void {
+    const v = this.from + this.delta * r;
+    switch (this.key) {
+      case NodeKey.X:
+        n.x = v;
+        break;
+      case NodeKey.Y:
+        n.y = v;
+        break;
+      case NodeKey.Angle:
+        n.angle = v;
+        break;
+      case NodeKey.Opacity:
+        n.opacity = v;
+        break;
+      case NodeKey.Scale:
+        n.setScale(v, v);
+        break;
+      case NodeKey.ScaleX:
+        n.scaleX = v;
+        break;
+      case NodeKey.ScaleY:
+        n.scaleY = v;
+        break;
+      case NodeKey.Width:
+        n.width = v;
+        break;
+      case NodeKey.Height:
+        n.height = v;
+        break;
+      case NodeKey.Position:
+        n.setPosition(v, this.from2 + this.delta2 * r);
+        break;
+    }
   }
+}
+
+/** Any other property of any target (rare: plain objects, colours, the less common node keys). */
+interface Track {
+  apply(ratio: number): void;
 }
 
 function readValue(target: any, key: string): any {
@@ -110,21 +163,30 @@ function readValue(target: any, key: string): any {
   return target[key];
 }
 
+function makeNodeTrack(n: Node, key: string, end: any, relative: boolean): NodeTrack | null {
+  const k = NODE_KEYS[key];
+  if (k === undefined) return null;
+  if (k === NodeKey.Position) {
+    if (!end || typeof end !== 'object') return null;
+    const fx = n.x;
+    const fy = n.y;
+    const dx = relative ? (end.x ?? 0) : (end.x ?? fx) - fx;
+    const dy = relative ? (end.y ?? 0) : (end.y ?? fy) - fy;
+    return new NodeTrack(k, fx, dx, fy, dy);
+  }
+  if (typeof end !== 'number') return null;
+  const start = readValue(n, key);
+  const from = typeof start === 'number' ? start : 0;
+  return new NodeTrack(k, from, relative ? end : end - from);
+}
+
 function makeTrack(target: any, key: string, end: any, relative: boolean): Track | null {
-  const set: Setter = (target instanceof Node && nodeSetter(target, key)) || ((v) => (target[key] = v));
+  const set = (v: any) => (target[key] = v);
   const start = readValue(target, key);
   if (typeof end === 'number') {
     const from = typeof start === 'number' ? start : 0;
     const delta = relative ? end : end - from;
     return { apply: (r) => set(from + delta * r) };
-  }
-  if (target instanceof Node && key === 'position' && end && typeof end === 'object') {
-    // The hot case: no temporary objects per frame.
-    const fx = target.x;
-    const fy = target.y;
-    const dx = relative ? (end.x ?? 0) : (end.x ?? fx) - fx;
-    const dy = relative ? (end.y ?? 0) : (end.y ?? fy) - fy;
-    return { apply: (r) => target.setPosition(fx + dx * r, fy + dy * r) };
   }
   if (end && typeof end === 'object') {
     const base = start && typeof start === 'object' ? start : {};
@@ -142,45 +204,89 @@ function makeTrack(target: any, key: string, end: any, relative: boolean): Track
   return null;
 }
 
+/** Sets properties to their end values at once (`set` steps). */
+function setAll(target: any, props: Record<string, any>): void {
+  for (const key of Object.keys(props)) {
+    const end = props[key];
+    if (target instanceof Node) {
+      const nt = makeNodeTrack(target, key, end, false);
+      if (nt) {
+        nt.apply(target, 1);
+        continue;
+      }
+    }
+    makeTrack(target, key, end, false)?.apply(1);
+  }
+}
+
 class PropAction implements Action {
   private elapsed = 0;
-  private tracks: Track[] | null = null;
-  private readonly ease: EasingFn;
+  private started = false;
+  /** The node being tweened, when the target is one, and the tracks of its own properties. */
+  private node: Node | null = null;
+  private nodeTracks: NodeTrack[] = [];
+  private tracks: Track[] = [];
+  private readonly ease: EasingFn | null;
+  private readonly onUpdate: ((target: any, ratio: number) => void) | null;
 
   constructor(
     private readonly duration: number,
     private readonly props: Record<string, any>,
     private readonly relative: boolean,
-    private readonly opts: TweenOptions | undefined,
+    opts: TweenOptions | undefined,
   ) {
     const e = opts?.easing;
-    this.ease = typeof e === 'function' ? e : easing[e ?? 'linear'];
+    const fn = typeof e === 'function' ? e : easing[e ?? 'linear'];
+    // Linear needs no call.
+    this.ease = fn === easing.linear ? null : fn;
+    this.onUpdate = opts?.onUpdate ?? null;
   }
 
   begin(target: any): void {
-    if (this.tracks) return;
-    this.tracks = [];
+    if (this.started) return;
+    this.started = true;
+    const node = target instanceof Node ? target : null;
+    this.node = node;
+    const nodeTracks: NodeTrack[] = [];
+    const tracks: Track[] = [];
     for (const key of Object.keys(this.props)) {
-      const tr = makeTrack(target, key, this.props[key], this.relative);
-      if (tr) this.tracks.push(tr);
+      const end = this.props[key];
+      const nt = node && makeNodeTrack(node, key, end, this.relative);
+      if (nt) {
+        nodeTracks.push(nt);
+        continue;
+      }
+      const tr = makeTrack(target, key, end, this.relative);
+      if (tr) tracks.push(tr);
     }
+    this.nodeTracks = nodeTracks;
+    this.tracks = tracks;
   }
 
   step(dt: number, target: any): number {
     // A step that follows others starts (and reads its start values) when they are done.
-    if (!this.tracks) this.begin(target);
-    this.elapsed += dt;
-    const tracks = this.tracks!;
-    const done = this.duration <= 0 || this.elapsed + TIME_EPSILON >= this.duration;
-    const ratio = done ? 1 : this.ease(this.elapsed / this.duration);
+    if (!this.started) this.begin(target);
+    const elapsed = (this.elapsed += dt);
+    const duration = this.duration;
+    const done = duration <= 0 || elapsed + EPSILON >= duration;
+    const ratio = done ? 1 : this.ease === null ? elapsed / duration : this.ease(elapsed / duration);
+    const node = this.node;
+    if (node !== null) {
+      const nodeTracks = this.nodeTracks;
+      for (let i = 0; i < nodeTracks.length; i++) nodeTracks[i]!.apply(node, ratio);
+    }
+    const tracks = this.tracks;
     for (let i = 0; i < tracks.length; i++) tracks[i]!.apply(ratio);
-    this.opts?.onUpdate?.(target, ratio);
-    return done ? Math.max(0, this.elapsed - this.duration) : -1;
+    if (this.onUpdate !== null) this.onUpdate(target, ratio);
+    return done ? (elapsed > duration ? elapsed - duration : 0) : -1;
   }
 
   reset(): void {
     this.elapsed = 0;
-    this.tracks = null;
+    this.started = false;
+    this.node = null;
+    this.nodeTracks = [];
+    this.tracks = [];
   }
 }
 
@@ -189,7 +295,7 @@ class DelayAction implements Action {
   constructor(private readonly duration: number) {}
   step(dt: number): number {
     this.elapsed += dt;
-    return this.elapsed + TIME_EPSILON >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
+    return this.elapsed + EPSILON >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
   }
   reset(): void {
     this.elapsed = 0;
@@ -208,7 +314,7 @@ class CallAction implements Action {
 class SetAction implements Action {
   constructor(private readonly props: Record<string, any>) {}
   step(dt: number, target: any): number {
-    for (const key of Object.keys(this.props)) makeTrack(target, key, this.props[key], false)?.apply(1);
+    setAll(target, this.props);
     return dt;
   }
   reset(): void {}
