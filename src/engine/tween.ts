@@ -9,7 +9,10 @@
  */
 import { Node } from './Node';
 import { currentDirector } from './context';
+import { Component } from './Component';
 import { TIME_EPSILON, ownerNodeOf } from './scheduler';
+
+type OwnerNode = NonNullable<ReturnType<typeof ownerNodeOf>>;
 
 export type EasingFn = (t: number) => number;
 
@@ -106,19 +109,15 @@ const NODE_KEYS: Record<string, NodeKey> = {
   position: NodeKey.Position,
 };
 
-class NodeTrack {
-  constructor(
-    readonly key: NodeKey,
-    readonly from: number,
-    readonly delta: number,
-    /** The y of a position. */
-    readonly from2 = 0,
-    readonly delta2 = 0,
-  ) {}
-
-  apply(n: Node, r: number): void {
-    const v = this.from + this.delta * r;
-    switch (this.key) {
+/**
+ * Writes a node's tracks at an eased ratio. The tracks sit in one flat list of numbers, so a
+ * frame reads one array per step: `key, from, delta` per property, and for a position
+ * `key, from x, delta x, from y, delta y`.
+ */
+function applyNodeTracks(n: Node, tracks: number[], r: number): void {
+  for (let i = 0; i < tracks.length; i += 3) {
+    const v = tracks[i + 1]! + tracks[i + 2]! * r;
+    switch (tracks[i] as NodeKey) {
       case NodeKey.X:
         n.x = v;
         break;
@@ -147,7 +146,8 @@ class NodeTrack {
         n.height = v;
         break;
       case NodeKey.Position:
-        n.setPosition(v, this.from2 + this.delta2 * r);
+        n.setPosition(v, tracks[i + 3]! + tracks[i + 4]! * r);
+        i += 2;
         break;
     }
   }
@@ -163,21 +163,24 @@ function readValue(target: any, key: string): any {
   return target[key];
 }
 
-function makeNodeTrack(n: Node, key: string, end: any, relative: boolean): NodeTrack | null {
+/** Appends the track of a node property to `out`; false for what needs a general track. */
+function addNodeTrack(out: number[], n: Node, key: string, end: any, relative: boolean): boolean {
   const k = NODE_KEYS[key];
-  if (k === undefined) return null;
+  if (k === undefined) return false;
   if (k === NodeKey.Position) {
-    if (!end || typeof end !== 'object') return null;
+    if (!end || typeof end !== 'object') return false;
     const fx = n.x;
     const fy = n.y;
     const dx = relative ? (end.x ?? 0) : (end.x ?? fx) - fx;
     const dy = relative ? (end.y ?? 0) : (end.y ?? fy) - fy;
-    return new NodeTrack(k, fx, dx, fy, dy);
+    out.push(k, fx, dx, fy, dy);
+    return true;
   }
-  if (typeof end !== 'number') return null;
+  if (typeof end !== 'number') return false;
   const start = readValue(n, key);
   const from = typeof start === 'number' ? start : 0;
-  return new NodeTrack(k, from, relative ? end : end - from);
+  out.push(k, from, relative ? end : end - from);
+  return true;
 }
 
 function makeTrack(target: any, key: string, end: any, relative: boolean): Track | null {
@@ -209,9 +212,9 @@ function setAll(target: any, props: Record<string, any>): void {
   for (const key of Object.keys(props)) {
     const end = props[key];
     if (target instanceof Node) {
-      const nt = makeNodeTrack(target, key, end, false);
-      if (nt) {
-        nt.apply(target, 1);
+      const one: number[] = [];
+      if (addNodeTrack(one, target, key, end, false)) {
+        applyNodeTracks(target, one, 1);
         continue;
       }
     }
@@ -219,13 +222,16 @@ function setAll(target: any, props: Record<string, any>): void {
   }
 }
 
+const NONE: number[] = [];
+const NONE_TRACKS: Track[] = [];
+
 class PropAction implements Action {
   private elapsed = 0;
   private started = false;
   /** The node being tweened, when the target is one, and the tracks of its own properties. */
   private node: Node | null = null;
-  private nodeTracks: NodeTrack[] = [];
-  private tracks: Track[] = [];
+  private nodeTracks: number[] = NONE;
+  private tracks: Track[] = NONE_TRACKS;
   private readonly ease: EasingFn | null;
   private readonly onUpdate: ((target: any, ratio: number) => void) | null;
 
@@ -247,20 +253,16 @@ class PropAction implements Action {
     this.started = true;
     const node = target instanceof Node ? target : null;
     this.node = node;
-    const nodeTracks: NodeTrack[] = [];
+    const nodeTracks: number[] = [];
     const tracks: Track[] = [];
     for (const key of Object.keys(this.props)) {
       const end = this.props[key];
-      const nt = node && makeNodeTrack(node, key, end, this.relative);
-      if (nt) {
-        nodeTracks.push(nt);
-        continue;
-      }
+      if (node && addNodeTrack(nodeTracks, node, key, end, this.relative)) continue;
       const tr = makeTrack(target, key, end, this.relative);
       if (tr) tracks.push(tr);
     }
     this.nodeTracks = nodeTracks;
-    this.tracks = tracks;
+    this.tracks = tracks.length ? tracks : NONE_TRACKS;
   }
 
   step(dt: number, target: any): number {
@@ -271,10 +273,7 @@ class PropAction implements Action {
     const done = duration <= 0 || elapsed + EPSILON >= duration;
     const ratio = done ? 1 : this.ease === null ? elapsed / duration : this.ease(elapsed / duration);
     const node = this.node;
-    if (node !== null) {
-      const nodeTracks = this.nodeTracks;
-      for (let i = 0; i < nodeTracks.length; i++) nodeTracks[i]!.apply(node, ratio);
-    }
+    if (node !== null) applyNodeTracks(node, this.nodeTracks, ratio);
     const tracks = this.tracks;
     for (let i = 0; i < tracks.length; i++) tracks[i]!.apply(ratio);
     if (this.onUpdate !== null) this.onUpdate(target, ratio);
@@ -285,8 +284,8 @@ class PropAction implements Action {
     this.elapsed = 0;
     this.started = false;
     this.node = null;
-    this.nodeTracks = [];
-    this.tracks = [];
+    this.nodeTracks = NONE;
+    this.tracks = NONE_TRACKS;
   }
 }
 
@@ -403,8 +402,21 @@ export class Tween<T extends object = any> {
   /** @internal */ _root: Action | null = null;
   /** @internal */ _born = -1;
   /** @internal */ _running = false;
+  /** @internal the node whose activity pauses this tween, found for `_ownerOf` */
+  _owner: OwnerNode | null = null;
+  /** @internal */ _ownerOf: unknown = undefined;
 
   constructor(public target: T | null = null) {}
+
+  /**
+   * @internal Looks up the owner node again. A node or a component keeps its owner for good; for
+   * any other object it is looked up every frame, as it may gain or lose a `node` later.
+   */
+  _findOwner(): void {
+    const target = this.target;
+    this._owner = ownerNodeOf(target);
+    this._ownerOf = target instanceof Node || target instanceof Component ? target : undefined;
+  }
 
   /** Tween properties to these values over `duration` seconds. */
   to(duration: number, props: Partial<Record<keyof T | string, any>>, opts?: TweenOptions): this {
@@ -548,26 +560,30 @@ export class TweenManager {
 
   tick(dt: number): void {
     let finished = false;
+    const frame = this.frame;
     // Tweens started during the frame go to the end of the list and wait for the next frame;
     // stopping one makes a new list, so this one can be walked without a copy.
     const list = this.running;
     const count = list.length;
     for (let i = 0; i < count; i++) {
       const t = list[i]!;
-      if (!t._running || t._born === this.frame) continue;
+      if (!t._running || t._born === frame) continue;
       const target = t.target as any;
-      if (target && typeof target._valid === 'boolean' && !target._valid) {
+      if (t._ownerOf !== target) t._findOwner();
+      const owner = t._owner;
+      if (owner !== null) {
+        // A node stands for itself; a component is checked together with its node.
+        if (!owner._valid || (owner !== target && target._valid === false)) {
+          t._running = false;
+          finished = true;
+          continue;
+        }
+        if (!owner._activeInHierarchy) continue;
+      } else if (target && target._valid === false) {
         t._running = false;
         finished = true;
         continue;
       }
-      const owner = ownerNodeOf(target);
-      if (owner && !owner._valid) {
-        t._running = false;
-        finished = true;
-        continue;
-      }
-      if (owner && !owner._activeInHierarchy) continue;
       const root = t._root!;
       const left = root.step(dt, target);
       // A tween restarted from inside its own call keeps running with its new root.
