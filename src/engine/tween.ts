@@ -9,8 +9,7 @@
  */
 import { Node } from './Node';
 import { currentDirector } from './context';
-import { Component } from './Component';
-import { TIME_EPSILON, ownerNodeOf } from './scheduler';
+import { TIME_EPSILON, ownerIsFixed, ownerNodeOf } from './scheduler';
 
 type OwnerNode = NonNullable<ReturnType<typeof ownerNodeOf>>;
 
@@ -415,7 +414,7 @@ export class Tween<T extends object = any> {
   _findOwner(): void {
     const target = this.target;
     this._owner = ownerNodeOf(target);
-    this._ownerOf = target instanceof Node || target instanceof Component ? target : undefined;
+    this._ownerOf = ownerIsFixed(target, this._owner) ? target : undefined;
   }
 
   /** Tween properties to these values over `duration` seconds. */
