@@ -109,46 +109,48 @@ const NODE_KEYS: Record<string, NodeKey> = {
 };
 
 /**
- * Writes a node's tracks at an eased ratio. The tracks sit in one flat list of numbers, so a
+ * Writes a node's tracks at the step's ratio. The tracks sit in one flat list of numbers, so a
  * frame reads one array per step: `key, from, delta` per property, and for a position
- * `key, from x, delta x, from y, delta y`.
+ * `key, from x, delta x, from y, delta y`. The ratio is read from the step rather than passed:
+ * a number handed to a call the compiler keeps apart costs an allocation each frame.
  */
-function applyNodeTracks(n: Node, tracks: number[], r: number): void {
+function applyNodeTracks(n: Node, step: { readonly ratio: number; readonly nodeTracks: number[] }): void {
+  const tracks = step.nodeTracks;
+  const r = step.ratio;
   for (let i = 0; i < tracks.length; i += 3) {
+    const key = tracks[i] as NodeKey;
     const v = tracks[i + 1]! + tracks[i + 2]! * r;
-    switch (tracks[i] as NodeKey) {
-      case NodeKey.X:
-        n.x = v;
-        break;
-      case NodeKey.Y:
-        n.y = v;
-        break;
-      case NodeKey.Angle:
-        n.angle = v;
-        break;
-      case NodeKey.Opacity:
-        n.opacity = v;
-        break;
-      case NodeKey.Scale:
-        n.setScale(v, v);
-        break;
-      case NodeKey.ScaleX:
-        n.scaleX = v;
-        break;
-      case NodeKey.ScaleY:
-        n.scaleY = v;
-        break;
-      case NodeKey.Width:
-        n.width = v;
-        break;
-      case NodeKey.Height:
-        n.height = v;
-        break;
-      case NodeKey.Position:
-        n.setPosition(v, tracks[i + 3]! + tracks[i + 4]! * r);
-        i += 2;
-        break;
-    }
+    if (key === NodeKey.Position) {
+      n.setPosition(v, tracks[i + 3]! + tracks[i + 4]! * r);
+      i += 2;
+    } else if (key === NodeKey.Angle) n.angle = v;
+    else if (key === NodeKey.Opacity) n.opacity = v;
+    else if (key === NodeKey.Scale) n.setScale(v, v);
+    else setNodeKey(n, key, v);
+  }
+}
+
+/** The less common node keys, apart so that the frequent ones above stay small. */
+function setNodeKey(n: Node, key: NodeKey, v: number): void {
+  switch (key) {
+    case NodeKey.X:
+      n.x = v;
+      break;
+    case NodeKey.Y:
+      n.y = v;
+      break;
+    case NodeKey.ScaleX:
+      n.scaleX = v;
+      break;
+    case NodeKey.ScaleY:
+      n.scaleY = v;
+      break;
+    case NodeKey.Width:
+      n.width = v;
+      break;
+    case NodeKey.Height:
+      n.height = v;
+      break;
   }
 }
 
@@ -213,7 +215,7 @@ function setAll(target: any, props: Record<string, any>): void {
     if (target instanceof Node) {
       const one: number[] = [];
       if (addNodeTrack(one, target, key, end, false)) {
-        applyNodeTracks(target, one, 1);
+        applyNodeTracks(target, { ratio: 1, nodeTracks: one });
         continue;
       }
     }
@@ -229,7 +231,8 @@ class PropAction implements Action {
   private started = false;
   /** The node being tweened, when the target is one, and the tracks of its own properties. */
   private node: Node | null = null;
-  private nodeTracks: number[] = NONE;
+  /** @internal read by `applyNodeTracks` */ nodeTracks: number[] = NONE;
+  /** @internal the eased ratio of the current frame */ ratio = 0;
   private tracks: Track[] = NONE_TRACKS;
   private readonly ease: EasingFn | null;
   private readonly onUpdate: ((target: any, ratio: number) => void) | null;
@@ -272,7 +275,8 @@ class PropAction implements Action {
     const done = duration <= 0 || elapsed + EPSILON >= duration;
     const ratio = done ? 1 : this.ease === null ? elapsed / duration : this.ease(elapsed / duration);
     const node = this.node;
-    if (node !== null) applyNodeTracks(node, this.nodeTracks, ratio);
+    this.ratio = ratio;
+    if (node !== null) applyNodeTracks(node, this);
     const tracks = this.tracks;
     for (let i = 0; i < tracks.length; i++) tracks[i]!.apply(ratio);
     if (this.onUpdate !== null) this.onUpdate(target, ratio);
