@@ -3,7 +3,11 @@ import { Mat23, Rect, Size, Vec2, Vec3, type Color } from './math';
 import type { Component } from './Component';
 import { getComponentClass } from './decl';
 import { lifecycle } from './lifecycle';
-import { nodeChanges } from './changes';
+import { nodeChanges as changeList } from './changes';
+
+// Held in a module constant: where the engine runs as CommonJS (the Node tools), every use of an
+// imported binding is a getter call, and every property change of every node uses this one.
+const nodeChanges = changeList;
 
 type ComponentCtor<T extends Component = Component> = abstract new () => T;
 type ConcreteCtor<T extends Component = Component> = new () => T;
