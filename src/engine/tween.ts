@@ -532,6 +532,8 @@ export class TweenManager {
 
   add(t: Tween): void {
     t._born = this.inFrame ? this.frame : -1;
+    // Found here, so that the frame loop looks it up again only for a changed target.
+    t._findOwner();
     if (!t._running) {
       t._running = true;
       this.running.push(t);
