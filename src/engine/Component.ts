@@ -16,22 +16,34 @@ export abstract class Component {
   /** Set to true by input blockers: the node swallows touches even without touch listeners. */
   static blocksInput = false;
 
-  node!: Node;
+  // The base fields are assigned in the constructor rather than declared with initialisers: every
+  // component class gives its objects a shape of its own, and defining fields on objects of that
+  // many shapes takes the engine's slow path, once per field of every component made.
+  declare node: Node;
 
-  /** @internal */ _enabled = true;
-  /** @internal */ _loaded = false;
-  /** @internal */ _started = false;
-  /** @internal */ _enabledInHierarchy = false;
-  /** @internal */ _valid = true;
-  /** @internal */ _destroyed = false;
-  /** @internal Set when its onLoad, start or update threw: it gets no more start or frame calls. */ _failed = false;
-  /** @internal */ readonly _hasUpdate: boolean;
-  /** @internal */ readonly _hasLateUpdate: boolean;
+  /** @internal */ declare _enabled: boolean;
+  /** @internal */ declare _loaded: boolean;
+  /** @internal */ declare _started: boolean;
+  /** @internal */ declare _enabledInHierarchy: boolean;
+  /** @internal */ declare _valid: boolean;
+  /** @internal */ declare _destroyed: boolean;
+  /** @internal Set when its onLoad, start or update threw: it gets no more start or frame calls. */
+  declare _failed: boolean;
+  /** @internal */ declare readonly _hasUpdate: boolean;
+  /** @internal */ declare readonly _hasLateUpdate: boolean;
 
   constructor() {
     const proto = Object.getPrototypeOf(this);
-    this._hasUpdate = proto.update !== Component.prototype.update;
-    this._hasLateUpdate = proto.lateUpdate !== Component.prototype.lateUpdate;
+    this.node = undefined as unknown as Node;
+    this._enabled = true;
+    this._loaded = false;
+    this._started = false;
+    this._enabledInHierarchy = false;
+    this._valid = true;
+    this._destroyed = false;
+    this._failed = false;
+    (this as { _hasUpdate: boolean })._hasUpdate = proto.update !== Component.prototype.update;
+    (this as { _hasLateUpdate: boolean })._hasLateUpdate = proto.lateUpdate !== Component.prototype.lateUpdate;
   }
 
   /** @internal */

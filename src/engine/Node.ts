@@ -3,7 +3,11 @@ import { Mat23, Rect, Size, Vec2, Vec3, type Color } from './math';
 import type { Component } from './Component';
 import { getComponentClass } from './decl';
 import { lifecycle } from './lifecycle';
-import { Change, nodeChanges } from './changes';
+import { Change, nodeChanges as changeList } from './changes';
+
+// Held in a module constant: where the engine runs as CommonJS (the Node tools), every use of an
+// imported binding is a getter call, and every property change of every node uses this one.
+const nodeChanges = changeList;
 
 type ComponentCtor<T extends Component = Component> = abstract new () => T;
 type ConcreteCtor<T extends Component = Component> = new () => T;
@@ -88,7 +92,9 @@ export class Node {
   private _localMatrix: Mat23 | null = null;
   private _localMatrixVersion = -1;
   private _worldMatrix: Mat23 | null = null;
-  private _worldMatrixKey: { parent: Mat23 | null; local: number } = { parent: null, local: -1 };
+  /** What `_worldMatrix` was made from: the parent's world matrix and the local version. */
+  private _worldParent: Mat23 | null = null;
+  private _worldLocalVersion = -1;
 
   /** Node events (touches, size changes). */
   readonly events = new EventEmitter();
@@ -540,11 +546,12 @@ export class Node {
   /** Maps the node's anchor-relative space into world (scene) space. Computed when read. */
   getWorldMatrix(): Mat23 {
     const parentM = this._parent ? this._parent.getWorldMatrix() : null;
-    const key = this._worldMatrixKey;
-    if (this._worldMatrix && key.parent === parentM && key.local === this._localVersion) return this._worldMatrix;
+    if (this._worldMatrix && this._worldParent === parentM && this._worldLocalVersion === this._localVersion)
+      return this._worldMatrix;
     const local = this.getLocalMatrix();
     this._worldMatrix = parentM ? parentM.multiply(local) : local;
-    this._worldMatrixKey = { parent: parentM, local: this._localVersion };
+    this._worldParent = parentM;
+    this._worldLocalVersion = this._localVersion;
     return this._worldMatrix;
   }
 

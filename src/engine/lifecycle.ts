@@ -16,9 +16,13 @@ function isolated(c: Component, step: string, call: () => void): void {
   try {
     call();
   } catch (err) {
-    c._failed = true;
-    console.error(`${whereIs(c)}.${step} failed; the component is stopped:`, err);
+    failed(c, step, err);
   }
+}
+
+function failed(c: Component, step: string, err: unknown): void {
+  c._failed = true;
+  console.error(`${whereIs(c)}.${step} failed; the component is stopped:`, err);
 }
 
 /**
@@ -85,6 +89,7 @@ export class Lifecycle {
 
   /** Runs `start` of every enabled component that has not started yet. */
   runStarts(): void {
+    if (this.startQueue.length === 0) return;
     const queue = this.startQueue;
     this.startQueue = [];
     for (const c of queue) {
@@ -97,10 +102,16 @@ export class Lifecycle {
   runUpdates(dt: number): void {
     // Components without an update are not visited; the snapshot is kept while nothing is
     // enabled or disabled (a change during the loop makes a new one for the next frame).
+    // The calls are guarded in place: a closure per component per frame would be garbage.
     const list = (this.updaters ??= Array.from(this.updating).filter((c) => c._hasUpdate));
     for (let i = 0; i < list.length; i++) {
       const c = list[i]!;
-      if (c._started && c._enabledInHierarchy && c._valid && !c._failed) isolated(c, 'update', () => c.update(dt));
+      if (!(c._started && c._enabledInHierarchy && c._valid && !c._failed)) continue;
+      try {
+        c.update(dt);
+      } catch (err) {
+        failed(c, 'update', err);
+      }
     }
   }
 
@@ -108,8 +119,12 @@ export class Lifecycle {
     const list = (this.lateUpdaters ??= Array.from(this.updating).filter((c) => c._hasLateUpdate));
     for (let i = 0; i < list.length; i++) {
       const c = list[i]!;
-      if (c._started && c._enabledInHierarchy && c._valid && !c._failed)
-        isolated(c, 'lateUpdate', () => c.lateUpdate(dt));
+      if (!(c._started && c._enabledInHierarchy && c._valid && !c._failed)) continue;
+      try {
+        c.lateUpdate(dt);
+      } catch (err) {
+        failed(c, 'lateUpdate', err);
+      }
     }
   }
 

@@ -4,6 +4,8 @@
  * Time only moves through `tick(dt)`; nothing here reads the wall clock.
  */
 
+import { Component } from './Component';
+
 /** Tolerance for "elapsed reaches the delay" with sums of frame times such as 30 × 1/60. */
 export const TIME_EPSILON = 1e-6;
 
@@ -18,10 +20,16 @@ interface Timer {
   fired: number;
   born: number;
   removed: boolean;
+  /** The node that pauses it, looked up once for a node's or a component's timer. */
+  owner: OwnerNode | null;
+  /** Whether `owner` holds for good (else it is looked up each frame). */
+  fixedOwner: boolean;
 }
 
+type OwnerNode = { _activeInHierarchy: boolean; _valid: boolean };
+
 /** The node whose activity pauses a target's timers and tweens (a node itself, or a component's node). */
-export function ownerNodeOf(target: unknown): { _activeInHierarchy: boolean; _valid: boolean } | null {
+export function ownerNodeOf(target: unknown): OwnerNode | null {
   const t = target as any;
   if (!t || typeof t !== 'object') return null;
   if (typeof t._activeInHierarchy === 'boolean' && typeof t._valid === 'boolean') return t;
@@ -29,11 +37,12 @@ export function ownerNodeOf(target: unknown): { _activeInHierarchy: boolean; _va
   return null;
 }
 
-function isTargetAlive(target: unknown): boolean {
-  const t = target as any;
-  if (t && typeof t._valid === 'boolean' && !t._valid) return false;
-  const n = ownerNodeOf(target);
-  return !n || n._valid;
+/**
+ * Whether a target keeps the owner node it has now: a node is its own, a component's node never
+ * changes. Any other object may gain or lose a `node`, so its owner is looked up every time.
+ */
+export function ownerIsFixed(target: unknown, owner: OwnerNode | null): boolean {
+  return owner !== null && (owner === target || target instanceof Component);
 }
 
 export class Scheduler {
@@ -54,6 +63,7 @@ export class Scheduler {
       existing.interval = Math.max(0, interval);
       return;
     }
+    const owner = ownerNodeOf(target);
     this.timers.push({
       callback,
       target,
@@ -65,6 +75,8 @@ export class Scheduler {
       fired: 0,
       born: this.inFrame ? this.frame : -1,
       removed: false,
+      owner,
+      fixedOwner: ownerIsFixed(target, owner),
     });
   }
 
@@ -88,17 +100,25 @@ export class Scheduler {
   }
 
   tick(dt: number): void {
-    if (this.timers.length === 0) return;
+    // Timers made during the frame are appended and wait for the next one; removing one makes a
+    // new list. So this one is walked as it is, without a copy.
+    const list = this.timers;
+    const count = list.length;
+    if (count === 0) return;
+    const frame = this.frame;
+    let removed = false;
     try {
-      for (const t of this.timers.slice()) {
+      for (let i = 0; i < count; i++) {
+        const t = list[i]!;
         if (t.removed) continue;
-        if (t.born === this.frame) continue;
-        if (!isTargetAlive(t.target)) {
-          t.removed = true;
+        if (t.born === frame) continue;
+        const target = t.target as any;
+        const owner = t.fixedOwner ? t.owner : ownerNodeOf(target);
+        if (target._valid === false || (owner !== null && !owner._valid)) {
+          t.removed = removed = true;
           continue;
         }
-        const owner = ownerNodeOf(t.target);
-        if (owner && !owner._activeInHierarchy) continue;
+        if (owner !== null && !owner._activeInHierarchy) continue;
         t.elapsed += dt;
         t.sinceLast += dt;
         const threshold = t.fired === 0 && t.delay > 0 ? t.delay : t.interval;
@@ -107,11 +127,11 @@ export class Scheduler {
         t.fired++;
         const since = t.sinceLast;
         t.sinceLast = 0;
-        if (t.fired > t.repeat) t.removed = true;
-        t.callback.call(t.target, since);
+        if (t.fired > t.repeat) t.removed = removed = true;
+        t.callback.call(target, since);
       }
     } finally {
-      this.compact();
+      if (removed) this.compact();
     }
   }
 

@@ -9,9 +9,14 @@
  */
 import { Node } from './Node';
 import { currentDirector } from './context';
-import { TIME_EPSILON, ownerNodeOf } from './scheduler';
+import { TIME_EPSILON, ownerIsFixed, ownerNodeOf } from './scheduler';
+
+type OwnerNode = NonNullable<ReturnType<typeof ownerNodeOf>>;
 
 export type EasingFn = (t: number) => number;
+
+/** Read once: the frame loop should not look an imported binding up on every step. */
+const EPSILON = TIME_EPSILON;
 
 const PI = Math.PI;
 const c1 = 1.70158;
@@ -71,38 +76,87 @@ interface Action {
   begin?(target: any): void;
 }
 
-interface Track {
-  apply(ratio: number): void;
+/**
+ * How one property of a node moves. Node properties are written through their setters, chosen by
+ * a small number once at the start instead of a closure per property, so a frame allocates
+ * nothing and every node step goes through the same few lines.
+ */
+const enum NodeKey {
+  X,
+  Y,
+  Angle,
+  Opacity,
+  Scale,
+  ScaleX,
+  ScaleY,
+  Width,
+  Height,
+  /** x and y of `position` (its z stays). */
+  Position,
 }
 
-type Setter = (v: any) => void;
+const NODE_KEYS: Record<string, NodeKey> = {
+  x: NodeKey.X,
+  y: NodeKey.Y,
+  angle: NodeKey.Angle,
+  opacity: NodeKey.Opacity,
+  scale: NodeKey.Scale,
+  scaleX: NodeKey.ScaleX,
+  scaleY: NodeKey.ScaleY,
+  width: NodeKey.Width,
+  height: NodeKey.Height,
+  position: NodeKey.Position,
+};
 
-/** Setters chosen once when an action starts, so a frame does no property-name lookups. */
-function nodeSetter(n: Node, key: string): Setter | null {
-  switch (key) {
-    case 'x':
-      return (v) => (n.x = v);
-    case 'y':
-      return (v) => (n.y = v);
-    case 'angle':
-      return (v) => (n.angle = v);
-    case 'opacity':
-      return (v) => (n.opacity = v);
-    case 'scale':
-      return (v) => n.setScale(v, v);
-    case 'scaleX':
-      return (v) => (n.scaleX = v);
-    case 'scaleY':
-      return (v) => (n.scaleY = v);
-    case 'width':
-      return (v) => (n.width = v);
-    case 'height':
-      return (v) => (n.height = v);
-    case 'position':
-      return (v) => n.setPosition(v.x, v.y, v.z);
-    default:
-      return null;
+/**
+ * Writes a node's tracks at the step's ratio. The tracks sit in one flat list of numbers, so a
+ * frame reads one array per step: `key, from, delta` per property, and for a position
+ * `key, from x, delta x, from y, delta y`. The ratio is read from the step rather than passed:
+ * a number handed to a call the compiler keeps apart costs an allocation each frame.
+ */
+function applyNodeTracks(n: Node, step: { readonly ratio: number; readonly nodeTracks: number[] }): void {
+  const tracks = step.nodeTracks;
+  const r = step.ratio;
+  for (let i = 0; i < tracks.length; i += 3) {
+    const key = tracks[i] as NodeKey;
+    const v = tracks[i + 1]! + tracks[i + 2]! * r;
+    if (key === NodeKey.Position) {
+      n.setPosition(v, tracks[i + 3]! + tracks[i + 4]! * r);
+      i += 2;
+    } else if (key === NodeKey.Angle) n.angle = v;
+    else if (key === NodeKey.Opacity) n.opacity = v;
+    else if (key === NodeKey.Scale) n.setScale(v, v);
+    else setNodeKey(n, key, v);
   }
+}
+
+/** The less common node keys, apart so that the frequent ones above stay small. */
+function setNodeKey(n: Node, key: NodeKey, v: number): void {
+  switch (key) {
+    case NodeKey.X:
+      n.x = v;
+      break;
+    case NodeKey.Y:
+      n.y = v;
+      break;
+    case NodeKey.ScaleX:
+      n.scaleX = v;
+      break;
+    case NodeKey.ScaleY:
+      n.scaleY = v;
+      break;
+    case NodeKey.Width:
+      n.width = v;
+      break;
+    case NodeKey.Height:
+      n.height = v;
+      break;
+  }
+}
+
+/** Any other property of any target (rare: plain objects, colours, the less common node keys). */
+interface Track {
+  apply(ratio: number): void;
 }
 
 function readValue(target: any, key: string): any {
@@ -110,21 +164,33 @@ function readValue(target: any, key: string): any {
   return target[key];
 }
 
+/** Appends the track of a node property to `out`; false for what needs a general track. */
+function addNodeTrack(out: number[], n: Node, key: string, end: any, relative: boolean): boolean {
+  const k = NODE_KEYS[key];
+  if (k === undefined) return false;
+  if (k === NodeKey.Position) {
+    if (!end || typeof end !== 'object') return false;
+    const fx = n.x;
+    const fy = n.y;
+    const dx = relative ? (end.x ?? 0) : (end.x ?? fx) - fx;
+    const dy = relative ? (end.y ?? 0) : (end.y ?? fy) - fy;
+    out.push(k, fx, dx, fy, dy);
+    return true;
+  }
+  if (typeof end !== 'number') return false;
+  const start = readValue(n, key);
+  const from = typeof start === 'number' ? start : 0;
+  out.push(k, from, relative ? end : end - from);
+  return true;
+}
+
 function makeTrack(target: any, key: string, end: any, relative: boolean): Track | null {
-  const set: Setter = (target instanceof Node && nodeSetter(target, key)) || ((v) => (target[key] = v));
+  const set = (v: any) => (target[key] = v);
   const start = readValue(target, key);
   if (typeof end === 'number') {
     const from = typeof start === 'number' ? start : 0;
     const delta = relative ? end : end - from;
     return { apply: (r) => set(from + delta * r) };
-  }
-  if (target instanceof Node && key === 'position' && end && typeof end === 'object') {
-    // The hot case: no temporary objects per frame.
-    const fx = target.x;
-    const fy = target.y;
-    const dx = relative ? (end.x ?? 0) : (end.x ?? fx) - fx;
-    const dy = relative ? (end.y ?? 0) : (end.y ?? fy) - fy;
-    return { apply: (r) => target.setPosition(fx + dx * r, fy + dy * r) };
   }
   if (end && typeof end === 'object') {
     const base = start && typeof start === 'object' ? start : {};
@@ -142,45 +208,87 @@ function makeTrack(target: any, key: string, end: any, relative: boolean): Track
   return null;
 }
 
+/** Sets properties to their end values at once (`set` steps). */
+function setAll(target: any, props: Record<string, any>): void {
+  for (const key of Object.keys(props)) {
+    const end = props[key];
+    if (target instanceof Node) {
+      const one: number[] = [];
+      if (addNodeTrack(one, target, key, end, false)) {
+        applyNodeTracks(target, { ratio: 1, nodeTracks: one });
+        continue;
+      }
+    }
+    makeTrack(target, key, end, false)?.apply(1);
+  }
+}
+
+const NONE: number[] = [];
+const NONE_TRACKS: Track[] = [];
+
 class PropAction implements Action {
   private elapsed = 0;
-  private tracks: Track[] | null = null;
-  private readonly ease: EasingFn;
+  private started = false;
+  /** The node being tweened, when the target is one, and the tracks of its own properties. */
+  private node: Node | null = null;
+  /** @internal read by `applyNodeTracks` */ nodeTracks: number[] = NONE;
+  /** @internal the eased ratio of the current frame */ ratio = 0;
+  private tracks: Track[] = NONE_TRACKS;
+  private readonly ease: EasingFn | null;
+  private readonly onUpdate: ((target: any, ratio: number) => void) | null;
 
   constructor(
     private readonly duration: number,
     private readonly props: Record<string, any>,
     private readonly relative: boolean,
-    private readonly opts: TweenOptions | undefined,
+    opts: TweenOptions | undefined,
   ) {
     const e = opts?.easing;
-    this.ease = typeof e === 'function' ? e : easing[e ?? 'linear'];
+    const fn = typeof e === 'function' ? e : easing[e ?? 'linear'];
+    // Linear needs no call.
+    this.ease = fn === easing.linear ? null : fn;
+    this.onUpdate = opts?.onUpdate ?? null;
   }
 
   begin(target: any): void {
-    if (this.tracks) return;
-    this.tracks = [];
+    if (this.started) return;
+    this.started = true;
+    const node = target instanceof Node ? target : null;
+    this.node = node;
+    const nodeTracks: number[] = [];
+    const tracks: Track[] = [];
     for (const key of Object.keys(this.props)) {
-      const tr = makeTrack(target, key, this.props[key], this.relative);
-      if (tr) this.tracks.push(tr);
+      const end = this.props[key];
+      if (node && addNodeTrack(nodeTracks, node, key, end, this.relative)) continue;
+      const tr = makeTrack(target, key, end, this.relative);
+      if (tr) tracks.push(tr);
     }
+    this.nodeTracks = nodeTracks;
+    this.tracks = tracks.length ? tracks : NONE_TRACKS;
   }
 
   step(dt: number, target: any): number {
     // A step that follows others starts (and reads its start values) when they are done.
-    if (!this.tracks) this.begin(target);
-    this.elapsed += dt;
-    const tracks = this.tracks!;
-    const done = this.duration <= 0 || this.elapsed + TIME_EPSILON >= this.duration;
-    const ratio = done ? 1 : this.ease(this.elapsed / this.duration);
+    if (!this.started) this.begin(target);
+    const elapsed = (this.elapsed += dt);
+    const duration = this.duration;
+    const done = duration <= 0 || elapsed + EPSILON >= duration;
+    const ratio = done ? 1 : this.ease === null ? elapsed / duration : this.ease(elapsed / duration);
+    const node = this.node;
+    this.ratio = ratio;
+    if (node !== null) applyNodeTracks(node, this);
+    const tracks = this.tracks;
     for (let i = 0; i < tracks.length; i++) tracks[i]!.apply(ratio);
-    this.opts?.onUpdate?.(target, ratio);
-    return done ? Math.max(0, this.elapsed - this.duration) : -1;
+    if (this.onUpdate !== null) this.onUpdate(target, ratio);
+    return done ? (elapsed > duration ? elapsed - duration : 0) : -1;
   }
 
   reset(): void {
     this.elapsed = 0;
-    this.tracks = null;
+    this.started = false;
+    this.node = null;
+    this.nodeTracks = NONE;
+    this.tracks = NONE_TRACKS;
   }
 }
 
@@ -189,7 +297,7 @@ class DelayAction implements Action {
   constructor(private readonly duration: number) {}
   step(dt: number): number {
     this.elapsed += dt;
-    return this.elapsed + TIME_EPSILON >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
+    return this.elapsed + EPSILON >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
   }
   reset(): void {
     this.elapsed = 0;
@@ -208,7 +316,7 @@ class CallAction implements Action {
 class SetAction implements Action {
   constructor(private readonly props: Record<string, any>) {}
   step(dt: number, target: any): number {
-    for (const key of Object.keys(this.props)) makeTrack(target, key, this.props[key], false)?.apply(1);
+    setAll(target, this.props);
     return dt;
   }
   reset(): void {}
@@ -297,8 +405,21 @@ export class Tween<T extends object = any> {
   /** @internal */ _root: Action | null = null;
   /** @internal */ _born = -1;
   /** @internal */ _running = false;
+  /** @internal the node whose activity pauses this tween, found for `_ownerOf` */
+  _owner: OwnerNode | null = null;
+  /** @internal */ _ownerOf: unknown = undefined;
 
   constructor(public target: T | null = null) {}
+
+  /**
+   * @internal Looks up the owner node again. A node or a component keeps its owner for good; for
+   * any other object it is looked up every frame, as it may gain or lose a `node` later.
+   */
+  _findOwner(): void {
+    const target = this.target;
+    this._owner = ownerNodeOf(target);
+    this._ownerOf = ownerIsFixed(target, this._owner) ? target : undefined;
+  }
 
   /** Tween properties to these values over `duration` seconds. */
   to(duration: number, props: Partial<Record<keyof T | string, any>>, opts?: TweenOptions): this {
@@ -411,6 +532,8 @@ export class TweenManager {
 
   add(t: Tween): void {
     t._born = this.inFrame ? this.frame : -1;
+    // Found here, so that the frame loop looks it up again only for a changed target.
+    t._findOwner();
     if (!t._running) {
       t._running = true;
       this.running.push(t);
@@ -442,26 +565,30 @@ export class TweenManager {
 
   tick(dt: number): void {
     let finished = false;
+    const frame = this.frame;
     // Tweens started during the frame go to the end of the list and wait for the next frame;
     // stopping one makes a new list, so this one can be walked without a copy.
     const list = this.running;
     const count = list.length;
     for (let i = 0; i < count; i++) {
       const t = list[i]!;
-      if (!t._running || t._born === this.frame) continue;
+      if (!t._running || t._born === frame) continue;
       const target = t.target as any;
-      if (target && typeof target._valid === 'boolean' && !target._valid) {
+      if (t._ownerOf !== target) t._findOwner();
+      const owner = t._owner;
+      if (owner !== null) {
+        // A node stands for itself; a component is checked together with its node.
+        if (!owner._valid || (owner !== target && target._valid === false)) {
+          t._running = false;
+          finished = true;
+          continue;
+        }
+        if (!owner._activeInHierarchy) continue;
+      } else if (target && target._valid === false) {
         t._running = false;
         finished = true;
         continue;
       }
-      const owner = ownerNodeOf(target);
-      if (owner && !owner._valid) {
-        t._running = false;
-        finished = true;
-        continue;
-      }
-      if (owner && !owner._activeInHierarchy) continue;
       const root = t._root!;
       const left = root.step(dt, target);
       // A tween restarted from inside its own call keeps running with its new root.
