@@ -8,13 +8,22 @@
  * - a scratch card's frame cost after 50 and after 5,000 pointer moves (`-- --browser` adds the
  *   same in Chromium).
  */
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { Mask, Node, createEngineWithScene, tween } from '../src/engine';
 import { FunScratch, STENCIL_HISTORY } from '../src/game/func/FunScratch';
 import { listSolutions, playLevel } from './levels/playLevel';
 
+// Each timed run starts on a collected heap, so that neither loop pays for the other's garbage
+// (a collection under way slows every property write of the run that meets it).
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+
 const NODES = 2000;
 const FRAMES = 600;
 const DT = 1 / 60;
+// Frames run before timing, the same for both loops, so that neither is timed while it is compiled.
+const WARM_UP = 120;
 
 function engineRun(): number {
   const { director, scene } = createEngineWithScene();
@@ -23,10 +32,10 @@ function engineRun(): number {
     n.setContentSize(10, 10);
     scene.addChild(n);
     tween(n)
-      .to(FRAMES * DT * 2, { position: { x: i, y: 2 * i, z: 0 }, angle: 360, opacity: 0 })
+      .to((FRAMES + WARM_UP) * DT * 2, { position: { x: i, y: 2 * i, z: 0 }, angle: 360, opacity: 0 })
       .start();
   }
-  director.step(10, DT);
+  director.step(WARM_UP, DT);
   const t0 = performance.now();
   director.step(FRAMES, DT);
   return (performance.now() - t0) / FRAMES;
@@ -55,7 +64,7 @@ function plainRun(): number {
       tx: i,
       ty: 2 * i,
       elapsed: 0,
-      dur: FRAMES * DT * 2,
+      dur: (FRAMES + WARM_UP) * DT * 2,
     });
   }
   const step = () => {
@@ -69,7 +78,7 @@ function plainRun(): number {
       it.o.version++;
     }
   };
-  for (let i = 0; i < 10; i++) step();
+  for (let i = 0; i < WARM_UP; i++) step();
   const t0 = performance.now();
   for (let f = 0; f < FRAMES; f++) step();
   return (performance.now() - t0) / FRAMES;
@@ -83,7 +92,9 @@ function median(xs: number[]): number {
 const plains: number[] = [];
 const engines: number[] = [];
 for (let i = 0; i < 5; i++) {
+  collect();
   plains.push(plainRun());
+  collect();
   engines.push(engineRun());
 }
 const plain = median(plains);
