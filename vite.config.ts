@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { serveStatic } from './server/static.js';
+import { buildContentPacks, packFileName, packText } from './tools/contentPack.js';
 import { settingsFromEnv } from './src/framework/settings.js';
 
 const repo = path.dirname(fileURLToPath(import.meta.url));
@@ -33,6 +34,47 @@ function gameContent(): Plugin {
     writeBundle() {
       if (command !== 'build' || !existsSync(contentDir)) return;
       cpSync(contentDir, path.join(outDir, 'content'), { recursive: true });
+    },
+  };
+}
+
+/**
+ * The build's content packs (tools/contentPack.ts): the boot's small files in two fingerprinted
+ * files under assets/, announced in the page as preloads, so they download while the scripts do
+ * and the game reads them from there (src/main.ts). The files stay in content/ as well.
+ */
+function contentPacks(): Plugin {
+  let packs: { name: string; fileName: string; text: string }[] = [];
+  let base = '/';
+  return {
+    name: 'content-packs',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildStart() {
+      packs = existsSync(contentDir)
+        ? buildContentPacks(contentDir).map((pack) => {
+            const text = packText(pack);
+            return { name: pack.name, fileName: packFileName(pack, text), text };
+          })
+        : [];
+    },
+    transformIndexHtml() {
+      return packs.map((p) => ({
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          href: base + p.fileName,
+          as: 'fetch',
+          crossorigin: 'anonymous',
+          'data-content-pack': p.name,
+        },
+        injectTo: 'head' as const,
+      }));
+    },
+    generateBundle() {
+      for (const p of packs) this.emitFile({ type: 'asset', fileName: p.fileName, source: p.text });
     },
   };
 }
@@ -104,7 +146,7 @@ const offlineShell = VitePWA({
 export default defineConfig({
   root: repo,
   publicDir: false,
-  plugins: [gameContent(), webAppIcons(), offlineShell],
+  plugins: [gameContent(), contentPacks(), webAppIcons(), offlineShell],
   // src/render/pixi.ts imports PixiJS classes from their own files, which the package's export
   // list does not name.
   resolve: { alias: [{ find: /^pixi\.js\/lib\/(.*)$/, replacement: path.join(repo, 'node_modules/pixi.js/lib/$1') }] },

@@ -24,6 +24,7 @@ export * from './assetTypes';
 export { AssetManager, Bundle, isTransientLoadError, type LoadCallback, type AssetHost } from './assets/AssetManager';
 export { installAssets, assetManager } from './assets/index';
 export { FaultyFileSource, MemoryFileSource, type FileSource } from './assets/FileSource';
+export { PackedFileSource, type ContentPackData } from './assets/PackedFileSource';
 export {
   bundleFolder,
   kindOfFile,

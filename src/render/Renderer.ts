@@ -44,6 +44,8 @@ export interface RendererOptions {
   contentBase?: string;
   /** Clear colour of the window. */
   background?: string;
+  /** The text of a vector picture when a content pack holds it (no request), else null. */
+  packedText?: (path: string) => Promise<string | null>;
 }
 
 /** PixiJS's own housekeeping (texture clean-up) runs from our frame at most this often, in ms. */
@@ -126,6 +128,7 @@ export class Renderer implements RenderContext {
   /** Whether anything drawn changed since the last render; an unchanged screen is not redrawn. */
   private dirty = true;
   private readonly contentBase: string;
+  private readonly packedText: (path: string) => Promise<string | null>;
   private readonly onResize = (): void => this.fit();
   private readonly hook = (): void => this.renderFrame();
   private resizeObserver: ResizeObserver | null = null;
@@ -137,6 +140,7 @@ export class Renderer implements RenderContext {
     options: RendererOptions,
   ) {
     this.contentBase = options.contentBase ?? '/content/';
+    this.packedText = options.packedText ?? (async () => null);
     app.stage.addChild(this.world);
   }
 
@@ -272,9 +276,16 @@ export class Renderer implements RenderContext {
   private load(url: string, frame: SpriteFrame): void {
     this.textures.set(url, null);
     // Remote pictures (native advertisements) come with their own address; game art is relative.
-    const src = /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : this.contentBase + url;
+    const remote = /^[a-z][a-z0-9+.-]*:/i.test(url);
     const svg = /\.svg($|\?)/i.test(url);
-    loadTexture(src, svg ? this.svgResolution(frame) : null).then(
+    const resolution = svg ? this.svgResolution(frame) : null;
+    // Game art a content pack holds needs no request of its own.
+    const loaded = (resolution !== null && !remote ? this.packedText(url) : Promise.resolve(null)).then((text) =>
+      text !== null && resolution !== null
+        ? loadPackedSvg(text, resolution)
+        : loadTexture(remote ? url : this.contentBase + url, resolution),
+    );
+    loaded.then(
       (tex) => {
         // Released while it loaded: nothing wants it any more.
         if (this.textures.get(url) !== null) return tex.destroy(true);
@@ -646,6 +657,16 @@ async function createApplication(host: HTMLElement, background: string): Promise
   Ticker.system.autoStart = false;
   Ticker.system.stop();
   return { renderer, stage: new Container(), canvas: renderer.canvas as HTMLCanvasElement };
+}
+
+/** Loads a vector picture from its text (a content pack) through a short-lived blob address. */
+async function loadPackedSvg(text: string, resolution: number): Promise<Texture> {
+  const url = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
+  try {
+    return await loadTexture(url, resolution);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
 }
 
 /**
