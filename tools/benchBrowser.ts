@@ -50,7 +50,9 @@ async function openPage(browser: Browser, throttle = 1) {
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const scripts: Promise<number>[] = [];
   let requests = 0;
-  page.on('request', () => requests++);
+  // Pictures drawn from a content pack go through blob addresses: no round trip, counted apart.
+  let inPage = 0;
+  page.on('request', (r) => (/^(blob|data):/.test(r.url()) ? inPage++ : requests++));
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script')
       scripts.push(
@@ -64,6 +66,7 @@ async function openPage(browser: Browser, throttle = 1) {
     page,
     cdp,
     requests: () => requests,
+    inPage: () => inPage,
     scriptKiB: async () => (await Promise.all(scripts)).reduce((a, b) => a + b, 0) / 1024,
     close: () => context.close(),
   };
@@ -126,6 +129,7 @@ async function main(): Promise<void> {
       let kib = 0;
       let minKib = 0;
       let requests = 0;
+      let inPage = 0;
       for (let i = 0; i < RUNS; i++) {
         const g = await openPage(browser, throttle);
         await g.page.goto(`${game.url}/?test=1`);
@@ -137,6 +141,7 @@ async function main(): Promise<void> {
         );
         home.push(await g.page.evaluate(() => performance.now()));
         requests = g.requests();
+        inPage = g.inPage();
         await g.close();
 
         const p = await openPage(browser, throttle);
@@ -157,7 +162,7 @@ async function main(): Promise<void> {
       if (throttle === 1)
         line(`boot scripts: ${kib.toFixed(1)} KiB gzip (minimal PixiJS page: ${minKib.toFixed(1)} KiB)`);
       line(
-        `${throttle}× CPU: first frame ${gf.toFixed(0)} ms, minimal PixiJS page ${mf.toFixed(0)} ms (${(gf / mf).toFixed(2)}×); Home usable ${median(home).toFixed(0)} ms after ${requests} requests`,
+        `${throttle}× CPU: first frame ${gf.toFixed(0)} ms, minimal PixiJS page ${mf.toFixed(0)} ms (${(gf / mf).toFixed(2)}×); Home usable ${median(home).toFixed(0)} ms after ${requests} requests (+${inPage} in-page pictures)`,
       );
     }
 
