@@ -26,6 +26,7 @@ import {
 import type { Component, Director, Node } from '../engine';
 import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration, nodeChanges } from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
+import { PictureQueue } from './PictureQueue';
 
 /**
  * Vector art is rasterised at the screen's own density (device pixels per design unit), so it is
@@ -113,6 +114,8 @@ export class Renderer implements RenderContext {
   private readonly entries = new WeakMap<Node, Entry>();
   private rootEntry: Entry | null = null;
   private readonly textures = new Map<string, Texture | null>();
+  /** Pictures still to load, a few at a time, shown ones first. */
+  private readonly pictures = new PictureQueue();
   /** Nodes whose pictures have been asked for (WeakSet: levels come and go). */
   private readonly prefetched = new WeakSet<Node>();
   private readonly frames = new Map<string, Texture>();
@@ -226,15 +229,19 @@ export class Renderer implements RenderContext {
 
   // ---- RenderContext ------------------------------------------------------------------------
 
-  texture(frame: SpriteFrame): Texture | null {
+  /** The texture of a frame, or null while it loads; `urgent` is false for pictures fetched ahead. */
+  texture(frame: SpriteFrame, urgent = true): Texture | null {
     const url = frame.url;
     if (!url) return null;
     const base = this.textures.get(url);
     if (base === undefined) {
-      this.load(url, frame);
+      this.load(url, frame, urgent);
       return null;
     }
-    if (base === null) return null;
+    if (base === null) {
+      if (urgent) this.pictures.promote(url);
+      return null;
+    }
     const r = frame.rect;
     const whole =
       r.width <= 0 || r.height <= 0 || (r.x === 0 && r.y === 0 && r.width >= base.width && r.height >= base.height);
@@ -273,8 +280,16 @@ export class Renderer implements RenderContext {
     return res;
   }
 
-  private load(url: string, frame: SpriteFrame): void {
+  private load(url: string, frame: SpriteFrame, urgent: boolean): void {
     this.textures.set(url, null);
+    this.pictures.add(url, urgent, () => {
+      // Released before its turn came: nothing wants it any more.
+      if (this.textures.get(url) !== null) return Promise.resolve();
+      return this.loadNow(url, frame);
+    });
+  }
+
+  private loadNow(url: string, frame: SpriteFrame): Promise<void> {
     // Remote pictures (native advertisements) come with their own address; game art is relative.
     const remote = /^[a-z][a-z0-9+.-]*:/i.test(url);
     const svg = /\.svg($|\?)/i.test(url);
@@ -285,7 +300,7 @@ export class Renderer implements RenderContext {
         ? loadPackedSvg(text, resolution)
         : loadTexture(remote ? url : this.contentBase + url, resolution),
     );
-    loaded.then(
+    return loaded.then(
       (tex) => {
         // Released while it loaded: nothing wants it any more.
         if (this.textures.get(url) !== null) return tex.destroy(true);
@@ -343,7 +358,8 @@ export class Renderer implements RenderContext {
     root.walk((n) => {
       if (this.prefetched.has(n)) return;
       this.prefetched.add(n);
-      framesOf(n, (f) => this.texture(f));
+      const shown = n.activeInHierarchy;
+      framesOf(n, (f) => this.texture(f, shown));
     });
   }
 
@@ -659,14 +675,12 @@ async function createApplication(host: HTMLElement, background: string): Promise
   return { renderer, stage: new Container(), canvas: renderer.canvas as HTMLCanvasElement };
 }
 
-/** Loads a vector picture from its text (a content pack) through a short-lived blob address. */
-async function loadPackedSvg(text: string, resolution: number): Promise<Texture> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
-  try {
-    return await loadTexture(url, resolution);
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+/**
+ * Loads a vector picture from its text (a content pack) through a data address: no request, and
+ * unlike a blob address nothing to register with the browser for each picture.
+ */
+function loadPackedSvg(text: string, resolution: number): Promise<Texture> {
+  return loadTexture(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`, resolution);
 }
 
 /**

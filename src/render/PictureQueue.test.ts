@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { PictureQueue } from './PictureQueue';
+
+/** A queue whose loads finish when the test says so; `started` lists keys in start order. */
+function harness(limit: number) {
+  const queue = new PictureQueue(limit);
+  const started: string[] = [];
+  const finish = new Map<string, (fail?: boolean) => void>();
+  const add = (key: string, urgent: boolean) =>
+    queue.add(key, urgent, () => {
+      started.push(key);
+      return new Promise<void>((res, rej) => finish.set(key, (fail) => (fail ? rej(new Error(key)) : res())));
+    });
+  const settle = async (key: string, fail = false) => {
+    finish.get(key)!(fail);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { queue, started, add, settle };
+}
+
+describe('PictureQueue', () => {
+  it('runs a few at a time, shown pictures before those fetched ahead, and goes on after a failure', async () => {
+    const q = harness(2);
+    q.add('hidden1', false);
+    q.add('hidden2', false);
+    q.add('hidden3', false);
+    q.add('shown1', true);
+    q.add('hidden4', false);
+    q.add('shown2', true);
+    expect(q.started).toEqual(['hidden1', 'hidden2']);
+    await q.settle('hidden1', true);
+    expect(q.started).toEqual(['hidden1', 'hidden2', 'shown1']);
+    await q.settle('shown1');
+    await q.settle('hidden2');
+    expect(q.started).toEqual(['hidden1', 'hidden2', 'shown1', 'shown2', 'hidden3']);
+    expect(q.queue.queued).toBe(1);
+  });
+
+  it('starts a waiting picture early once it is shown, and never twice', async () => {
+    const q = harness(1);
+    for (const k of ['a', 'b', 'c']) q.add(k, false);
+    q.queue.promote('c');
+    q.add('c', true);
+    q.queue.promote('a');
+    await q.settle('a');
+    await q.settle('c');
+    await q.settle('b');
+    expect(q.started).toEqual(['a', 'c', 'b']);
+    expect(q.queue.queued).toBe(0);
+  });
+});
