@@ -20,6 +20,7 @@ import {
   Ticker,
   addCanvasParts,
   autoDetectRenderer,
+  startWebGLRenderer,
   type PixiRenderer,
   type RenderTexture,
 } from './pixi';
@@ -663,7 +664,7 @@ async function createApplication(host: HTMLElement, background: string): Promise
   };
   let renderer: PixiRenderer;
   try {
-    renderer = await autoDetectRenderer({ ...base, preference: 'webgl' });
+    renderer = await startWebGLRenderer(base);
   } catch (err) {
     console.warn('WebGL renderer unavailable, drawing with the 2D canvas instead', err);
     await addCanvasParts();
