@@ -79,6 +79,42 @@ function contentPacks(): Plugin {
   };
 }
 
+/**
+ * The WebGL renderer's code is a chunk of its own that the game imports once its scripts run;
+ * announced in the page, it downloads beside the main script instead of after it.
+ */
+function preloadRenderer(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-renderer',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const renderer = chunks.find((c) => c.facadeModuleId?.endsWith('/rendering/renderers/gl/WebGLRenderer.mjs'));
+        if (!renderer) return [];
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (entry.has(fileName) || files.has(fileName)) return;
+          files.add(fileName);
+          for (const dep of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(dep);
+        };
+        add(renderer.fileName);
+        return [...files].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** The home-screen icons (drawn by tools/gen-icons.ts from webapp/icon.svg), emitted under icons/. */
 function webAppIcons(): Plugin {
   return {
@@ -146,7 +182,7 @@ const offlineShell = VitePWA({
 export default defineConfig({
   root: repo,
   publicDir: false,
-  plugins: [gameContent(), contentPacks(), webAppIcons(), offlineShell],
+  plugins: [gameContent(), contentPacks(), preloadRenderer(), webAppIcons(), offlineShell],
   // src/render/pixi.ts imports PixiJS classes from their own files, which the package's export
   // list does not name.
   resolve: { alias: [{ find: /^pixi\.js\/lib\/(.*)$/, replacement: path.join(repo, 'node_modules/pixi.js/lib/$1') }] },

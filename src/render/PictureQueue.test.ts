@@ -19,19 +19,25 @@ function harness(limit: number) {
 }
 
 describe('PictureQueue', () => {
-  it('runs a few at a time, shown pictures before those fetched ahead, and goes on after a failure', async () => {
+  it('starts loads only from the frame, a few at a time, shown pictures before those fetched ahead', async () => {
     const q = harness(2);
     q.add('hidden1', false);
     q.add('hidden2', false);
     q.add('hidden3', false);
+    expect(q.started).toEqual([]);
+    q.queue.pump();
     q.add('shown1', true);
     q.add('hidden4', false);
     q.add('shown2', true);
     expect(q.started).toEqual(['hidden1', 'hidden2']);
+    // A finished (or failed) load frees its place for the next frame, not at once.
     await q.settle('hidden1', true);
+    expect(q.started).toEqual(['hidden1', 'hidden2']);
+    q.queue.pump();
     expect(q.started).toEqual(['hidden1', 'hidden2', 'shown1']);
     await q.settle('shown1');
     await q.settle('hidden2');
+    q.queue.pump();
     expect(q.started).toEqual(['hidden1', 'hidden2', 'shown1', 'shown2', 'hidden3']);
     expect(q.queue.queued).toBe(1);
   });
@@ -39,12 +45,14 @@ describe('PictureQueue', () => {
   it('starts a waiting picture early once it is shown, and never twice', async () => {
     const q = harness(1);
     for (const k of ['a', 'b', 'c']) q.add(k, false);
+    q.queue.pump();
     q.queue.promote('c');
     q.add('c', true);
     q.queue.promote('a');
-    await q.settle('a');
-    await q.settle('c');
-    await q.settle('b');
+    for (const k of ['a', 'c', 'b']) {
+      await q.settle(k);
+      q.queue.pump();
+    }
     expect(q.started).toEqual(['a', 'c', 'b']);
     expect(q.queue.queued).toBe(0);
   });

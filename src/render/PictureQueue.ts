@@ -1,25 +1,25 @@
 /**
- * Picture loads, a few at a time. Turning vector art into a texture is work on the page's own
- * thread (the picture is parsed, then drawn onto a canvas); started all at once, the home view's
- * pictures would make one frame of a second or more. Here at most `limit` run together, so the
- * frames go on between them, and the pictures of nodes on screen go before those fetched ahead
- * for hidden ones.
+ * Picture loads, a few at a time and started from the frame. Turning vector art into a texture is
+ * work on the page's own thread (the picture is parsed, then drawn onto a canvas); started all at
+ * once, or each as the one before finishes, the home view's pictures would make one task of a
+ * second or more in which no frame is drawn. Here each frame starts loads until `limit` are on
+ * their way, so frames go on between them, and the pictures of nodes on screen go before those
+ * fetched ahead for hidden ones.
  */
 export class PictureQueue {
   private running = 0;
   private readonly waiting = new Map<string, { start: () => Promise<unknown>; urgent: boolean }>();
 
-  constructor(readonly limit = 6) {}
+  constructor(readonly limit = 4) {}
 
   /** Loads not started yet. */
   get queued(): number {
     return this.waiting.size;
   }
 
-  /** Runs `start` once a place is free; an urgent load goes before every load that is not. */
+  /** Queues a load (once per key); an urgent load goes before every load that is not. */
   add(key: string, urgent: boolean, start: () => Promise<unknown>): void {
     if (!this.waiting.has(key)) this.waiting.set(key, { start, urgent });
-    this.next();
   }
 
   /** Makes a waiting load urgent (a hidden node's picture, fetched ahead, is now on screen). */
@@ -30,7 +30,8 @@ export class PictureQueue {
     this.waiting.set(key, { start: job.start, urgent: true });
   }
 
-  private next(): void {
+  /** Starts waiting loads until `limit` are on their way; called once a frame. */
+  pump(): void {
     while (this.running < this.limit && this.waiting.size > 0) {
       let key: string | null = null;
       for (const [k, job] of this.waiting) {
@@ -43,10 +44,7 @@ export class PictureQueue {
       const job = this.waiting.get(key!)!;
       this.waiting.delete(key!);
       this.running++;
-      const done = () => {
-        this.running--;
-        this.next();
-      };
+      const done = () => void this.running--;
       job.start().then(done, done);
     }
   }

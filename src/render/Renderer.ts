@@ -379,6 +379,7 @@ export class Renderer implements RenderContext {
   renderFrame(): void {
     this.stats.frames++;
     this.sync();
+    this.pictures.pump();
     if (!this.dirty) return;
     this.dirty = false;
     this.stats.renders++;
