@@ -10,7 +10,7 @@ export class PictureQueue {
   private running = 0;
   private readonly waiting = new Map<string, { start: () => Promise<unknown>; urgent: boolean }>();
 
-  constructor(readonly limit = 6) {}
+  constructor(readonly limit = 12) {}
 
   /** Loads not started yet. */
   get queued(): number {
