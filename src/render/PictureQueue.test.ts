@@ -3,7 +3,8 @@ import { PictureQueue } from './PictureQueue';
 
 /** A queue whose loads finish when the test says so; `started` lists keys in start order. */
 function harness(limit: number) {
-  const queue = new PictureQueue(limit);
+  const tasks: (() => void)[] = [];
+  const queue = new PictureQueue(limit, (fn) => tasks.push(fn));
   const started: string[] = [];
   const finish = new Map<string, (fail?: boolean) => void>();
   const add = (key: string, urgent: boolean) =>
@@ -15,11 +16,13 @@ function harness(limit: number) {
     finish.get(key)!(fail);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { queue, started, add, settle };
+  /** Runs the tasks the queue asked for since the last call. */
+  const runTasks = () => tasks.splice(0).forEach((fn) => fn());
+  return { queue, started, add, settle, runTasks };
 }
 
 describe('PictureQueue', () => {
-  it('starts loads only from the frame, a few at a time, shown pictures before those fetched ahead', async () => {
+  it('starts loads from the frame and from a task after each end, a few at a time, shown ones first', async () => {
     const q = harness(2);
     q.add('hidden1', false);
     q.add('hidden2', false);
@@ -30,14 +33,16 @@ describe('PictureQueue', () => {
     q.add('hidden4', false);
     q.add('shown2', true);
     expect(q.started).toEqual(['hidden1', 'hidden2']);
-    // A finished (or failed) load frees its place for the next frame, not at once.
+    // A finished (or failed) load frees its place in a task of its own, never in the same one.
     await q.settle('hidden1', true);
     expect(q.started).toEqual(['hidden1', 'hidden2']);
-    q.queue.pump();
+    q.runTasks();
     expect(q.started).toEqual(['hidden1', 'hidden2', 'shown1']);
     await q.settle('shown1');
     await q.settle('hidden2');
+    // A frame came first: the task finds nothing more to do.
     q.queue.pump();
+    q.runTasks();
     expect(q.started).toEqual(['hidden1', 'hidden2', 'shown1', 'shown2', 'hidden3']);
     expect(q.queue.queued).toBe(1);
   });

@@ -1,16 +1,21 @@
 /**
- * Picture loads, a few at a time and started from the frame. Turning vector art into a texture is
- * work on the page's own thread (the picture is parsed, then drawn onto a canvas); started all at
- * once, or each as the one before finishes, the home view's pictures would make one task of a
- * second or more in which no frame is drawn. Here each frame starts loads until `limit` are on
- * their way, so frames go on between them, and the pictures of nodes on screen go before those
- * fetched ahead for hidden ones.
+ * Picture loads, a few at a time. Turning vector art into a texture is work on the page's own
+ * thread (the picture is parsed, then drawn onto a canvas); started all at once, or each straight
+ * from the end of the one before, the home view's pictures would make one task of a second or
+ * more in which no frame is drawn. Here loads start from the frame and, once one finishes, from a
+ * task of their own, until `limit` are on their way: frames go on between them, and the pictures
+ * of nodes on screen go before those fetched ahead for hidden ones.
  */
 export class PictureQueue {
   private running = 0;
+  private pumpSoon = false;
   private readonly waiting = new Map<string, { start: () => Promise<unknown>; urgent: boolean }>();
 
-  constructor(readonly limit = 12) {}
+  constructor(
+    readonly limit = 12,
+    /** Runs a function in a later task of its own (a zero timeout in the page). */
+    private readonly later: (fn: () => void) => void = (fn) => void setTimeout(fn, 0),
+  ) {}
 
   /** Loads not started yet. */
   get queued(): number {
@@ -32,6 +37,7 @@ export class PictureQueue {
 
   /** Starts waiting loads until `limit` are on their way; called once a frame. */
   pump(): void {
+    this.pumpSoon = false;
     while (this.running < this.limit && this.waiting.size > 0) {
       let key: string | null = null;
       for (const [k, job] of this.waiting) {
@@ -44,7 +50,14 @@ export class PictureQueue {
       const job = this.waiting.get(key!)!;
       this.waiting.delete(key!);
       this.running++;
-      const done = () => void this.running--;
+      const done = () => {
+        this.running--;
+        if (this.waiting.size === 0 || this.pumpSoon) return;
+        this.pumpSoon = true;
+        this.later(() => {
+          if (this.pumpSoon) this.pump();
+        });
+      };
       job.start().then(done, done);
     }
   }
