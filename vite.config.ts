@@ -39,15 +39,17 @@ function gameContent(): Plugin {
 }
 
 /**
- * The build's content packs (tools/contentPack.ts): the boot's small files in two fingerprinted
- * files under assets/, announced in the page as preloads, so they download while the scripts do
- * and the game reads them from there (src/main.ts). The files stay in content/ as well.
+ * What the page asks for before its scripts run, so that the boot waits for no second round trip:
+ * - the build's content packs (tools/contentPack.ts), the boot's small files in two fingerprinted
+ *   files under assets/, which the game reads from there (src/main.ts); the files stay in
+ *   content/ as well;
+ * - the WebGL renderer's chunk, which the game imports once its scripts run.
  */
-function contentPacks(): Plugin {
+function bootPreloads(): Plugin {
   let packs: { name: string; fileName: string; text: string }[] = [];
   let base = '/';
   return {
-    name: 'content-packs',
+    name: 'boot-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -60,43 +62,24 @@ function contentPacks(): Plugin {
           })
         : [];
     },
-    transformIndexHtml() {
-      return packs.map((p) => ({
-        tag: 'link',
-        attrs: {
-          rel: 'preload',
-          href: base + p.fileName,
-          as: 'fetch',
-          crossorigin: 'anonymous',
-          'data-content-pack': p.name,
-        },
-        injectTo: 'head' as const,
-      }));
-    },
     generateBundle() {
       for (const p of packs) this.emitFile({ type: 'asset', fileName: p.fileName, source: p.text });
-    },
-  };
-}
-
-/**
- * The WebGL renderer's code is a chunk of its own that the game imports once its scripts run;
- * announced in the page, it downloads beside the main script instead of after it.
- */
-function preloadRenderer(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-renderer',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        const packLinks = packs.map((p) =>
+          link({
+            rel: 'preload',
+            href: base + p.fileName,
+            as: 'fetch',
+            crossorigin: 'anonymous',
+            'data-content-pack': p.name,
+          }),
+        );
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
         const renderer = chunks.find((c) => c.facadeModuleId?.endsWith('/rendering/renderers/gl/WebGLRenderer.mjs'));
-        if (!renderer) return [];
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
         const files = new Set<string>();
         const add = (fileName: string) => {
@@ -104,12 +87,11 @@ function preloadRenderer(): Plugin {
           files.add(fileName);
           for (const dep of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(dep);
         };
-        add(renderer.fileName);
-        return [...files].map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
-          injectTo: 'head' as const,
-        }));
+        if (renderer) add(renderer.fileName);
+        return [
+          ...packLinks,
+          ...[...files].map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
+        ];
       },
     },
   };
@@ -182,7 +164,7 @@ const offlineShell = VitePWA({
 export default defineConfig({
   root: repo,
   publicDir: false,
-  plugins: [gameContent(), contentPacks(), preloadRenderer(), webAppIcons(), offlineShell],
+  plugins: [gameContent(), bootPreloads(), webAppIcons(), offlineShell],
   // src/render/pixi.ts imports PixiJS classes from their own files, which the package's export
   // list does not name.
   resolve: { alias: [{ find: /^pixi\.js\/lib\/(.*)$/, replacement: path.join(repo, 'node_modules/pixi.js/lib/$1') }] },
