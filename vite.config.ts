@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { serveStatic } from './server/static.js';
+import { buildContentPacks, packFileName, packText } from './tools/contentPack.js';
 import { settingsFromEnv } from './src/framework/settings.js';
 
 const repo = path.dirname(fileURLToPath(import.meta.url));
@@ -33,6 +34,65 @@ function gameContent(): Plugin {
     writeBundle() {
       if (command !== 'build' || !existsSync(contentDir)) return;
       cpSync(contentDir, path.join(outDir, 'content'), { recursive: true });
+    },
+  };
+}
+
+/**
+ * What the page asks for before its scripts run, so that the boot waits for no second round trip:
+ * - the build's content packs (tools/contentPack.ts), the boot's small files in two fingerprinted
+ *   files under assets/, which the game reads from there (src/main.ts); the files stay in
+ *   content/ as well;
+ * - the WebGL renderer's chunk, which the game imports once its scripts run.
+ */
+function bootPreloads(): Plugin {
+  let packs: { name: string; fileName: string; text: string }[] = [];
+  let base = '/';
+  return {
+    name: 'boot-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildStart() {
+      packs = existsSync(contentDir)
+        ? buildContentPacks(contentDir).map((pack) => {
+            const text = packText(pack);
+            return { name: pack.name, fileName: packFileName(pack, text), text };
+          })
+        : [];
+    },
+    generateBundle() {
+      for (const p of packs) this.emitFile({ type: 'asset', fileName: p.fileName, source: p.text });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        const packLinks = packs.map((p) =>
+          link({
+            rel: 'preload',
+            href: base + p.fileName,
+            as: 'fetch',
+            crossorigin: 'anonymous',
+            'data-content-pack': p.name,
+          }),
+        );
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const renderer = chunks.find((c) => c.facadeModuleId?.endsWith('/rendering/renderers/gl/WebGLRenderer.mjs'));
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (entry.has(fileName) || files.has(fileName)) return;
+          files.add(fileName);
+          for (const dep of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(dep);
+        };
+        if (renderer) add(renderer.fileName);
+        return [
+          ...packLinks,
+          ...[...files].map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
+        ];
+      },
     },
   };
 }
@@ -122,7 +182,7 @@ const offlineShell = VitePWA({
 export default defineConfig({
   root: repo,
   publicDir: false,
-  plugins: [pixiPipesOnDemand(), gameContent(), webAppIcons(), offlineShell],
+  plugins: [pixiPipesOnDemand(), gameContent(), bootPreloads(), webAppIcons(), offlineShell],
   // src/render/pixi.ts imports PixiJS classes from their own files, which the package's export
   // list does not name.
   resolve: { alias: [{ find: /^pixi\.js\/lib\/(.*)$/, replacement: path.join(repo, 'node_modules/pixi.js/lib/$1') }] },

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BodyTooLargeError, readBody, sendJson, serviceOrigins, startServer } from './server';
 import type { RunningServer } from './server';
+import { cacheControlFor } from './static';
 
 interface Reply {
   status: number;
@@ -140,6 +141,20 @@ describe('static files', () => {
     const again = await request('/content/data.json', { headers: { 'If-None-Match': String(first.headers.etag) } });
     expect(again.status).toBe(304);
     expect(again.body).toBe('');
+  });
+
+  it.each([
+    ['/assets/index-Bile5g-7.js', true],
+    ['/assets/boot-pack-ywiZoAnpNS.json', true],
+    ['/assets/index-4f2a9c.js.map', true],
+    ['/assets/logo.svg', false],
+    ['/assets/a-b.png', false],
+    ['/content/resources/index.json', false],
+    ['/content/x-12345678.json', false],
+    ['/sw.js', false],
+    ['/icons/icon-192.png', false],
+  ])('%s is kept for good: %s', (url, kept) => {
+    expect(cacheControlFor(url)).toBe(kept ? 'public, max-age=31536000, immutable' : 'no-cache');
   });
 
   it('answers HEAD without a body and refuses other methods', async () => {

@@ -84,12 +84,17 @@ export function resolveRequestPath(root: string, urlPath: string): Resolution {
   return { ok: true, file };
 }
 
+/** A build file named after its content: under /assets/, a hash after the last "-" of the name. */
+const FINGERPRINTED = /^\/assets\/(?:[^/]+\/)*[^/]*-[A-Za-z0-9_-]{6,16}(?:\.[A-Za-z0-9]+)+$/;
+
 /**
- * Cache policy: Vite's fingerprinted bundles under `/assets/` never change, so browsers may keep them;
- * everything else (index.html, content files that keep their names) is revalidated on every load.
+ * Cache policy: fingerprinted files under `/assets/` (scripts, styles, content packs) never change
+ * under their name, so browsers keep them for a year without asking again; everything else
+ * (index.html, the worker, the icons, content files that keep their names) is revalidated on
+ * every load, which costs a 304 when nothing changed.
  */
 export function cacheControlFor(urlPath: string): string {
-  return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return FINGERPRINTED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 const STATUS_TEXT: Record<number, string> = {

@@ -2,6 +2,7 @@
 /** Browser entry: engine, renderer, input, audio and the frame loop. */
 import {
   HeadlessAudioBackend,
+  PackedFileSource,
   createEngine,
   mathRandom,
   systemClock,
@@ -59,6 +60,25 @@ installSdkController(window as unknown as Record<string, unknown>, hostRelay);
 let renderer: Renderer | null = null;
 
 /**
+ * The content packs the built page announces (`<link rel="preload" data-content-pack>`): the boot's
+ * small files in a few requests, already downloading beside the scripts. The dev server's page
+ * has none, and everything is read file by file.
+ */
+function contentFiles(): PackedFileSource {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][data-content-pack]')];
+  const packs = links.map(async (link) => {
+    const res = await fetch(link.href, { credentials: 'same-origin' });
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return res.json() as Promise<unknown>;
+  });
+  return new PackedFileSource(new FetchFileSource(), packs, (i, err) =>
+    Log.warn(
+      `content pack ${links[i]?.dataset['contentPack'] ?? i} unavailable, reading files one by one: ${errorText(err)}`,
+    ),
+  );
+}
+
+/**
  * The host the page runs in: the Android host when it injected its object, the simulated host
  * with "?host=sim" (advertisements drawn over the page), otherwise none.
  */
@@ -87,6 +107,7 @@ async function chooseHost(params: URLSearchParams): Promise<{
 }
 
 async function main(): Promise<void> {
+  const files = contentFiles();
   const params = new URLSearchParams(location.search);
   // Where site storage is blocked the save store plays on in memory and tells the player once.
   const storage = siteStorage();
@@ -108,7 +129,7 @@ async function main(): Promise<void> {
     storage,
     random: mathRandom,
     audio,
-    files: new FetchFileSource(),
+    files,
     http: new XhrHttpTransport(),
     images: host.images,
     host: host.host,
@@ -133,7 +154,7 @@ async function main(): Promise<void> {
   if (offline && (await OfflineWorker.start())) return;
   const stage = document.getElementById('game');
   if (!stage) throw new Error('the page has no #game element');
-  const view = await Renderer.create(director, stage);
+  const view = await Renderer.create(director, stage, { packedText: (path) => files.packed(path) });
   renderer = view;
   new PointerInput(director, view.canvas, (x, y) => view.clientToDesign(x, y));
   // The inspection hook and the rendering test bench load only when asked for.

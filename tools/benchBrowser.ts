@@ -35,8 +35,14 @@ async function openPage(browser: Browser, throttle = 1) {
   // prefab (the home view preloads each mode's first level; a mode's code follows its prefab).
   const scripts: { size: Promise<number>; boot: boolean }[] = [];
   let requests = 0;
+  // Pictures drawn from a content pack go through in-page addresses: no round trip, counted apart.
+  let inPage = 0;
   let homeUp = false;
   page.on('request', (r) => {
+    if (/^(blob|data):/.test(r.url())) {
+      inPage++;
+      return;
+    }
     requests++;
     if (LEVEL_PREFAB.test(r.url())) homeUp = true;
     if (r.resourceType() !== 'script') return;
@@ -62,6 +68,7 @@ async function openPage(browser: Browser, throttle = 1) {
         last = requests;
       }
     },
+    inPage: () => inPage,
     close: () => context.close(),
   };
 }
@@ -112,6 +119,7 @@ async function main(): Promise<void> {
       let modeScripts = 0;
       let minKib = 0;
       let requests = 0;
+      let inPage = 0;
       for (let i = 0; i < RUNS; i++) {
         const g = await openPage(browser, throttle);
         await g.page.goto(`${game.url}/?test=1`);
@@ -123,6 +131,7 @@ async function main(): Promise<void> {
         );
         home.push(await g.page.evaluate(() => performance.now()));
         requests = g.requests();
+        inPage = g.inPage();
         await g.close();
 
         const p = await openPage(browser, throttle);
@@ -149,7 +158,7 @@ async function main(): Promise<void> {
           `boot scripts: ${kib.toFixed(1)} KiB gzip (minimal PixiJS page: ${minKib.toFixed(1)} KiB); after Home: ${modeKib.toFixed(1)} KiB in ${modeScripts} scripts (modes' code with their first levels)`,
         );
       line(
-        `${throttle}× CPU: first frame ${gf.toFixed(0)} ms, minimal PixiJS page ${mf.toFixed(0)} ms (${(gf / mf).toFixed(2)}×); Home usable ${median(home).toFixed(0)} ms after ${requests} requests`,
+        `${throttle}× CPU: first frame ${gf.toFixed(0)} ms, minimal PixiJS page ${mf.toFixed(0)} ms (${(gf / mf).toFixed(2)}×); Home usable ${median(home).toFixed(0)} ms after ${requests} requests (+${inPage} in-page pictures)`,
       );
     }
 

@@ -31,6 +31,7 @@ export {
 } from './assets/AssetManager';
 export { installAssets, assetManager } from './assets/index';
 export { FaultyFileSource, MemoryFileSource, type FileSource } from './assets/FileSource';
+export { PackedFileSource, type ContentPackData } from './assets/PackedFileSource';
 export {
   bundleFolder,
   kindOfFile,

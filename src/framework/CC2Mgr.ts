@@ -1,4 +1,4 @@
-import { Component, currentDirector, defineComponent } from '../engine';
+import { Component, TIME_EPSILON, currentDirector, defineComponent } from '../engine';
 import { getCollisionManager } from '../engine/components';
 import { GameConfig } from '../config/GameConfig';
 import { bootBundles } from '../config/ModeTable';
@@ -10,12 +10,16 @@ import { EventType, ViewName } from './GlobalVar';
 import { ResMgr, type ResKind } from './ResMgr';
 import { LOAD_RETRY, withRetry } from './retry';
 import { Log } from '../platform/Log';
+import { platform } from '../platform/Platform';
 import { SceneMgr } from './SceneMgr';
 import { UIMgr } from './UIMgr';
 import { AdMgr } from './AdMgr';
 import { Report } from '../utils/Report';
 import { RemoteCtrl } from '../utils/RemoteCtrl';
 import { gameBus } from './GameEvents';
+
+/** Seconds the loading view shows before the preload starts. */
+const LOADING_WAIT = 0.5;
 
 /** One item of the boot's preload. */
 interface PreloadItem {
@@ -155,8 +159,27 @@ export class CC2Mgr extends Component {
   load(): void {
     this.resMgr.loadRes('UI/UILoad', 'prefab', () => {
       this.uiMgr.openView(ViewName.UILoad);
-      this.scheduleOnce(this.loadRes, 0.5);
+      this.afterLoadingWait(() => this.loadRes());
     });
+  }
+
+  /**
+   * Runs `then` once the loading view has shown for `LOADING_WAIT` seconds: of game time, or of
+   * the platform's clock when that is there first. The first frames of a start are long (the
+   * screen's drawing code is prepared, the first pictures drawn) and game time, capped per frame,
+   * falls behind them; the wait must not grow with them.
+   */
+  private afterLoadingWait(then: () => void): void {
+    const clock = platform().clock;
+    const since = clock.now();
+    let waited = 0;
+    const check = (dt: number) => {
+      waited += dt;
+      if (waited + TIME_EPSILON < LOADING_WAIT && clock.now() - since < LOADING_WAIT * 1000) return;
+      this.unschedule(check);
+      then();
+    };
+    this.schedule(check, 0);
   }
 
   /**

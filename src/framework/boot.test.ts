@@ -80,6 +80,32 @@ describe('boot', () => {
     expect(new Set(progress)).toEqual(new Set([3 / 30]));
   });
 
+  // Frames of 1/60 s of game time; the clock moves by the given milliseconds before each.
+  it.each([
+    { clockPerFrame: 0, preloadFrame: 30 },
+    { clockPerFrame: 1000 / 60, preloadFrame: 30 },
+    // The first frames of a start draw slowly: half a second of the clock, not of capped game time.
+    { clockPerFrame: 250, preloadFrame: 2 },
+    { clockPerFrame: 600, preloadFrame: 1 },
+  ])(
+    'starts the preload after half a second of game time or of the clock, whichever is first ($clockPerFrame ms a frame)',
+    async ({ clockPerFrame, preloadFrame }) => {
+      const game = freshGame();
+      await bootLoading(game);
+      stepUntil(game.director, () => UIMgr.getInstance().viewList.get('UILoad')?.layer?.activeInHierarchy === true);
+      const progress: number[] = [];
+      game.director.bus.on(EventType.UpdateProgress, (p: number) => progress.push(p));
+      let frames = 0;
+      while (progress.length === 0 && frames < 100) {
+        game.clock.advance(clockPerFrame);
+        game.director.tick(1 / 60);
+        frames++;
+      }
+      // The preload starts in a frame and reports from the next one on.
+      expect(frames - 1).toBe(preloadFrame);
+    },
+  );
+
   it('stays on the loading view with the fraction of what loaded when preload items fail (12 of 30 → 0.4)', async () => {
     const game = freshGame();
     const progress: number[] = [];

@@ -22,6 +22,7 @@ import {
   Ticker,
   addCanvasParts,
   autoDetectRenderer,
+  startWebGLRenderer,
   type PixiRenderer,
   type RenderTexture,
 } from './pixi';
@@ -37,6 +38,7 @@ import {
   nodeChanges,
 } from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
+import { PictureQueue } from './PictureQueue';
 
 /**
  * Vector art is rasterised at the screen's own density (device pixels per design unit), so it is
@@ -55,6 +57,8 @@ export interface RendererOptions {
   contentBase?: string;
   /** Clear colour of the window. */
   background?: string;
+  /** The text of a vector picture when a content pack holds it (no request), else null. */
+  packedText?: (path: string) => Promise<string | null>;
 }
 
 /** PixiJS's own housekeeping (texture clean-up) runs from our frame at most this often, in ms. */
@@ -145,6 +149,8 @@ export class Renderer implements RenderContext {
   private readonly entries = new WeakMap<Node, Entry>();
   private rootEntry: Entry | null = null;
   private readonly textures = new Map<string, Texture | null>();
+  /** Pictures still to load, a few at a time, shown ones first. */
+  private readonly pictures = new PictureQueue();
   /** Nodes whose pictures have been asked for (WeakSet: levels come and go). */
   private readonly prefetched = new WeakSet<Node>();
   private readonly frames = new Map<string, Texture>();
@@ -160,6 +166,7 @@ export class Renderer implements RenderContext {
   /** Whether anything drawn changed since the last render; an unchanged screen is not redrawn. */
   private dirty = true;
   private readonly contentBase: string;
+  private readonly packedText: (path: string) => Promise<string | null>;
   private readonly onResize = (): void => this.fit();
   private readonly hook = (): void => this.renderFrame();
   private resizeObserver: ResizeObserver | null = null;
@@ -171,6 +178,7 @@ export class Renderer implements RenderContext {
     options: RendererOptions,
   ) {
     this.contentBase = options.contentBase ?? '/content/';
+    this.packedText = options.packedText ?? (async () => null);
     app.stage.addChild(this.world);
   }
 
@@ -256,15 +264,19 @@ export class Renderer implements RenderContext {
 
   // ---- RenderContext ------------------------------------------------------------------------
 
-  texture(frame: SpriteFrame): Texture | null {
+  /** The texture of a frame, or null while it loads; `urgent` is false for pictures fetched ahead. */
+  texture(frame: SpriteFrame, urgent = true): Texture | null {
     const url = frame.url;
     if (!url) return null;
     const base = this.textures.get(url);
     if (base === undefined) {
-      this.load(url, frame);
+      this.load(url, frame, urgent);
       return null;
     }
-    if (base === null) return null;
+    if (base === null) {
+      if (urgent) this.pictures.promote(url);
+      return null;
+    }
     const r = frame.rect;
     const whole =
       r.width <= 0 || r.height <= 0 || (r.x === 0 && r.y === 0 && r.width >= base.width && r.height >= base.height);
@@ -303,12 +315,27 @@ export class Renderer implements RenderContext {
     return res;
   }
 
-  private load(url: string, frame: SpriteFrame): void {
+  private load(url: string, frame: SpriteFrame, urgent: boolean): void {
     this.textures.set(url, null);
+    this.pictures.add(url, urgent, () => {
+      // Released before its turn came: nothing wants it any more.
+      if (this.textures.get(url) !== null) return Promise.resolve();
+      return this.loadNow(url, frame);
+    });
+  }
+
+  private loadNow(url: string, frame: SpriteFrame): Promise<void> {
     // Remote pictures (native advertisements) come with their own address; game art is relative.
-    const src = /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : this.contentBase + url;
+    const remote = /^[a-z][a-z0-9+.-]*:/i.test(url);
     const svg = /\.svg($|\?)/i.test(url);
-    loadTexture(src, svg ? this.svgResolution(frame) : null).then(
+    const resolution = svg ? this.svgResolution(frame) : null;
+    // Game art a content pack holds needs no request of its own.
+    const loaded = (resolution !== null && !remote ? this.packedText(url) : Promise.resolve(null)).then((text) =>
+      text !== null && resolution !== null
+        ? loadPackedSvg(text, resolution)
+        : loadTexture(remote ? url : this.contentBase + url, resolution),
+    );
+    return loaded.then(
       (tex) => {
         // Released while it loaded: nothing wants it any more.
         if (this.textures.get(url) !== null) return tex.destroy(true);
@@ -366,7 +393,8 @@ export class Renderer implements RenderContext {
     root.walk((n) => {
       if (this.prefetched.has(n)) return;
       this.prefetched.add(n);
-      framesOf(n, (f) => this.texture(f));
+      const shown = n.activeInHierarchy;
+      framesOf(n, (f) => this.texture(f, shown));
     });
   }
 
@@ -385,6 +413,7 @@ export class Renderer implements RenderContext {
   renderFrame(): void {
     this.stats.frames++;
     this.sync();
+    this.pictures.pump();
     if (!this.dirty) return;
     this.dirty = false;
     this.stats.renders++;
@@ -729,7 +758,7 @@ async function createApplication(host: HTMLElement, background: string): Promise
   };
   let renderer: PixiRenderer;
   try {
-    renderer = await autoDetectRenderer({ ...base, preference: 'webgl' });
+    renderer = await startWebGLRenderer(base);
   } catch (err) {
     console.warn('WebGL renderer unavailable, drawing with the 2D canvas instead', err);
     await addCanvasParts();
@@ -739,6 +768,14 @@ async function createApplication(host: HTMLElement, background: string): Promise
   Ticker.system.autoStart = false;
   Ticker.system.stop();
   return { renderer, stage: new Container(), canvas: renderer.canvas as HTMLCanvasElement };
+}
+
+/**
+ * Loads a vector picture from its text (a content pack) through a data address: no request, and
+ * unlike a blob address nothing to register with the browser for each picture.
+ */
+function loadPackedSvg(text: string, resolution: number): Promise<Texture> {
+  return loadTexture(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`, resolution);
 }
 
 /**

@@ -10,6 +10,8 @@ import { GlShaderSystem } from 'pixi.js/lib/rendering/renderers/gl/shader/GlShad
 import { GlUniformGroupSystem } from 'pixi.js/lib/rendering/renderers/gl/shader/GlUniformGroupSystem';
 import { UboSystem } from 'pixi.js/lib/rendering/renderers/shared/shader/UboSystem';
 import { AbstractRenderer } from 'pixi.js/lib/rendering/renderers/shared/system/AbstractRenderer';
+import type { WebGLOptions } from 'pixi.js/lib/rendering/renderers/gl/WebGLRenderer';
+import type { Renderer as PixiRenderer } from 'pixi.js/lib/rendering/renderers/types';
 import { generateShaderSyncPolyfill } from 'pixi.js/lib/unsafe-eval/shader/generateShaderSyncPolyfill';
 import { generateUboSyncPolyfillSTD40 } from 'pixi.js/lib/unsafe-eval/ubo/generateUboSyncPolyfill';
 import { generateUniformsSyncPolyfill } from 'pixi.js/lib/unsafe-eval/uniforms/generateUniformsSyncPolyfill';
@@ -73,6 +75,18 @@ Object.assign(GlUboSystem.prototype, { _generateUboSync: generateUboSyncPolyfill
 Object.assign(GlShaderSystem.prototype, { _generateShaderSync: generateShaderSyncPolyfill });
 
 export { autoDetectRenderer } from 'pixi.js/lib/rendering/renderers/autoDetectRenderer';
+
+/**
+ * Starts a WebGL renderer without PixiJS's own check first, which makes and drops a WebGL context
+ * of its own (a slow start-up step on a software rasteriser); where WebGL is missing, starting it
+ * fails instead.
+ */
+export async function startWebGLRenderer(options: Partial<WebGLOptions>): Promise<PixiRenderer> {
+  const { WebGLRenderer } = await import('pixi.js/lib/rendering/renderers/gl/WebGLRenderer');
+  const renderer = new WebGLRenderer();
+  await renderer.init(options);
+  return renderer;
+}
 export type { Renderer as PixiRenderer } from 'pixi.js/lib/rendering/renderers/types';
 export { Container } from 'pixi.js/lib/scene/container/Container';
 export { Rectangle } from 'pixi.js/lib/maths/shapes/Rectangle';

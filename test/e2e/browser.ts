@@ -82,7 +82,15 @@ export function startGameServer(
 }
 
 /** Inputs of the build: a change to any of them (including deleting a file) makes `dist/` stale. */
-const BUILD_INPUTS = ['index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'src', 'content'];
+const BUILD_INPUTS = [
+  'index.html',
+  'vite.config.ts',
+  'tools/contentPack.ts',
+  'package.json',
+  'package-lock.json',
+  'src',
+  'content',
+];
 
 function newestMtime(entry: string): number {
   if (!existsSync(entry)) return 0;

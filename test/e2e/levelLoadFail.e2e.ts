@@ -46,13 +46,32 @@ const lostRoute: Route = {
   },
 };
 
+/**
+ * The build reads its boot files from a content pack; with the file broken, the pack is missing
+ * too, so the game falls back to the files one by one and meets the broken one.
+ */
+function bootPackRoute(): Route {
+  const html = readFileSync(path.join(REPO_ROOT, 'dist/index.html'), 'utf8');
+  const pack = /href="([^"]+)"[^>]*data-content-pack="boot"/.exec(html)?.[1] ?? '';
+  return {
+    method: 'GET',
+    path: pack,
+    handler: (_req, res) => {
+      res.writeHead(bootBroken ? 404 : 200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(bootBroken ? '{}' : readFileSync(path.join(REPO_ROOT, 'dist', pack)));
+    },
+  };
+}
+
 let server: RunningServer;
 let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
 beforeAll(async () => {
-  server = await startGameServer({ routes: [lostRoute, bootRoute] });
+  const packRoute = bootPackRoute();
+  expect(packRoute.path).toMatch(/^\/assets\/boot-pack-/);
+  server = await startGameServer({ routes: [lostRoute, bootRoute, packRoute] });
   browser = await launchBrowser();
   ({ page, player } = await openAtHome(browser, server.url));
 });

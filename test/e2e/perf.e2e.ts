@@ -69,6 +69,42 @@ describe('the download', () => {
   });
 });
 
+// What a new player's browser asks the server for before the home view: the page, its scripts and
+// style, the two content packs, the service calls. Before the packs it was some 250 requests.
+const BOOT_REQUESTS = 24;
+
+describe('the start', () => {
+  it(`asks the server fewer than ${BOOT_REQUESTS} times before the home view, and reads no boot file by itself`, async () => {
+    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const asked: string[] = [];
+    const failed: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('texture failed')) failed.push(m.text());
+    });
+    let home = false;
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (!home && url.protocol.startsWith('http')) asked.push(url.pathname);
+    });
+    await page.goto(`${game.url}/?test=1`);
+    await page.waitForFunction(
+      () => window.gameTest?.sceneName() === 'Home' && window.gameTest.node('Canvas/UIHome')?.activeInHierarchy,
+      null,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    home = true;
+    await page.waitForFunction(() => window.gameTest.texturesReady(), null, { timeout: 60_000 });
+    const packs = asked.filter((p) => /^\/assets\/[a-z]+-pack-.*\.json$/.test(p));
+    expect(packs).toHaveLength(2);
+    expect(asked.filter((p) => /^\/content\/(resources|scenes)\/|\/index\.json$/.test(p))).toEqual([]);
+    expect(asked.length).toBeLessThan(BOOT_REQUESTS);
+    // The pictures came out of the packs, every one of them.
+    expect(await page.evaluate(() => window.gameTest.textureUrls().length)).toBeGreaterThan(100);
+    expect(failed).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('an unchanged screen', () => {
   let page: Page;
   beforeAll(async () => {
