@@ -118,16 +118,23 @@ function webAppIcons(): Plugin {
  * PixiJS's display classes register the draw pipes of every renderer when they are first
  * imported, the 2D-canvas ones included. src/render/pixi.ts registers the WebGL pipes itself and
  * fetches the canvas ones only when that renderer starts, so these registration modules are left
- * empty: the canvas code stays out of the start-up script.
+ * empty: the canvas code stays out of the start-up script. The SVG-markup parser of PixiJS's
+ * drawings is left out the same way (the game's drawings are commands; pictures are decoded by
+ * the browser).
  */
 function pixiPipesOnDemand(): Plugin {
   const init =
     /node_modules[\\/]pixi\.js[\\/]lib[\\/]scene[\\/](graphics|text|sprite-tiling|sprite-nine-slice)[\\/]init\.mjs$/;
+  const svgParser = /node_modules[\\/]pixi\.js[\\/]lib[\\/]scene[\\/]graphics[\\/]shared[\\/]svg[\\/]SVGParser\.mjs$/;
   return {
     name: 'pixi-pipes-on-demand',
     enforce: 'pre',
     load(id) {
-      return init.test(id) ? 'export {};' : null;
+      if (init.test(id)) return 'export {};';
+      // Drawings are made from commands, never from SVG markup, so the SVG-to-drawing parser stays out.
+      if (svgParser.test(id))
+        return "export function SVGParser() { throw new Error('SVG markup is not drawn as a Graphics in this build'); }";
+      return null;
     },
   };
 }
