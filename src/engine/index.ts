@@ -23,6 +23,7 @@ export { TIME_EPSILON } from './scheduler';
 export * from './assetTypes';
 export { AssetManager, Bundle, isTransientLoadError, type LoadCallback, type AssetHost } from './assets/AssetManager';
 export { installAssets, assetManager } from './assets/index';
+export { AssetCache } from './assets/AssetCache';
 export { FaultyFileSource, MemoryFileSource, type FileSource } from './assets/FileSource';
 export {
   bundleFolder,

@@ -23,7 +23,7 @@ import {
   type PixiRenderer,
   type RenderTexture,
 } from './pixi';
-import type { Component, Director, Node } from '../engine';
+import type { Component, Director, Node, Prefab } from '../engine';
 import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, SpriteFrame, componentDeclaration, nodeChanges } from '../engine';
 import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
 
@@ -122,6 +122,8 @@ export class Renderer implements RenderContext {
   private readonly waitingWhole = new Set<Entry>();
   /** Nodes dropped since the last release of unused pictures. */
   private dropped = 0;
+  /** The prefab whose pictures are loaded ahead and kept (the asset manager's `ahead`). */
+  private ahead: Prefab | null = null;
   private lastHousekeeping = 0;
   /** Whether anything drawn changed since the last render; an unchanged screen is not redrawn. */
   private dirty = true;
@@ -301,17 +303,18 @@ export class Renderer implements RenderContext {
 
   /**
    * Releases the pictures no node of the running scene refers to (hidden nodes included), with
-   * their sub-frames: what a level or a view used goes when the player leaves it.
+   * their sub-frames: what a level or a view used goes when the player leaves it. The pictures
+   * of the prefab loaded ahead stay.
    */
   releaseUnused(): void {
-    const scene = this.director.getScene();
     const used = new Set<string>();
-    scene?.walk((n) =>
+    const use = (n: Node): void =>
       framesOf(n, (f) => {
         used.add(f.url);
         used.add(frameKey(f));
-      }),
-    );
+      });
+    this.director.getScene()?.walk(use);
+    this.ahead?.data.walk(use);
     for (const [key, sub] of this.frames) {
       if (used.has(key)) continue;
       sub.destroy(false);
@@ -375,6 +378,12 @@ export class Renderer implements RenderContext {
       if (!old.node.isValid) this.dropEntry(old);
     }
     const changed = nodeChanges.drain();
+    const ahead = this.director.assets?.ahead ?? null;
+    if (ahead !== this.ahead) {
+      this.ahead = ahead;
+      // The level a player will open next: its pictures load now, so it shows whole at once.
+      ahead?.data.walk((n) => framesOf(n, (f) => this.texture(f)));
+    }
     if (!scene) return;
     if (this.rootEntry?.node !== scene) {
       this.useCameraBackground(scene);

@@ -139,9 +139,17 @@ export class Bundle {
     });
   }
 
-  /** Drops a failed or cached entry so that it loads again (tests). */
+  /** Drops a loaded asset, so that nothing here keeps it and the next load reads it again. */
   release(path: string, kind: AssetKind): void {
     this.cache.delete(`${kind}:${path}`);
+  }
+
+  /** How many assets of a kind the bundle holds loaded. */
+  loadedCount(kind: AssetKind): number {
+    const prefix = `${kind}:`;
+    let n = 0;
+    for (const key of this.cache.keys()) if (key.startsWith(prefix)) n++;
+    return n;
   }
 
   private fromIndex(e: BundleIndexEntry): Asset {
@@ -286,6 +294,15 @@ export interface AssetHost {
 export class AssetManager {
   private readonly bundles = new Map<string, Bundle>();
   private readonly waiting = new Map<string, ((err: Error | null, b: Bundle | null) => void)[]>();
+  /** Scene files once read: the game has three small ones, and a switch should not wait on a read. */
+  private readonly sceneTexts = new Map<string, string>();
+
+  /**
+   * The prefab the player will most likely open next (the next level). The renderer loads its
+   * pictures ahead and keeps them while it is set; one at a time, so at most one unopened
+   * prefab's pictures are held.
+   */
+  ahead: Prefab | null = null;
 
   constructor(
     readonly source: FileSource,
@@ -352,6 +369,13 @@ export class AssetManager {
     return [from, ref];
   }
 
+  /** How many assets of a kind the loaded bundles hold. */
+  loadedCount(kind: AssetKind): number {
+    let n = 0;
+    for (const b of this.bundles.values()) n += b.loadedCount(kind);
+    return n;
+  }
+
   /** Resolves an asset reference of prefab data synchronously (index-backed or already loaded). */
   resolve(from: Bundle, kind: AssetKind, ref: string): Asset | null {
     const [bundle, path] = this.splitRef(from, ref);
@@ -366,7 +390,7 @@ export class AssetManager {
     const file = `scenes/${name}.scene.json`;
     const fail = (err: Error) => this.later(() => (onError ? onError(err) : console.error(err.message)));
     if (!/^[A-Za-z0-9_-]+$/.test(name)) return fail(new Error(`bad scene name "${name}"`));
-    readFile(this.source, file, (err, text) => {
+    const onText = (err: Error | null, text: string | null): void => {
       if (err || text === null) return fail(readError(file, err));
       let scene: Scene;
       try {
@@ -381,7 +405,11 @@ export class AssetManager {
       } catch (e) {
         return fail(dataError(file, e));
       }
+      this.sceneTexts.set(file, text);
       this.later(() => this.director.runScene(scene, onLaunched));
-    });
+    };
+    const kept = this.sceneTexts.get(file);
+    if (kept === undefined) readFile(this.source, file, onText);
+    else onText(null, kept);
   }
 }
