@@ -87,6 +87,28 @@ describe('GameCtrl starting a level', () => {
     expect(second).not.toBe(first);
   });
 
+  it('loads the next level’s prefab ahead, none after the mode’s last, and none once the runner goes', () => {
+    start('model1', 0);
+    w.frames(5);
+    expect(assetManager().ahead?.name).toBe('level11002');
+    start('model1', 2);
+    w.frames(5);
+    expect(assetManager().ahead).toBeNull();
+    start('model1', 1);
+    w.frames(5);
+    expect(assetManager().ahead?.name).toBe('level11003');
+    runner.node.destroy();
+    w.frames(1);
+    expect(assetManager().ahead).toBeNull();
+  });
+
+  it('keeps nothing loaded ahead when the runner goes before the next prefab arrives', () => {
+    start('model1', 0);
+    runner.node.destroy();
+    w.frames(5);
+    expect(assetManager().ahead).toBeNull();
+  });
+
   it('restarts with a fresh instance from the same prefab and restarts the free-pass timer', () => {
     start('model1', 0);
     w.frames(3);
