@@ -215,7 +215,7 @@ describe('ResMgr holds the named bundles’ prefabs in a small cache', () => {
     // Asked for again: the first is now the newest, and the second the oldest.
     res.reloadRes('big', names[0]!, 'prefab');
     const oldest = res.getRes(names[1]!, 'prefab')!;
-    director.assets!.ahead = oldest;
+    director.assets!.ahead = [oldest];
     res.reloadRes('big', names[BUNDLE_PREFABS_HELD]!, 'prefab');
     director.step(3);
     const held = names.filter((n) => res.checkRes(n, 'prefab'));
@@ -223,7 +223,7 @@ describe('ResMgr holds the named bundles’ prefabs in a small cache', () => {
     expect(res.bundleList.get('big')!.loadedCount('prefab')).toBe(BUNDLE_PREFABS_HELD);
     expect(res.checkRes('UIDemo', 'prefab')).toBe(true);
     // Nothing keeps the released tree: not the tables, not the bundle, not the slot loaded ahead.
-    expect(director.assets!.ahead).toBeNull();
+    expect(director.assets!.ahead).toEqual([]);
     const readsOf = (n: string) => reads.filter((p) => p.endsWith(`/${n}.prefab.json`)).length;
     expect(readsOf(names[1]!)).toBe(1);
     res.reloadRes('big', names[1]!, 'prefab');

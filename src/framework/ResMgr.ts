@@ -233,7 +233,7 @@ export class ResMgr {
     const path = bundle ? ResMgr.pathInBundle(bundle, name, 'prefab') : null;
     if (bundle && path !== null) bundle.release(path, 'prefab');
     const assets = this.director.assets;
-    if (assets && prefab && assets.ahead === prefab) assets.ahead = null;
+    if (assets && prefab && assets.ahead.includes(prefab)) assets.ahead = assets.ahead.filter((p) => p !== prefab);
   }
 
   /** One try of `reloadRes`: the bundle if missing, then the asset. */

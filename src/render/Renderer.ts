@@ -122,8 +122,8 @@ export class Renderer implements RenderContext {
   private readonly waitingWhole = new Set<Entry>();
   /** Nodes dropped since the last release of unused pictures. */
   private dropped = 0;
-  /** The prefab whose pictures are loaded ahead and kept (the asset manager's `ahead`). */
-  private ahead: Prefab | null = null;
+  /** The prefabs whose pictures are loaded ahead and kept (the asset manager's `ahead`). */
+  private ahead: readonly Prefab[] = [];
   private lastHousekeeping = 0;
   /** Whether anything drawn changed since the last render; an unchanged screen is not redrawn. */
   private dirty = true;
@@ -314,7 +314,7 @@ export class Renderer implements RenderContext {
         used.add(frameKey(f));
       });
     this.director.getScene()?.walk(use);
-    this.ahead?.data.walk(use);
+    for (const p of this.ahead) p.data.walk(use);
     for (const [key, sub] of this.frames) {
       if (used.has(key)) continue;
       sub.destroy(false);
@@ -378,11 +378,11 @@ export class Renderer implements RenderContext {
       if (!old.node.isValid) this.dropEntry(old);
     }
     const changed = nodeChanges.drain();
-    const ahead = this.director.assets?.ahead ?? null;
+    const ahead = this.director.assets?.ahead ?? this.ahead;
     if (ahead !== this.ahead) {
       this.ahead = ahead;
-      // The level a player will open next: its pictures load now, so it shows whole at once.
-      ahead?.data.walk((n) => framesOf(n, (f) => this.texture(f)));
+      // What the player will see next: its pictures load now, so it shows whole at once.
+      for (const p of ahead) p.data.walk((n) => framesOf(n, (f) => this.texture(f)));
     }
     if (!scene) return;
     if (this.rootEntry?.node !== scene) {

@@ -18,7 +18,7 @@ import {
 import { Label, Sprite } from '../engine/components';
 import { AudioMgr } from '../framework/AudioMgr';
 import { DataMgr } from '../framework/DataMgr';
-import { EventType, GlobalVar } from '../framework/GlobalVar';
+import { EventType, GlobalVar, ViewName } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { GameConfig } from '../config/GameConfig';
 import { todayDateValue } from './dateValue';
@@ -188,12 +188,16 @@ export class GameFunc {
       return;
     }
     const res = ResMgr.getInstance();
+    // From the level list, the level opens in the Game scene.
+    currentDirector().assets?.preloadScene('Game');
     const wanted = `${mode}/${row.prefab}`;
     aheadWanted = wanted;
     res.reloadRes(mode, row.prefab, 'prefab', (err) => {
       const assets = currentDirector().assets;
       if (err || aheadWanted !== wanted || !assets) return;
-      assets.ahead = res.checkRes(row.prefab, 'prefab') ? res.getRes(row.prefab, 'prefab') : null;
+      // The level shows under the HUD: a level entered from the list needs its pictures too.
+      const ahead = [row.prefab, ViewName.UIGame].filter((name) => res.checkRes(name, 'prefab'));
+      assets.ahead = ahead.map((name) => res.getRes(name, 'prefab')!);
     });
   }
 
@@ -201,7 +205,7 @@ export class GameFunc {
   static dropAhead(): void {
     aheadWanted = '';
     const assets = currentDirector().assets;
-    if (assets) assets.ahead = null;
+    if (assets) assets.ahead = [];
   }
 
   /**

@@ -298,11 +298,11 @@ export class AssetManager {
   private readonly sceneTexts = new Map<string, string>();
 
   /**
-   * The prefab the player will most likely open next (the next level). The renderer loads its
-   * pictures ahead and keeps them while it is set; one at a time, so at most one unopened
-   * prefab's pictures are held.
+   * The prefabs the player will most likely see next (the next level, and the screen it opens
+   * on). The renderer loads their pictures ahead and keeps them while they are listed here; the
+   * list is replaced, never added to, so only the pictures of what comes next are held.
    */
-  ahead: Prefab | null = null;
+  ahead: readonly Prefab[] = [];
 
   constructor(
     readonly source: FileSource,
@@ -383,6 +383,24 @@ export class AssetManager {
   }
 
   /**
+   * Reads a scene file ahead, so that a later `loadScene` of it needs no read (a scene file is
+   * kept once read). A failed read is forgotten: `loadScene` tries again and reports it.
+   */
+  preloadScene(name: string): void {
+    if (!/^[A-Za-z0-9_-]+$/.test(name)) return;
+    this.sceneText(`scenes/${name}.scene.json`, () => {});
+  }
+
+  private sceneText(file: string, cb: (err: Error | null, text: string | null) => void): void {
+    const kept = this.sceneTexts.get(file);
+    if (kept !== undefined) return cb(null, kept);
+    readFile(this.source, file, (err, text) => {
+      if (!err && text !== null) this.sceneTexts.set(file, text);
+      cb(err, text);
+    });
+  }
+
+  /**
    * Loads "scenes/<name>.scene.json" (a prefab-like file whose root becomes the scene) and runs it;
    * `onLaunched` runs once the new scene has launched. Assets come from the resources bundle.
    */
@@ -390,7 +408,7 @@ export class AssetManager {
     const file = `scenes/${name}.scene.json`;
     const fail = (err: Error) => this.later(() => (onError ? onError(err) : console.error(err.message)));
     if (!/^[A-Za-z0-9_-]+$/.test(name)) return fail(new Error(`bad scene name "${name}"`));
-    const onText = (err: Error | null, text: string | null): void => {
+    this.sceneText(file, (err, text) => {
       if (err || text === null) return fail(readError(file, err));
       let scene: Scene;
       try {
@@ -405,11 +423,7 @@ export class AssetManager {
       } catch (e) {
         return fail(dataError(file, e));
       }
-      this.sceneTexts.set(file, text);
       this.later(() => this.director.runScene(scene, onLaunched));
-    };
-    const kept = this.sceneTexts.get(file);
-    if (kept === undefined) readFile(this.source, file, onText);
-    else onText(null, kept);
+    });
   }
 }
