@@ -379,7 +379,10 @@ export class Renderer implements RenderContext {
     }
     const changed = nodeChanges.drain();
     const ahead = this.director.assets?.ahead ?? this.ahead;
+    let aheadDropped = false;
     if (ahead !== this.ahead) {
+      // What was loaded ahead and is not wanted any more goes at the end of this frame.
+      aheadDropped = this.ahead.length > 0;
       this.ahead = ahead;
       // What the player will see next: its pictures load now, so it shows whole at once.
       for (const p of ahead) p.data.walk((n) => framesOf(n, (f) => this.texture(f)));
@@ -427,7 +430,7 @@ export class Renderer implements RenderContext {
       e.animated = e.animated.filter((v) => v.animated);
       if (!e.animated.length) this.animatedEntries.delete(e);
     }
-    if (switched || this.dropped >= RELEASE_AFTER_DROPS) {
+    if (switched || aheadDropped || this.dropped >= RELEASE_AFTER_DROPS) {
       this.dropped = 0;
       this.releaseUnused();
     }

@@ -126,6 +126,14 @@ describe('the next level', () => {
     expect(requested.slice(0, before)).toContain('/content/bundles/model2/level22002.prefab.json');
     expect(requested.slice(before).filter((p) => p.includes('level22002'))).toEqual([]);
     expect({ whole: drawn.whole, frames: drawn.frame - tapped <= 2 }).toEqual({ whole: true, frames: true });
+    // Home instead of level 3: neither the level played nor the one loaded ahead keeps a picture.
+    await page.waitForFunction(() => window.gameTest.textureUrls().some((u) => u.includes('/level22003/')), null, {
+      timeout: 30_000,
+    });
+    await page.evaluate(() => window.gameTest.tap('Canvas/UIGame/top/back'));
+    await page.waitForFunction(() => window.gameTest.sceneName() === 'Home', null, { timeout: 30_000 });
+    await framesLater(page, 3);
+    expect(await page.evaluate(() => window.gameTest.textureUrls().filter((u) => /\/level\d+\//.test(u)))).toEqual([]);
     await page.close();
   }, 120_000);
 
