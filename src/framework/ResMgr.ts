@@ -219,7 +219,7 @@ export class ResMgr {
       (err) => {
         // Faulty data was reported when it was met; only a read that kept failing is told here.
         if (err && isTransientLoadError(err)) Log.warn(`加载失败 ${bundleName}/${name}, giving up: ${err.message}`);
-        if (!err && held && !this.bundlePrefabs.has(name)) this.bundlePrefabs.put(name, bundleName);
+        if (!err && held) this.bundlePrefabs.put(name, bundleName);
         cb?.(err);
       },
     );
