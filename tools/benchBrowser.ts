@@ -95,6 +95,32 @@ async function scriptPerFrame(cdp: CDPSession, page: Page, ms: number, frames: (
   return { perFrame: (s1 - s0) / Math.max(1, f1 - f0), frames: f1 - f0 };
 }
 
+/**
+ * The page's heap after GC in MiB, and how much of it is compiled code: the engine's JIT keeps
+ * compiling as a session goes on, which is no object the game keeps.
+ */
+async function heapAfterGc(cdp: CDPSession): Promise<{ used: number; code: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const codeType = snap.snapshot.meta.node_types[0].indexOf('code');
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (snap.nodes[i + typeAt] === codeType) code += snap.nodes[i + sizeAt]!;
+  }
+  return { used, code: code / 1048576 };
+}
+
 
 async function main(): Promise<void> {
   buildOnce({ force: true });
@@ -245,19 +271,18 @@ async function main(): Promise<void> {
         // Loading the running scene again is refused within a second.
         await g.page.waitForTimeout(1050);
       };
-      const heap = async () => {
-        await g.cdp.send('HeapProfiler.collectGarbage');
-        return (await g.cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
-      };
-      await enter(0);
-      const h0 = await heap();
+      // One round of the five levels first, as the browser test does: what the game keeps for good
+      // (the HUD's sub-pictures, the views it has opened, the levels' prefabs) is there from then on.
+      for (let i = 1; i <= 5; i++) await enter(i % 5);
+      const h0 = await heapAfterGc(g.cdp);
       const c0 = await g.page.evaluate(() => window.gameTest.counts());
       for (let i = 1; i <= LOADS; i++) await enter(i % 5);
       await enter(0);
-      const h1 = await heap();
+      const h1 = await heapAfterGc(g.cdp);
       const c1 = await g.page.evaluate(() => window.gameTest.counts());
+      const mib = (x: number) => `${x >= 0 ? '+' : ''}${x.toFixed(2)} MiB`;
       line(
-        `after ${LOADS} level loads: heap ${h1 - h0 >= 0 ? '+' : ''}${(h1 - h0).toFixed(2)} MiB after GC; counts ${JSON.stringify(c0)} → ${JSON.stringify(c1)}`,
+        `after ${LOADS} level loads: heap ${mib(h1.used - h0.used)} after GC (compiled code ${mib(h1.code - h0.code)}); counts ${JSON.stringify(c0)} → ${JSON.stringify(c1)}`,
       );
       await g.close();
     }

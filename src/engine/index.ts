@@ -30,6 +30,7 @@ export {
   type BundleCodeLoader,
 } from './assets/AssetManager';
 export { installAssets, assetManager } from './assets/index';
+export { AssetCache } from './assets/AssetCache';
 export { FaultyFileSource, MemoryFileSource, type FileSource } from './assets/FileSource';
 export { PackedFileSource, type ContentPackData } from './assets/PackedFileSource';
 export {

@@ -10,7 +10,7 @@ import {
   type FileSource,
 } from '../engine';
 import { freshGame, prefabBundle } from '../../test/support/gameHarness';
-import { ResMgr } from './ResMgr';
+import { BUNDLE_PREFABS_HELD, ResMgr } from './ResMgr';
 
 /** A resources bundle with a prefab, a picture and an atlas; a level bundle "lv"; clips in "sfx". */
 function fixtureFiles(): Record<string, string> {
@@ -200,5 +200,36 @@ describe('ResMgr.reloadRes', () => {
     director.step(1);
     expect(cb).toHaveBeenCalledWith(expect.any(Error), null);
     log.stop();
+  });
+});
+
+describe('ResMgr holds the named bundles’ prefabs in a small cache', () => {
+  it(`keeps the ${BUNDLE_PREFABS_HELD} asked for last, releases the oldest, and reads it again when asked`, () => {
+    const names = Array.from({ length: BUNDLE_PREFABS_HELD + 1 }, (_, i) => `level${6000 + i}`);
+    const inner = new MemoryFileSource({ ...fixtureFiles(), ...prefabBundle('big', names) });
+    const reads: string[] = [];
+    setUp({ readText: (p) => inner.readText(p), readTextSync: (p) => (reads.push(p), inner.readTextSync(p)) });
+    res.loadRes('UI/UIDemo', 'prefab');
+    for (const n of names.slice(0, BUNDLE_PREFABS_HELD)) res.reloadRes('big', n, 'prefab');
+    director.step(3);
+    // Asked for again: the first is now the newest, and the second the oldest.
+    res.reloadRes('big', names[0]!, 'prefab');
+    const oldest = res.getRes(names[1]!, 'prefab')!;
+    director.assets!.ahead = [oldest];
+    res.reloadRes('big', names[BUNDLE_PREFABS_HELD]!, 'prefab');
+    director.step(3);
+    const held = names.filter((n) => res.checkRes(n, 'prefab'));
+    expect(held).toEqual(names.filter((_, i) => i !== 1));
+    expect(res.bundleList.get('big')!.loadedCount('prefab')).toBe(BUNDLE_PREFABS_HELD);
+    expect(res.checkRes('UIDemo', 'prefab')).toBe(true);
+    // Nothing keeps the released tree: not the tables, not the bundle, not the slot loaded ahead.
+    expect(director.assets!.ahead).toEqual([]);
+    const readsOf = (n: string) => reads.filter((p) => p.endsWith(`/${n}.prefab.json`)).length;
+    expect(readsOf(names[1]!)).toBe(1);
+    res.reloadRes('big', names[1]!, 'prefab');
+    director.step(3);
+    expect([readsOf(names[1]!), res.checkRes(names[1]!, 'prefab')]).toEqual([2, true]);
+    expect(res.getRes(names[1]!, 'prefab')).not.toBe(oldest);
+    expect(res.checkRes(names[2]!, 'prefab')).toBe(false);
   });
 });

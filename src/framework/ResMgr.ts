@@ -1,4 +1,5 @@
 import {
+  AssetCache,
   assetManager,
   currentDirector,
   isTransientLoadError,
@@ -34,9 +35,18 @@ function lastPart(path: string): string {
 }
 
 /**
+ * Prefabs of the named bundles (the levels) that stay loaded: the seven first levels the home
+ * view loads ahead, the level played, the next one and the level list's newest one fit. Asking
+ * for one more releases the one asked for least recently; it loads again when asked for again.
+ */
+export const BUNDLE_PREFABS_HELD = 10;
+
+/**
  * Loads assets from the resources bundle and the named bundles and keeps every loaded asset in a
  * table per kind under its own name (the last part of its path), so the game fetches prefabs,
- * frames, atlases and clips by bare name without waiting. Nothing is ever released.
+ * frames, atlases and clips by bare name without waiting. What the resources bundle and the
+ * boot load stays for good; prefabs loaded from the named bundles through `reloadRes` (levels)
+ * stay only while they are among the `BUNDLE_PREFABS_HELD` asked for last.
  */
 export class ResMgr {
   private static _instance: ResMgr | null = null;
@@ -61,6 +71,10 @@ export class ResMgr {
   readonly bundleList = new Map<string, Bundle>();
   /** Assets whose data is faulty ("bundle/name" to the fault): reported once, never loaded again. */
   readonly broken = new Map<string, Error>();
+  /** The named bundles' prefabs held now (name to bundle name), least recently asked for first. */
+  readonly bundlePrefabs = new AssetCache<string>(BUNDLE_PREFABS_HELD, (name, bundleName) =>
+    this.releasePrefab(bundleName, name),
+  );
 
   private constructor(private readonly director: Director) {}
 
@@ -193,7 +207,9 @@ export class ResMgr {
    * not read again, and `cb(error)` runs (in a later frame, like every load outcome).
    */
   reloadRes(bundleName: string, name: string, kind: ResKind, cb?: (err: Error | null) => void): void {
+    const held = kind === 'prefab' && bundleName !== 'resources';
     if (this.checkRes(name, kind)) {
+      if (held) this.bundlePrefabs.touch(name);
       cb?.(null);
       return;
     }
@@ -203,9 +219,21 @@ export class ResMgr {
       (err) => {
         // Faulty data was reported when it was met; only a read that kept failing is told here.
         if (err && isTransientLoadError(err)) Log.warn(`加载失败 ${bundleName}/${name}, giving up: ${err.message}`);
+        if (!err && held) this.bundlePrefabs.put(name, bundleName);
         cb?.(err);
       },
     );
+  }
+
+  /** Forgets a named bundle's prefab here and in its bundle, so that nothing keeps its tree. */
+  private releasePrefab(bundleName: string, name: string): void {
+    const prefab = this.prfList.get(name);
+    this.prfList.delete(name);
+    const bundle = this.bundleList.get(bundleName);
+    const path = bundle ? ResMgr.pathInBundle(bundle, name, 'prefab') : null;
+    if (bundle && path !== null) bundle.release(path, 'prefab');
+    const assets = this.director.assets;
+    if (assets && prefab && assets.ahead.includes(prefab)) assets.ahead = assets.ahead.filter((p) => p !== prefab);
   }
 
   /** One try of `reloadRes`: the bundle if missing, then the asset. */

@@ -41,6 +41,36 @@ describe('SceneMgr.loadScene', () => {
     log.stop();
   });
 
+  it('reads a scene file once, ahead when asked, and tries a failed read again', () => {
+    const reads: string[] = [];
+    let broken = true;
+    const inner = new NodeFileSource(CONTENT_ROOT);
+    const assets = new AssetManager(
+      {
+        readText: (p) => inner.readText(p),
+        readTextSync: (p) => {
+          reads.push(p);
+          if (broken && p.includes('Game')) throw new Error(`load failed: ${p}`);
+          return inner.readTextSync(p);
+        },
+      },
+      director,
+    );
+    director.assets = assets;
+    assets.init();
+    assets.preloadScene('Game');
+    broken = false;
+    assets.preloadScene('Game');
+    const mgr = SceneMgr.getInstance();
+    for (const name of ['Home', 'Game', 'Home', 'Game']) {
+      mgr.loadScene(name);
+      director.step(2);
+    }
+    expect(launched).toEqual(['Home', 'Game', 'Home', 'Game']);
+    const sceneReads = reads.filter((p) => p.startsWith('scenes/'));
+    expect(sceneReads).toEqual(['scenes/Game.scene.json', 'scenes/Game.scene.json', 'scenes/Home.scene.json']);
+  });
+
   it('switches once for "Home" asked twice within a second and runs only the first callback', () => {
     const first = vi.fn();
     const second = vi.fn();

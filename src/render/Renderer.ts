@@ -26,7 +26,7 @@ import {
   type PixiRenderer,
   type RenderTexture,
 } from './pixi';
-import type { Component, Director, Node } from '../engine';
+import type { Component, Director, Node, Prefab } from '../engine';
 import {
   ALL_CHANGES,
   Camera,
@@ -162,6 +162,8 @@ export class Renderer implements RenderContext {
   private readonly waitingWhole = new Set<Entry>();
   /** Nodes dropped since the last release of unused pictures. */
   private dropped = 0;
+  /** The prefabs whose pictures are loaded ahead and kept (the asset manager's `ahead`). */
+  private ahead: readonly Prefab[] = [];
   private lastHousekeeping = 0;
   /** Whether anything drawn changed since the last render; an unchanged screen is not redrawn. */
   private dirty = true;
@@ -362,17 +364,18 @@ export class Renderer implements RenderContext {
 
   /**
    * Releases the pictures no node of the running scene refers to (hidden nodes included), with
-   * their sub-frames: what a level or a view used goes when the player leaves it.
+   * their sub-frames: what a level or a view used goes when the player leaves it. The pictures
+   * of the prefab loaded ahead stay.
    */
   releaseUnused(): void {
-    const scene = this.director.getScene();
     const used = new Set<string>();
-    scene?.walk((n) =>
+    const use = (n: Node): void =>
       framesOf(n, (f) => {
         used.add(f.url);
         used.add(frameKey(f));
-      }),
-    );
+      });
+    this.director.getScene()?.walk(use);
+    for (const p of this.ahead) p.data.walk(use);
     for (const [key, sub] of this.frames) {
       if (used.has(key)) continue;
       sub.destroy(false);
@@ -448,6 +451,15 @@ export class Renderer implements RenderContext {
       if (!old.node.isValid) this.dropEntry(old);
     }
     const changed = nodeChanges.drain();
+    const ahead = this.director.assets?.ahead ?? this.ahead;
+    let aheadDropped = false;
+    if (ahead !== this.ahead) {
+      // What was loaded ahead and is not wanted any more goes at the end of this frame.
+      aheadDropped = this.ahead.length > 0;
+      this.ahead = ahead;
+      // What the player will see next: its pictures load now, so it shows whole at once.
+      for (const p of ahead) p.data.walk((n) => framesOf(n, (f) => this.texture(f)));
+    }
     if (!scene) return;
     if (this.rootEntry?.node !== scene) {
       this.useCameraBackground(scene);
@@ -499,7 +511,7 @@ export class Renderer implements RenderContext {
       if (!kept) this.animatedEntries.delete(e);
       if (this.displaysMoved(e)) this.updateChildren(e);
     }
-    if (switched || this.dropped >= RELEASE_AFTER_DROPS) {
+    if (switched || aheadDropped || this.dropped >= RELEASE_AFTER_DROPS) {
       this.dropped = 0;
       this.releaseUnused();
     }

@@ -41,6 +41,8 @@ export interface LiveCounts {
   textures: number;
   /** Textures PixiJS keeps on the GPU (labels' text included). */
   gpuTextures: number;
+  /** Prefabs the loaded bundles hold (levels are held in a cache with a cap). */
+  prefabs: number;
 }
 
 /** Node properties a browser test may set through `setNode`. */
@@ -134,6 +136,7 @@ export function installTestHook(
         tweens: director.tweens.count,
         textures: renderer.textureCount,
         gpuTextures: gpu?.managedTextures?.filter(Boolean).length ?? 0,
+        prefabs: director.assets?.loadedCount('prefab') ?? 0,
       };
     },
     renderStats: () => ({ ...renderer.stats }),

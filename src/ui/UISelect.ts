@@ -186,6 +186,8 @@ export class UISelect extends UILayer {
     if (!this.isCanClose) return;
     UIMgr.getInstance().closeDialog(DialogName.UISelect);
     AdMgr.hideBanner();
+    // No level of this list is opened: its pictures need not wait.
+    GameFunc.dropAhead();
   }
 }
 

@@ -18,7 +18,7 @@ import {
 import { Label, Sprite } from '../engine/components';
 import { AudioMgr } from '../framework/AudioMgr';
 import { DataMgr } from '../framework/DataMgr';
-import { EventType, GlobalVar } from '../framework/GlobalVar';
+import { EventType, GlobalVar, ViewName } from '../framework/GlobalVar';
 import { ResMgr } from '../framework/ResMgr';
 import { GameConfig } from '../config/GameConfig';
 import { todayDateValue } from './dateValue';
@@ -38,6 +38,9 @@ interface NoticeComponent {
 const NOTICE_HOLD = 0.8;
 const NOTICE_RISE = 0.75;
 const NOTICE_TOP_Y = 500;
+
+/** The level last asked to be loaded ahead ("mode/prefab"); a load finishing for another is not used. */
+let aheadWanted = '';
 
 function bus() {
   return gameBus();
@@ -171,11 +174,38 @@ export class GameFunc {
     GameFunc.preloadRow(DataMgr.getInstance().getModelMaxLevel(GlobalVar.joinModel));
   }
 
+  /**
+   * Loads a level's prefab of the current mode in the background and, once it is there, makes
+   * it the one whose pictures the renderer loads ahead (`ahead` of the asset manager), so the
+   * level shows in the frame it is opened. A newer request, or none when there is no such row,
+   * takes the place of an older one.
+   */
   private static preloadRow(index: number): void {
     const mode = GlobalVar.joinModel;
     const row = GameConfig.levelsOf(mode)[index];
-    if (!row) return;
-    ResMgr.getInstance().reloadRes(mode, row.prefab, 'prefab');
+    if (!row) {
+      GameFunc.dropAhead();
+      return;
+    }
+    const res = ResMgr.getInstance();
+    // From the level list, the level opens in the Game scene.
+    currentDirector().assets?.preloadScene('Game');
+    const wanted = `${mode}/${row.prefab}`;
+    aheadWanted = wanted;
+    res.reloadRes(mode, row.prefab, 'prefab', (err) => {
+      const assets = currentDirector().assets;
+      if (err || aheadWanted !== wanted || !assets) return;
+      // The level shows under the HUD: a level entered from the list needs its pictures too.
+      const ahead = [row.prefab, ViewName.UIGame].filter((name) => res.checkRes(name, 'prefab'));
+      assets.ahead = ahead.map((name) => res.getRes(name, 'prefab')!);
+    });
+  }
+
+  /** No level's pictures are loaded ahead any more (the player leaves the levels). */
+  static dropAhead(): void {
+    aheadWanted = '';
+    const assets = currentDirector().assets;
+    if (assets) assets.ahead = [];
   }
 
   /**

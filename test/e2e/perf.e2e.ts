@@ -1,7 +1,8 @@
 // What the player downloads and what an idle screen costs, checked by counts, never by time: the
 // default build ships no source maps, the scripts a new player fetches stay under the boot budget, a
 // frame without change neither walks the tree nor draws, a single change redoes only its own kind of
-// work on its own node, and twenty level loads leave nothing behind.
+// work on its own node, the next level is fetched while the current one runs and shows within two
+// frames of the tap, and twenty level loads leave nothing behind.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +20,9 @@ declare const window: { gameTest: GameTestHook };
 // bundle). Lower it as the start gets lighter, never raise it: a new mode's code belongs in its
 // own script (src/bundleCode.ts).
 const BOOT_BUDGET_KIB = 200;
+
+const HALL_BUTTON = 'Canvas/UIHall/GameGateView/view/content/mobile_button';
+const LIST = 'Canvas/UISelect/SelectBtnView2/view/content';
 
 let game: RunningServer;
 let browser: Browser;
@@ -157,8 +161,103 @@ describe('an unchanged screen', () => {
   });
 });
 
+describe('the next level', () => {
+  it('is fetched while the current one runs and shows whole within two frames of the tap on next', async () => {
+    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto(`${game.url}/?test=1`);
+    await page.waitForFunction(() => window.gameTest?.sceneName() === 'Home', null, { timeout: 60_000 });
+    await page.evaluate(() => window.gameTest.enterLevel!('model2', 0));
+    // Level 2's pictures arrive while level 1 is played (the drag mode's art sits in one folder a level).
+    await page.waitForFunction(
+      (root) =>
+        window.gameTest.node(root)?.activeInHierarchy === true &&
+        window.gameTest.textureUrls().some((u) => u.includes('/level22002/')) &&
+        window.gameTest.texturesReady(),
+      `${LEVEL_RUNNER}/level22001`,
+      { timeout: 30_000 },
+    );
+    await page.evaluate(() => window.gameTest.winLevel!());
+    await page.waitForFunction(() => window.gameTest.node('Canvas/UIWin/btnNext')?.activeInHierarchy === true, null, {
+      timeout: 30_000,
+    });
+    const next = `${LEVEL_RUNNER}/level22002`;
+    const before = requested.length;
+    const tapped = await page.evaluate((path) => {
+      window.gameTest.watchFirstDraw(path);
+      window.gameTest.tap('Canvas/UIWin/btnNext');
+      return window.gameTest.frames();
+    }, next);
+    await page.waitForFunction((path) => window.gameTest.firstDraw(path) !== null, next, { timeout: 30_000 });
+    const drawn = (await page.evaluate((path) => window.gameTest.firstDraw(path), next))!;
+    expect(requested.slice(0, before)).toContain('/content/bundles/model2/level22002.prefab.json');
+    expect(requested.slice(before).filter((p) => p.includes('level22002'))).toEqual([]);
+    expect({ whole: drawn.whole, frames: drawn.frame - tapped <= 2 }).toEqual({ whole: true, frames: true });
+    // Home instead of level 3: neither the level played nor the one loaded ahead keeps a picture.
+    await page.waitForFunction(() => window.gameTest.textureUrls().some((u) => u.includes('/level22003/')), null, {
+      timeout: 30_000,
+    });
+    await page.evaluate(() => window.gameTest.tap('Canvas/UIGame/top/back'));
+    await page.waitForFunction(() => window.gameTest.sceneName() === 'Home', null, { timeout: 30_000 });
+    await framesLater(page, 3);
+    expect(await page.evaluate(() => window.gameTest.textureUrls().filter((u) => /\/level\d+\//.test(u)))).toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it('of the level list is fetched while the list shows and is drawn whole within two frames of the tap', async () => {
+    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto(`${game.url}/?test=1`);
+    await page.waitForFunction(() => window.gameTest?.node('Canvas/UIHome')?.activeInHierarchy === true, null, {
+      timeout: 60_000,
+    });
+    const shown = (path: string) =>
+      page.waitForFunction((p) => window.gameTest.node(p)?.activeInHierarchy === true, path, { timeout: 30_000 });
+    await page.evaluate(() => window.gameTest.tap('Canvas/UIHome/Start_game_button'));
+    await shown(HALL_BUTTON);
+    await page.evaluate((b) => window.gameTest.tap(b), HALL_BUTTON);
+    // A new player's newest level is the drag mode's first.
+    const button = `${LIST}/SelectBtn2[0]`;
+    await shown(button);
+    // Level 1's pictures are in, and the list stands still: its first button takes a touch at its
+    // centre, where it was five frames before.
+    await page.waitForFunction(
+      () => window.gameTest.textureUrls().some((u) => u.includes('/level22001/')) && window.gameTest.texturesReady(),
+      null,
+      { timeout: 30_000 },
+    );
+    const centre = () => page.evaluate((b) => JSON.stringify(window.gameTest.node(b)?.centre), button);
+    for (let was = await centre(), tries = 0; ; was = await centre(), tries++) {
+      await framesLater(page, 5);
+      const now = await centre();
+      const { x, y } = JSON.parse(now) as { x: number; y: number };
+      const hit = await page.evaluate(([cx, cy]) => window.gameTest.hitAt(cx, cy), [x, y] as const);
+      if (now === was && hit === `${LIST}/SelectBtn2`) break;
+      expect(tries).toBeLessThan(100);
+    }
+    const level = `${LEVEL_RUNNER}/level22001`;
+    const before = requested.length;
+    const tapped = await page.evaluate(
+      ([path, b]) => {
+        window.gameTest.watchFirstDraw(path);
+        window.gameTest.tap(b);
+        return window.gameTest.frames();
+      },
+      [level, button] as const,
+    );
+    await page.waitForFunction((path) => window.gameTest.firstDraw(path) !== null, level, { timeout: 30_000 });
+    const drawn = (await page.evaluate((path) => window.gameTest.firstDraw(path), level))!;
+    expect(requested.slice(0, before)).toContain('/content/scenes/Game.scene.json');
+    expect(requested.slice(before).filter((p) => p.includes('level22001') || p.includes('/scenes/'))).toEqual([]);
+    expect({ whole: drawn.whole, frames: drawn.frame - tapped <= 2 }).toEqual({ whole: true, frames: true });
+    await page.close();
+  }, 120_000);
+});
+
 describe('twenty level loads', () => {
-  it('bring live nodes, listeners, timers, tweens and pictures back to where they were', async () => {
+  it('bring live nodes, listeners, timers, tweens, pictures and prefabs back to where they were', async () => {
     const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
     await page.goto(`${game.url}/?test=1`);
     await page.waitForFunction(() => window.gameTest?.sceneName() === 'Home', null, { timeout: 60_000 });

@@ -139,9 +139,17 @@ export class Bundle {
     });
   }
 
-  /** Drops a failed or cached entry so that it loads again (tests). */
+  /** Drops a loaded asset, so that nothing here keeps it and the next load reads it again. */
   release(path: string, kind: AssetKind): void {
     this.cache.delete(`${kind}:${path}`);
+  }
+
+  /** How many assets of a kind the bundle holds loaded. */
+  loadedCount(kind: AssetKind): number {
+    const prefix = `${kind}:`;
+    let n = 0;
+    for (const key of this.cache.keys()) if (key.startsWith(prefix)) n++;
+    return n;
   }
 
   private fromIndex(e: BundleIndexEntry): Asset {
@@ -329,6 +337,15 @@ export class AssetManager {
   bundleCode: BundleCodeLoader | null = null;
   private readonly bundles = new Map<string, Bundle>();
   private readonly waiting = new Map<string, ((err: Error | null, b: Bundle | null) => void)[]>();
+  /** Scene files once read: the game has three small ones, and a switch should not wait on a read. */
+  private readonly sceneTexts = new Map<string, string>();
+
+  /**
+   * The prefabs the player will most likely see next (the next level, and the screen it opens
+   * on). The renderer loads their pictures ahead and keeps them while they are listed here; the
+   * list is replaced, never added to, so only the pictures of what comes next are held.
+   */
+  ahead: readonly Prefab[] = [];
 
   constructor(
     readonly source: FileSource,
@@ -395,10 +412,35 @@ export class AssetManager {
     return [from, ref];
   }
 
+  /** How many assets of a kind the loaded bundles hold. */
+  loadedCount(kind: AssetKind): number {
+    let n = 0;
+    for (const b of this.bundles.values()) n += b.loadedCount(kind);
+    return n;
+  }
+
   /** Resolves an asset reference of prefab data synchronously (index-backed or already loaded). */
   resolve(from: Bundle, kind: AssetKind, ref: string): Asset | null {
     const [bundle, path] = this.splitRef(from, ref);
     return bundle?.get(path, kind) ?? null;
+  }
+
+  /**
+   * Reads a scene file ahead, so that a later `loadScene` of it needs no read (a scene file is
+   * kept once read). A failed read is forgotten: `loadScene` tries again and reports it.
+   */
+  preloadScene(name: string): void {
+    if (!/^[A-Za-z0-9_-]+$/.test(name)) return;
+    this.sceneText(`scenes/${name}.scene.json`, () => {});
+  }
+
+  private sceneText(file: string, cb: (err: Error | null, text: string | null) => void): void {
+    const kept = this.sceneTexts.get(file);
+    if (kept !== undefined) return cb(null, kept);
+    readFile(this.source, file, (err, text) => {
+      if (!err && text !== null) this.sceneTexts.set(file, text);
+      cb(err, text);
+    });
   }
 
   /**
@@ -409,7 +451,7 @@ export class AssetManager {
     const file = `scenes/${name}.scene.json`;
     const fail = (err: Error) => this.later(() => (onError ? onError(err) : console.error(err.message)));
     if (!/^[A-Za-z0-9_-]+$/.test(name)) return fail(new Error(`bad scene name "${name}"`));
-    readFile(this.source, file, (err, text) => {
+    this.sceneText(file, (err, text) => {
       if (err || text === null) return fail(readError(file, err));
       let scene: Scene;
       try {

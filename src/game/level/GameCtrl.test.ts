@@ -31,6 +31,12 @@ function levelNode(): Node | null {
   return kids.length === 1 ? kids[0]! : null;
 }
 
+/** The levels whose pictures are loaded ahead. */
+const aheadLevels = () =>
+  assetManager()
+    .ahead.map((p) => p.name)
+    .filter((n) => n.startsWith('level'));
+
 const freePassOffers = () => w.argsOf(EventType.OpenFreePass).filter(([open]) => open === true).length;
 
 beforeEach(() => {
@@ -85,6 +91,28 @@ describe('GameCtrl starting a level', () => {
     const second = levelNode();
     expect(second).not.toBeNull();
     expect(second).not.toBe(first);
+  });
+
+  it('loads the next level’s prefab ahead, none after the mode’s last, and none once the runner goes', () => {
+    start('model1', 0);
+    w.frames(5);
+    expect(aheadLevels()).toEqual(['level11002']);
+    start('model1', 2);
+    w.frames(5);
+    expect(aheadLevels()).toEqual([]);
+    start('model1', 1);
+    w.frames(5);
+    expect(aheadLevels()).toEqual(['level11003']);
+    runner.node.destroy();
+    w.frames(1);
+    expect(aheadLevels()).toEqual([]);
+  });
+
+  it('keeps nothing loaded ahead when the runner goes before the next prefab arrives', () => {
+    start('model1', 0);
+    runner.node.destroy();
+    w.frames(5);
+    expect(aheadLevels()).toEqual([]);
   });
 
   it('restarts with a fresh instance from the same prefab and restarts the free-pass timer', () => {

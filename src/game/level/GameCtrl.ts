@@ -60,6 +60,8 @@ export class GameCtrl extends Component {
     gameBus().off(EventType.InitGame, this.init, this);
     gameBus().off(EventType.FlyStarEffCallPass, this.onLevelWon, this);
     AdMgr.hideBanner();
+    // Leaving the levels: the next one's pictures need not wait any longer.
+    GameFunc.dropAhead();
     if (GameCtrl.instance === this) GameCtrl.instance = null;
     if (GlobalVar.levelRunnerNode === this.node) GlobalVar.levelRunnerNode = null;
   }

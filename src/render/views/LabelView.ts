@@ -16,6 +16,24 @@ const ALIGN = ['left', 'center', 'right'] as const;
 const H_ANCHOR = [0, 0.5, 1];
 const V_ANCHOR = [0, 0.5, 1];
 const MIN_SHRINK = 0.05;
+/**
+ * One style object per set of style options, shared by every label drawn or measured with them.
+ * PixiJS caches text measurements under the style object's identity, so a fresh style per label
+ * or per measurement never hits that cache and fills it (up to its thousand entries) with styles
+ * of labels long gone. Capped at this many; the oldest is dropped from the table first (labels
+ * still using it keep it).
+ */
+const SHARED_STYLES_MAX = 64;
+const sharedStyles = new Map<string, TextStyle>();
+
+function sharedStyle(options: TextStyleOptions, key = JSON.stringify(options)): TextStyle {
+  let style = sharedStyles.get(key);
+  if (style) return style;
+  if (sharedStyles.size >= SHARED_STYLES_MAX) sharedStyles.delete(sharedStyles.keys().next().value!);
+  style = new TextStyle(options);
+  sharedStyles.set(key, style);
+  return style;
+}
 
 export class LabelView implements ComponentView {
   readonly display = new Container();
@@ -70,7 +88,7 @@ export class LabelView implements ComponentView {
     let shown = str;
     if (style.wordWrap && str) {
       // Break the lines here so punctuation lands where Chinese readers expect it.
-      const lines = CanvasTextMetrics.measureText(str, new TextStyle(style)).lines;
+      const lines = CanvasTextMetrics.measureText(str, sharedStyle(style)).lines;
       const fixed = keepPunctuationInPlace(lines);
       if (fixed.some((l, i) => l !== lines[i])) {
         shown = fixed.join('\n');
@@ -106,12 +124,12 @@ export class LabelView implements ComponentView {
     const key = JSON.stringify(style);
     if (key === this.styleKey) return;
     this.styleKey = key;
-    this.text.style = style;
+    this.text.style = sharedStyle(style, key);
   }
 }
 
 function measure(str: string, style: TextStyleOptions): { width: number; height: number } {
-  const m = CanvasTextMetrics.measureText(str || ' ', new TextStyle(style));
+  const m = CanvasTextMetrics.measureText(str || ' ', sharedStyle(style));
   return { width: str ? m.width : 0, height: m.height };
 }
 
