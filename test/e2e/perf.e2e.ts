@@ -249,7 +249,12 @@ describe('the next level', () => {
     );
     await page.waitForFunction((path) => window.gameTest.firstDraw(path) !== null, level, { timeout: 30_000 });
     const drawn = (await page.evaluate((path) => window.gameTest.firstDraw(path), level))!;
-    expect(requested.slice(0, before)).toContain('/content/scenes/Game.scene.json');
+    // The Game scene came with the boot pack or was read while the list showed, never after the tap.
+    expect(
+      requested
+        .slice(0, before)
+        .some((p) => p === '/content/scenes/Game.scene.json' || p.startsWith('/assets/boot-pack-')),
+    ).toBe(true);
     expect(requested.slice(before).filter((p) => p.includes('level22001') || p.includes('/scenes/'))).toEqual([]);
     expect({ whole: drawn.whole, frames: drawn.frame - tapped <= 2 }).toEqual({ whole: true, frames: true });
     await page.close();
