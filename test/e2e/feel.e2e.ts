@@ -2,27 +2,15 @@
 // the wrong mark, nothing drawn off stage on a wide window, dialogs that appear whole, the
 // browser's back button, two tabs sharing one save, the free-pass bubble clear of every level's
 // art, and a locked level that says what opens it.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
 import { LEVEL_RUNNER, MousePlayer, centre, openAtHome, solutionOf, type Rect } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useGameBrowser();
 
 async function enter(page: Page, player: MousePlayer, id: number): Promise<string> {
   await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), id - 22001);
@@ -44,7 +32,7 @@ describe('a phone-sized window', () => {
   let player: MousePlayer;
 
   beforeAll(async () => {
-    ({ page, player } = await openAtHome(browser, server.url));
+    ({ page, player } = await openAtHome(game.browser, game.url));
   });
 
   it('answers every tap on a multi-tap object at once, growing toward the last', async () => {
@@ -87,7 +75,7 @@ describe('a phone-sized window', () => {
 
   it('shows the win dialog whole on its first frame: panel, ribbon and button with the words', async () => {
     // A fresh page: the dialog's pictures are fetched only when it first opens.
-    const { page: p, player: pl } = await openAtHome(browser, server.url);
+    const { page: p, player: pl } = await openAtHome(game.browser, game.url);
     await p.evaluate(() => window.gameTest.watchFirstDraw('Canvas/UIWin'));
     const root = await enter(p, pl, 22001);
     await pl.playSolution(root, solutionOf('model2', 22001).steps);
@@ -167,9 +155,9 @@ function intersects(a: Rect, b: Rect): boolean {
 
 describe('a wide window (1280 × 800)', () => {
   it('draws nothing of a level outside the stage: an actor waiting off stage is not seen', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const page = await game.browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     const player = new MousePlayer(page);
-    await page.goto(`${server.url}/?test=1`);
+    await page.goto(`${game.url}/?test=1`);
     await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
     const root = await enter(page, player, 22001);
     // The rabbit waits off stage, to the right, before its entrance.
@@ -201,11 +189,11 @@ describe('a wide window (1280 × 800)', () => {
 
 describe('two tabs of the game', () => {
   it('keep both tabs’ passes: a tab takes over what the other wrote before its next write', async () => {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
+    const context = await game.browser.newContext({ viewport: { width: 405, height: 720 } });
     const open = async (): Promise<{ page: Page; player: MousePlayer }> => {
       const page = await context.newPage();
       const player = new MousePlayer(page);
-      await page.goto(`${server.url}/?test=1`);
+      await page.goto(`${game.url}/?test=1`);
       await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
       await player.texturesReady();
       return { page, player };

@@ -1,10 +1,9 @@
 // The house on the home view in Chromium: a new player repairs the fridge with real taps, runs out
 // of stars and reloads mid-room.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -16,21 +15,10 @@ const TALK = `${CTRL}/talkNode/lbl_talk`;
 const DIALOG = 'Canvas/UIAdTalkInter';
 const NOT_ENOUGH = '星星不够,快去闯关吧!';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useGameBrowser();
 
 async function newPage(record?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  const context = await game.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   // Seeded on the first load only: a reload must find what the game itself saved since.
   if (record) {
@@ -49,7 +37,7 @@ const shown = async (page: Page, path: string) => (await node(page, path))?.acti
 const label = async (page: Page, path: string) => (await node(page, path))?.label ?? null;
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto(`${server.url}/?test=1`);
+  await page.goto(`${game.url}/?test=1`);
   await page.waitForFunction((p) => window.gameTest?.node(p)?.activeInHierarchy === true, CTRL, { timeout: 60_000 });
 }
 

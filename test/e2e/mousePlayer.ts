@@ -5,7 +5,7 @@
 // aim where the headless player aims: the centre of a node's own content.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
 import {
   PATH_SEGMENT,
@@ -285,12 +285,20 @@ export class MousePlayer {
   }
 }
 
-/** A phone-sized page of the test build at `url`, once the game has reached its home view. */
-export async function openAtHome(browser: Browser, url: string): Promise<{ page: Page; player: MousePlayer }> {
-  const page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+/**
+ * A phone-sized page of the test build at `url`, once the game has reached its home view with its
+ * pictures loaded; `options` add to the page's (a touch screen, say).
+ */
+export async function openAtHome(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; player: MousePlayer }> {
+  const page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1, ...options });
   const player = new MousePlayer(page);
   await page.goto(`${url}/?test=1`);
   await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
+  await player.waitForNode('Canvas/UIHome');
   await player.texturesReady();
   return { page, player };
 }

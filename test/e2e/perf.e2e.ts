@@ -4,11 +4,10 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { GameTestHook, LiveCounts } from '../../src/render/testHook';
-import { DIST_DIR, launchBrowser, startGameServer } from './browser';
+import { DIST_DIR, useGameBrowser } from './browser';
 import { LEVEL_RUNNER } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
@@ -18,18 +17,7 @@ declare const window: { gameTest: GameTestHook };
 // with its bundle; lower this figure as that lands, never raise it.
 const BOOT_BUDGET_KIB = 240;
 
-let game: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  game = await startGameServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await game?.close();
-});
+const game = useGameBrowser();
 
 async function framesLater(page: Page, frames: number): Promise<void> {
   const start = await page.evaluate(() => window.gameTest.frames());
@@ -44,7 +32,7 @@ describe('the download', () => {
   });
 
   it(`fetches under ${BOOT_BUDGET_KIB} KiB of gzipped script before the home view`, async () => {
-    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const page = await game.browser.newPage({ viewport: { width: 405, height: 720 } });
     const sizes: Promise<number>[] = [];
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') sizes.push(r.body().then((b) => gzipSync(b).length));
@@ -62,7 +50,7 @@ describe('the download', () => {
 
 describe('an unchanged screen', () => {
   it('is neither walked nor drawn again, and a moved node is the only one mirrored', async () => {
-    const page = await browser.newPage({ viewport: { width: 480, height: 800 } });
+    const page = await game.browser.newPage({ viewport: { width: 480, height: 800 } });
     await page.goto(`${game.url}/?scene=showcase&test=1`);
     await page.waitForFunction(
       () => window.gameTest?.sceneName() === 'showcase' && window.gameTest.texturesReady(),
@@ -91,7 +79,7 @@ describe('an unchanged screen', () => {
 
 describe('twenty level loads', () => {
   it('bring live nodes, listeners, timers, tweens and pictures back to where they were', async () => {
-    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const page = await game.browser.newPage({ viewport: { width: 405, height: 720 } });
     await page.goto(`${game.url}/?test=1`);
     await page.waitForFunction(() => window.gameTest?.sceneName() === 'Home', null, { timeout: 60_000 });
     const enter = async (index: number): Promise<LiveCounts> => {
