@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
 import { useGameBrowser } from './browser';
+import { MousePlayer } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -163,13 +164,13 @@ async function repairByHook(page: Page): Promise<void> {
 }
 
 /**
- * A real mouse click at a node's centre, once engine time has brought it where a finger there
+ * A real mouse tap at a node's centre, once engine time has brought it where a finger there
  * lands on it (the house pans between rooms, dialogs fly in).
  */
 async function realTap(page: Page, path: string, seconds: number): Promise<void> {
   await advanceUntil(page, { path, tappable: true }, seconds);
-  const { centre } = (await node(page, path))!;
-  await page.mouse.click(centre.x, centre.y);
+  // Pressed over two frames, as a finger does: the engine sees the press before the release.
+  await new MousePlayer(page).tapAt((await node(page, path))!.centre);
 }
 
 /** One item with real mouse clicks on the panel's button and the dialog's confirm. */
