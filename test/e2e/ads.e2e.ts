@@ -1,12 +1,11 @@
 // Advertising with the simulated host in Chromium: a rewarded video skipped through and one closed
 // early, the chain after the win dialog (full-screen video, interstitial, native frame), the
 // next-day reward across a day, and host text that must stay text.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { SimHost } from '../../src/platform/SimHost';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
 
 declare const window: {
   gameTest: GameTestHook;
@@ -17,23 +16,12 @@ declare const window: {
 
 const SHOTS = process.env['AD_SHOTS'];
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useGameBrowser();
 
 async function openHome(query: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  const context = await game.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  await page.goto(`${server.url}/?test=1${query}`);
+  await page.goto(`${game.url}/?test=1${query}`);
   await page.waitForFunction(() => window.gameTest?.node('Canvas/UIHome')?.activeInHierarchy === true, undefined, {
     timeout: 60_000,
   });

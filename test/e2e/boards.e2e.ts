@@ -3,12 +3,11 @@
 // back), and a mouse path drawn on the eating board (an incomplete one that stays, then the whole).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
-import { LEVEL_RUNNER, MousePlayer, centre, solutionOf } from './mousePlayer';
+import { REPO_ROOT, useGameBrowser } from './browser';
+import { LEVEL_RUNNER, type MousePlayer, openAtHome, centre, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -21,8 +20,6 @@ const ids = (list: string): number[] =>
     .filter((l) => l.trim() !== '')
     .map((l) => parseInt(l, 10));
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
@@ -46,20 +43,10 @@ async function enter(mode: string, id: number, list: string): Promise<string> {
   return root;
 }
 
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  player = new MousePlayer(page);
-  await page.goto(`${server.url}/?test=1`);
-  await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
-  await player.waitForNode('Canvas/UIHome');
-  await player.texturesReady();
-});
+const game = useGameBrowser();
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+beforeAll(async () => {
+  ({ page, player } = await openAtHome(game.browser, game.url));
 });
 
 describe('subway mode', () => {

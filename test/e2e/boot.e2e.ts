@@ -1,16 +1,13 @@
 // A new player's first start in Chromium: the loading bar fills, the home view opens, the save
 // record is created once and survives a reload.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
 import { FIRST_RUN_KEYS as SAVED_ON_FIRST_RUN } from '../support/saveKeys';
 
 declare const window: { gameTest: GameTestHook };
 
-let server: RunningServer;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
@@ -20,16 +17,11 @@ async function node(path: string): Promise<NodeInfo | null> {
 
 const FIRST_RUN_KEYS = [...SAVED_ON_FIRST_RUN, 'JoinTime', 'StarCount'];
 
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  page = await context.newPage();
-});
+const game = useGameBrowser();
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+beforeAll(async () => {
+  context = await game.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  page = await context.newPage();
 });
 
 describe('first start', () => {
@@ -45,7 +37,7 @@ describe('first start', () => {
       };
       requestAnimationFrame(poll);
     });
-    await page.goto(`${server.url}/?test=1`);
+    await page.goto(`${game.url}/?test=1`);
     await page.waitForFunction(() => window.gameTest?.node('Canvas/UILoad/percent') !== null);
     await page.screenshot({ path: '/tmp/boot-loading.png' });
     await page.waitForFunction(() => window.gameTest.sceneName() === 'Home');

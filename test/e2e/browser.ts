@@ -2,18 +2,17 @@
  * Helpers for browser tests: build the game, serve `dist/` with our own server, drive the system Chromium.
  *
  * @example
- *   const game = await startGameServer();
- *   const browser = await launchBrowser();
- *   const page = await browser.newPage();
- *   await page.goto(game.url);
- *   ...
- *   await browser.close();
- *   await game.close();
+ *   const game = useGameBrowser(); // a server and a browser for the whole file
+ *   it('...', async () => {
+ *     const page = await game.browser.newPage();
+ *     await page.goto(game.url);
+ *   });
  */
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium } from 'playwright-core';
 import type { Browser, LaunchOptions } from 'playwright-core';
 import { startServer } from '../../server/server';
@@ -79,6 +78,51 @@ export function startGameServer(
   options: { root?: string; routes?: Route[]; liveFiles?: boolean } = {},
 ): Promise<RunningServer> {
   return startServer({ root: options.root ?? DIST_DIR, routes: options.routes, port: 0, liveFiles: options.liveFiles });
+}
+
+type GameServerOptions = Parameters<typeof startGameServer>[0];
+
+/** The server and browser of one test file, available from its first `beforeAll` on. */
+export interface GameBrowser {
+  readonly server: RunningServer;
+  readonly browser: Browser;
+  /** The server's address (it ends in a slash). */
+  readonly url: string;
+}
+
+/**
+ * Starts a game server and a browser before the file's tests and closes both after them. Hooks the
+ * file registers later run after this one's start and before its close. `server` may be a function
+ * for options known only once earlier hooks have run (routes of services they created).
+ */
+export function useGameBrowser(
+  options: { server?: GameServerOptions | (() => GameServerOptions); launch?: LaunchOptions } = {},
+): GameBrowser {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startGameServer(typeof options.server === 'function' ? options.server() : options.server);
+    browser = await launchBrowser(options.launch);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  const ready = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the ${what} starts in beforeAll; use it inside hooks and tests`);
+    return value;
+  };
+  return {
+    get server() {
+      return ready(server, 'game server');
+    },
+    get browser() {
+      return ready(browser, 'browser');
+    },
+    get url() {
+      return ready(server, 'game server').url;
+    },
+  };
 }
 
 /** Inputs of the build: a change to any of them (including deleting a file) makes `dist/` stale. */

@@ -1,30 +1,22 @@
 // Levels of the fight mode and of the puzzle components played with the mouse in Chromium:
 // a fight level whose line is drawn with the mouse, a jigsaw level and a lens level, each
 // entered from its mode's list and shot at its start and at its pass.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
 import type { MousePlayer } from './mousePlayer';
 import { LEVEL_RUNNER, listIds, openAtHome, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-  ({ page, player } = await openAtHome(browser, server.url));
-});
+const game = useGameBrowser();
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+beforeAll(async () => {
+  ({ page, player } = await openAtHome(game.browser, game.url));
 });
 
 async function enter(mode: string, list: string, id: number): Promise<string> {

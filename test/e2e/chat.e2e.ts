@@ -3,21 +3,18 @@
 // its result.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import { REPO_ROOT, useGameBrowser } from './browser';
 import type { SolutionStep } from '../../tools/levels/SolutionPlayer';
-import { LEVEL_RUNNER, MousePlayer, type Step } from './mousePlayer';
+import { LEVEL_RUNNER, type MousePlayer, openAtHome, type Step } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
 const solution = (file: string): { level: number; steps: SolutionStep[]; shows: string[] } =>
   JSON.parse(readFileSync(path.join(REPO_ROOT, 'solutions/model5', file), 'utf8'));
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
@@ -46,19 +43,10 @@ async function label(p: string): Promise<string> {
   return (await page.evaluate((q) => window.gameTest.prop(q, 'Label', 'string'), p)) as string;
 }
 
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  player = new MousePlayer(page);
-  await page.goto(`${server.url}/?test=1`);
-  await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
-  await player.texturesReady();
-});
+const game = useGameBrowser();
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+beforeAll(async () => {
+  ({ page, player } = await openAtHome(game.browser, game.url));
 });
 
 describe('chat levels in the browser', () => {

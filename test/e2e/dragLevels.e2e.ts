@@ -2,11 +2,10 @@
 // input: a drag that squeezes the elephant small enough for the fridge (mouse), the machine gun
 // held until the magazine is empty (mouse), and the curtains pulled apart with two touch points
 // (the browser's debugging protocol).
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
 import { LEVEL_RUNNER, MousePlayer, centre, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
@@ -18,8 +17,6 @@ const VIEW = 'Canvas/UISelect/SelectBtnView2/view';
 /** Level id → its place in the drag mode's list. */
 const LEVELS = { 22027: 26, 22021: 20, 22033: 32 } as const;
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
@@ -64,12 +61,12 @@ async function scrollToButton(index: number): Promise<string> {
   throw new Error(`level button ${index} never came into view`);
 }
 
+const game = useGameBrowser();
+
 beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  page = await game.browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   player = new MousePlayer(page);
-  await page.goto(`${server.url}/?test=1`);
+  await page.goto(`${game.url}/?test=1`);
   await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
   // A player who has come this far: the three levels are open in the list.
   await page.evaluate(
@@ -86,11 +83,6 @@ beforeAll(async () => {
   await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
   await player.waitForNode('Canvas/UIHome');
   await player.texturesReady();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 describe('newer drag-mode levels from the level list', () => {

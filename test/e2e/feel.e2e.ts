@@ -2,34 +2,23 @@
 // the wrong mark, nothing drawn off stage on a wide window, dialogs that appear whole, the
 // browser's back button, two tabs sharing one save, the free-pass bubble clear of every level's
 // art, and a locked level that says what opens it.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
-import { LEVEL_RUNNER, MousePlayer, centre, openAtHome, solutionOf, type Rect } from './mousePlayer';
+import { useGameBrowser } from './browser';
+import { LEVEL_RUNNER, MousePlayer, centre, openAtHome, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
-let server: RunningServer;
-let browser: Browser;
+const game = useGameBrowser();
 
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function enter(page: Page, player: MousePlayer, id: number): Promise<string> {
+/** Enters a drag-mode level and, unless told not to, gives its entrance time to play before input. */
+async function enter(page: Page, player: MousePlayer, id: number, entrance = true): Promise<string> {
   await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), id - 22001);
   const root = `${LEVEL_RUNNER}/level${id}`;
   await player.waitForNode(root);
   await player.texturesReady();
-  await page.waitForTimeout(600);
+  if (entrance) await page.waitForTimeout(600);
   return root;
 }
 
@@ -44,7 +33,7 @@ describe('a phone-sized window', () => {
   let player: MousePlayer;
 
   beforeAll(async () => {
-    ({ page, player } = await openAtHome(browser, server.url));
+    ({ page, player } = await openAtHome(game.browser, game.url));
   });
 
   it('answers every tap on a multi-tap object at once, growing toward the last', async () => {
@@ -87,7 +76,7 @@ describe('a phone-sized window', () => {
 
   it('shows the win dialog whole on its first frame: panel, ribbon and button with the words', async () => {
     // A fresh page: the dialog's pictures are fetched only when it first opens.
-    const { page: p, player: pl } = await openAtHome(browser, server.url);
+    const { page: p, player: pl } = await openAtHome(game.browser, game.url);
     await p.evaluate(() => window.gameTest.watchFirstDraw('Canvas/UIWin'));
     const root = await enter(p, pl, 22001);
     await pl.playSolution(root, solutionOf('model2', 22001).steps);
@@ -141,35 +130,47 @@ describe('a phone-sized window', () => {
   it('offers the free pass where it hides nothing of any drag level', async () => {
     const overlaps: string[] = [];
     for (let id = 22001; id <= 22020; id++) {
-      const root = await enter(page, player, id);
+      const root = await enter(page, player, id, false);
       await page.evaluate(() => window.gameTest.advance(11));
       await player.waitForNode('Canvas/UIGame/Free_skip_button');
       await player.settle(4);
-      const bubble = (await player.node('Canvas/UIGame/Free_skip_button')).rect;
       await page.screenshot({ path: `/tmp/free-pass-${id}.png` });
-      const level = await player.node(root);
-      for (const child of level.children) {
-        if (child === 'bg' || child === 'cover') continue;
-        const n = await player.node(`${root}/${child}`);
-        if (!n.activeInHierarchy || n.components.length === 0) continue;
-        // A full-stage overlay (a heat haze, a dark room) lies under every HUD item alike.
-        if (n.rect.width >= level.rect.width - 1 && n.rect.height >= level.rect.height - 1) continue;
-        if (intersects(n.rect, bubble)) overlaps.push(`${id}/${child}`);
-      }
+      const hidden = await page.evaluate(
+        ([r, b]) => {
+          const g = window.gameTest;
+          const bubble = g.node(b!)!.rect;
+          const level = g.node(r!)!;
+          const out: string[] = [];
+          for (const child of level.children) {
+            if (child === 'bg' || child === 'cover') continue;
+            const n = g.node(`${r}/${child}`)!;
+            if (!n.activeInHierarchy || n.components.length === 0) continue;
+            // A full-stage overlay (a heat haze, a dark room) lies under every HUD item alike.
+            if (n.rect.width >= level.rect.width - 1 && n.rect.height >= level.rect.height - 1) continue;
+            const a = n.rect;
+            if (
+              a.x < bubble.x + bubble.width &&
+              bubble.x < a.x + a.width &&
+              a.y < bubble.y + bubble.height &&
+              bubble.y < a.y + a.height
+            )
+              out.push(child);
+          }
+          return out;
+        },
+        [root, 'Canvas/UIGame/Free_skip_button'],
+      );
+      overlaps.push(...hidden.map((child) => `${id}/${child}`));
     }
     expect(overlaps).toEqual([]);
   }, 240_000);
 });
 
-function intersects(a: Rect, b: Rect): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
 describe('a wide window (1280 × 800)', () => {
   it('draws nothing of a level outside the stage: an actor waiting off stage is not seen', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const page = await game.browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     const player = new MousePlayer(page);
-    await page.goto(`${server.url}/?test=1`);
+    await page.goto(`${game.url}/?test=1`);
     await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
     const root = await enter(page, player, 22001);
     // The rabbit waits off stage, to the right, before its entrance.
@@ -201,11 +202,11 @@ describe('a wide window (1280 × 800)', () => {
 
 describe('two tabs of the game', () => {
   it('keep both tabs’ passes: a tab takes over what the other wrote before its next write', async () => {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
+    const context = await game.browser.newContext({ viewport: { width: 405, height: 720 } });
     const open = async (): Promise<{ page: Page; player: MousePlayer }> => {
       const page = await context.newPage();
       const player = new MousePlayer(page);
-      await page.goto(`${server.url}/?test=1`);
+      await page.goto(`${game.url}/?test=1`);
       await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
       await player.texturesReady();
       return { page, player };
@@ -214,10 +215,10 @@ describe('two tabs of the game', () => {
     const b = await open();
     const rootA = await enter(a.page, a.player, 22001);
     await a.player.playSolution(rootA, solutionOf('model2', 22001).steps);
-    await a.player.waitForNode('Canvas/UIWin', 20_000);
+    await a.player.waitForNode('Canvas/UIWin', 60_000);
     const rootB = await enter(b.page, b.player, 22002);
     await b.player.playSolution(rootB, solutionOf('model2', 22002).steps);
-    await b.player.waitForNode('Canvas/UIWin', 20_000);
+    await b.player.waitForNode('Canvas/UIWin', 60_000);
     const passes = await b.page.evaluate(() => {
       const save = window.gameTest.save() as Record<string, string>;
       return Object.keys(JSON.parse(save['LevelPassData'] ?? '{}') as Record<string, unknown>).sort();

@@ -2,13 +2,13 @@
 // storage is missing, blocked, flaky or full: it boots, a level is won, and what can be kept is.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Route, RunningServer } from '../../server/server';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Route } from '../../server/server';
 import { UNSAVED_NOTICE } from '../../src/framework/DataMgr';
 import type { GameTestHook } from '../../src/render/testHook';
 import { SAVE_KEY } from '../../src/render/testHook';
-import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import { REPO_ROOT, useGameBrowser } from './browser';
 import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
@@ -26,18 +26,7 @@ const fixtureRoutes: Route[] = ['fixtures', 'fixtures2'].flatMap((bundle) =>
   })),
 );
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startGameServer({ routes: fixtureRoutes });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useGameBrowser({ server: { routes: fixtureRoutes } });
 
 /** A fresh page that records every content-policy violation from its first script on. */
 async function openPage(
@@ -57,7 +46,7 @@ async function openPage(
     );
   });
   if (init) await page.addInitScript(init);
-  await page.goto(`${server.url}?test=1`);
+  await page.goto(`${game.url}?test=1`);
   return {
     page,
     violations: async () => [
@@ -87,12 +76,12 @@ async function winShippedLevel(page: Page, player: MousePlayer): Promise<void> {
 
 describe('a strict content policy', () => {
   it('is sent with the page and the game breaks none of it through boot, three levels and the win dialog', async () => {
-    const response = await fetch(server.url);
+    const response = await fetch(game.url);
     const policy = response.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("default-src 'self'");
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
 
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+    const context = await game.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
     const { page, violations } = await openPage(context);
     const player = await bootHome(page);
     await page.screenshot({ path: '/tmp/csp-home.png' });
@@ -162,7 +151,7 @@ describe('storage faults', () => {
   it.each(Object.keys(FAULTS))(
     'with %s the game boots, wins a level and says once what it cannot keep',
     async (name) => {
-      const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+      const context = await game.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
       const { page } = await openPage(context, FAULTS[name]);
       const player = await bootHome(page);
       await page.screenshot({ path: `/tmp/storage-${name.replace(/\W+/g, '-')}.png` });
@@ -179,7 +168,7 @@ describe('storage faults', () => {
   );
 
   it('keeps a good save through a read that fails once at boot', async () => {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+    const context = await game.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
     const good = {
       RegistTime: '1700000000000',
       StarCount: '5',
@@ -209,7 +198,7 @@ describe('storage faults', () => {
       [SAVE_KEY, JSON.stringify(good)],
     );
     const page = await context.newPage();
-    await page.goto(`${server.url}?test=1`);
+    await page.goto(`${game.url}?test=1`);
     const player = await bootHome(page);
     await winShippedLevel(page, player);
     const save = (await page.evaluate(() => window.gameTest.save())) as Record<string, string>;

@@ -1,10 +1,10 @@
 // The house on the home view in Chromium: a new player repairs the fridge with real taps, runs out
 // of stars and reloads mid-room.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
+import { MousePlayer } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -16,21 +16,10 @@ const TALK = `${CTRL}/talkNode/lbl_talk`;
 const DIALOG = 'Canvas/UIAdTalkInter';
 const NOT_ENOUGH = '星星不够,快去闯关吧!';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useGameBrowser();
 
 async function newPage(record?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  const context = await game.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   // Seeded on the first load only: a reload must find what the game itself saved since.
   if (record) {
@@ -49,7 +38,7 @@ const shown = async (page: Page, path: string) => (await node(page, path))?.acti
 const label = async (page: Page, path: string) => (await node(page, path))?.label ?? null;
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto(`${server.url}/?test=1`);
+  await page.goto(`${game.url}/?test=1`);
   await page.waitForFunction((p) => window.gameTest?.node(p)?.activeInHierarchy === true, CTRL, { timeout: 60_000 });
 }
 
@@ -134,63 +123,64 @@ function recordWithStars(stars: number): string {
   });
 }
 
+/** What `advanceUntil` waits for: a node shown (with that text), or one a finger at its centre lands on. */
+type Until = { path: string; text?: string; tappable?: boolean; gone?: boolean };
+
 /**
- * Runs engine time forward through the hook in small steps until a node shows (or, with a label,
- * shows that text); fails after `seconds` of engine time.
+ * Runs engine time forward through the hook in small steps until `until` holds; fails after
+ * `seconds` of engine time.
  */
-async function advanceUntil(page: Page, path: string, seconds: number, text?: string): Promise<void> {
+async function advanceUntil(page: Page, until: Until, seconds: number): Promise<void> {
   const ok = await page.evaluate(
-    ([p, t, s]) => {
+    ([u, s]) => {
       const g = window.gameTest;
       const met = () => {
-        const n = g.node(p as string);
-        return !!n && n.activeInHierarchy && (t === null || n.label === t);
+        const n = g.node(u.path);
+        const shown = !!n && n.activeInHierarchy;
+        if (u.gone) return !shown;
+        if (!shown || (u.text !== undefined && n.label !== u.text)) return false;
+        if (!u.tappable) return true;
+        const hit = g.hitAt(n.centre.x, n.centre.y);
+        return hit !== null && (hit === u.path || hit.startsWith(`${u.path}/`));
       };
-      for (let passed = 0; passed < (s as number); passed += 0.2) {
+      for (let passed = 0; passed < s; passed += 0.2) {
         if (met()) return true;
         g.advance(0.2);
       }
       return met();
     },
-    [path, text ?? null, seconds] as const,
+    [until, seconds] as const,
   );
-  expect(ok, `${path} ${text ?? 'shown'} within ${seconds}s of engine time`).toBe(true);
+  expect(ok, `${JSON.stringify(until)} within ${seconds}s of engine time`).toBe(true);
 }
 
 /** One item through the hook: the panel's button, then the completion dialog's confirm. */
 async function repairByHook(page: Page): Promise<void> {
-  await advanceUntil(page, BUTTON, 40);
+  await advanceUntil(page, { path: BUTTON }, 40);
   expect(await page.evaluate((p) => window.gameTest.tap(p), BUTTON)).toBe(true);
-  await advanceUntil(page, `${DIALOG}/btn_ok`, 60);
+  await advanceUntil(page, { path: `${DIALOG}/btn_ok` }, 60);
   expect(await page.evaluate((p) => window.gameTest.tap(p), `${DIALOG}/btn_ok`)).toBe(true);
   await page.evaluate(() => window.gameTest.advance(1.1));
 }
 
-/** Waits in real time until a real finger at a node's centre would land on it, then clicks there. */
-async function realTap(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => {
-      const n = window.gameTest.node(p);
-      if (!n?.activeInHierarchy) return false;
-      const hit = window.gameTest.hitAt(n.centre.x, n.centre.y);
-      return hit !== null && (hit === p || hit.startsWith(`${p}/`));
-    },
-    path,
-    { timeout: 30_000 },
-  );
-  const { centre } = (await node(page, path))!;
-  await page.mouse.click(centre.x, centre.y);
+/**
+ * A real mouse tap at a node's centre, once engine time has brought it where a finger there
+ * lands on it (the house pans between rooms, dialogs fly in).
+ */
+async function realTap(page: Page, path: string, seconds: number): Promise<void> {
+  await advanceUntil(page, { path, tappable: true }, seconds);
+  // Pressed over two frames, as a finger does: the engine sees the press before the release.
+  await new MousePlayer(page).tapAt((await node(page, path))!.centre);
 }
 
 /** One item with real mouse clicks on the panel's button and the dialog's confirm. */
 async function repairByMouse(page: Page): Promise<void> {
-  await advanceUntil(page, BUTTON, 40);
   const stars = await label(page, STAR);
-  await realTap(page, BUTTON);
+  await realTap(page, BUTTON, 40);
   await page.waitForFunction(([p, s]) => window.gameTest.node(p!)?.label !== s, [STAR, stars], { timeout: 30_000 });
-  await advanceUntil(page, `${DIALOG}/btn_ok`, 60);
-  await realTap(page, `${DIALOG}/btn_ok`);
-  await page.waitForFunction((p) => window.gameTest.node(p)?.activeInHierarchy !== true, DIALOG, { timeout: 30_000 });
+  await realTap(page, `${DIALOG}/btn_ok`, 60);
+  // The click waits in the engine's input queue; the dialog then closes in engine time.
+  await advanceUntil(page, { path: DIALOG, gone: true }, 10);
   await page.evaluate(() => window.gameTest.advance(1.1));
 }
 
@@ -228,16 +218,17 @@ describe('a player with 239 stars', () => {
           // Mid-room: the third room has four of its eight items done.
           const before = await houseState(page);
           expect(before).toMatchObject({ CurDecorationItemIndex: '2' });
-          await page.reload();
+          // The game's own readiness is what counts, not the page's load event.
+          await page.reload({ waitUntil: 'commit' });
           await page.waitForFunction((p) => window.gameTest?.node(p)?.activeInHierarchy === true, CTRL, {
             timeout: 60_000,
           });
-          await advanceUntil(page, BUTTON, 40);
+          await advanceUntil(page, { path: BUTTON }, 40);
           expect(await houseState(page)).toEqual(before);
         }
       }
     }
-    await advanceUntil(page, 'Canvas/TipsCtrl/lbl_tips', 20, ALL_DONE);
+    await advanceUntil(page, { path: 'Canvas/TipsCtrl/lbl_tips', text: ALL_DONE }, 20);
     expect(await shown(page, BUTTON)).toBe(false);
     expect(await page.evaluate(() => window.gameTest.save())).toMatchObject({
       StarCount: '0',

@@ -2,11 +2,11 @@
 // shows the message with retry and back instead of the waiting notice, and back returns home.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Route, RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Route } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
-import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import { REPO_ROOT, useGameBrowser } from './browser';
 import { MousePlayer, openAtHome } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
@@ -63,22 +63,19 @@ function bootPackRoute(): Route {
   };
 }
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
-beforeAll(async () => {
-  const packRoute = bootPackRoute();
-  expect(packRoute.path).toMatch(/^\/assets\/boot-pack-/);
-  server = await startGameServer({ routes: [lostRoute, bootRoute, packRoute] });
-  browser = await launchBrowser();
-  ({ page, player } = await openAtHome(browser, server.url));
+const game = useGameBrowser({
+  server: () => {
+    const packRoute = bootPackRoute();
+    expect(packRoute.path).toMatch(/^\/assets\/boot-pack-/);
+    return { routes: [lostRoute, bootRoute, packRoute] };
+  },
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+beforeAll(async () => {
+  ({ page, player } = await openAtHome(game.browser, game.url));
 });
 
 describe('a level file that cannot be loaded', () => {
@@ -103,9 +100,9 @@ describe('a level file that cannot be loaded', () => {
 describe('a boot whose preload item cannot be loaded', () => {
   it('says what failed on the loading view and reaches home after a retry once the file is back', async () => {
     bootBroken = true;
-    const boot = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+    const boot = await game.browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
     const p = new MousePlayer(boot);
-    await boot.goto(`${server.url}/?test=1`);
+    await boot.goto(`${game.url}/?test=1`);
     await p.waitFor(() => window.gameTest?.sceneName() === 'Loading', 60_000);
     await p.waitForNode('Canvas/UILoad/loadFail/panel/btn_retry', 60_000);
     await p.texturesReady();

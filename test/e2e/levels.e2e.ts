@@ -3,11 +3,11 @@
 // from the level list, each shot at its start and at its pass.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Route, RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Route } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
-import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import { REPO_ROOT, useGameBrowser } from './browser';
 import type { MousePlayer } from './mousePlayer';
 import { LEVEL_RUNNER, centre, listIds, openAtHome, solutionOf, type Step } from './mousePlayer';
 
@@ -33,8 +33,6 @@ const fixtureRoutes: Route[] = [
 const SHOWN = [22003, 22007, 22009, 22013, 22015];
 const LIST = listIds('LevelConfig_move.csv');
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
@@ -54,15 +52,10 @@ async function enterFixture(id: number): Promise<string> {
   return root;
 }
 
-beforeAll(async () => {
-  server = await startGameServer({ routes: fixtureRoutes });
-  browser = await launchBrowser();
-  ({ page, player } = await openAtHome(browser, server.url));
-});
+const game = useGameBrowser({ server: { routes: fixtureRoutes } });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+beforeAll(async () => {
+  ({ page, player } = await openAtHome(game.browser, game.url));
 });
 
 describe('test levels', () => {

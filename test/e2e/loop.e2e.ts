@@ -1,12 +1,11 @@
 // The first whole loop of play in Chromium, on a fresh profile, with real pointer events: home →
 // hall → drag mode → level 1 (won through its scripted solution) → star → win dialog → next →
 // level 2 → back → home, then the level list shows what was passed and what opened.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
-import { LEVEL_RUNNER, MousePlayer, centre, solutionOf as solution, type Step } from './mousePlayer';
+import { useGameBrowser } from './browser';
+import { LEVEL_RUNNER, type MousePlayer, openAtHome, centre, solutionOf as solution, type Step } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -15,8 +14,6 @@ const HALL_BUTTON = 'Canvas/UIHall/GameGateView/view/content/mobile_button';
 const LIST = 'Canvas/UISelect/SelectBtnView2/view/content';
 const STAR_LABEL = 'Canvas/UIGame/top/star_box/lbl_star';
 
-let game: RunningServer;
-let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
@@ -29,21 +26,11 @@ const tap = (p: string) => player.tap(p);
 const playSolution = (root: string, steps: Step[]) => player.playSolution(root, steps);
 const solutionOf = (id: number) => solution(MODE, id);
 
-beforeAll(async () => {
-  game = await startGameServer();
-  browser = await launchBrowser();
-  // A new browser context: no save record yet.
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  player = new MousePlayer(page);
-  await page.goto(`${game.url}/?test=1`);
-  await waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
-  await waitForNode('Canvas/UIHome');
-  await texturesReady();
-});
+const game = useGameBrowser();
 
-afterAll(async () => {
-  await browser?.close();
-  await game?.close();
+beforeAll(async () => {
+  // A new browser context: no save record yet.
+  ({ page, player } = await openAtHome(game.browser, game.url));
 });
 
 describe('the first loop of play', () => {

@@ -1,11 +1,10 @@
 // The start-up scripts carry no level code: each mode's code is a script of its own, fetched once
 // a level prefab of the mode has been read (the home view preloads each mode's first level), and
 // every mode's first level then builds with no unknown class.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
 import { LEVEL_RUNNER, MousePlayer, listIds } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
@@ -23,8 +22,7 @@ const MODE_ONLY: [mode: string, list: string, cls: string][] = [
 /** Classes every mode's levels share (the level kit): not at start-up either. */
 const KIT = ['EfxWobble', 'FuncInteraction', 'LevelCtrl'];
 
-let server: RunningServer;
-let browser: Browser;
+const game = useGameBrowser();
 let page: Page;
 let player: MousePlayer;
 /** Every script the page fetched, in request order, with its text. */
@@ -44,9 +42,7 @@ async function fetchedNaming(cls: string, list = scripts): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  const context = await game.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   context.on('request', (r) => {
     if (beforeLevels < 0 && LEVEL_PREFAB.test(r.url())) beforeLevels = scripts.length;
     if (r.resourceType() !== 'script') return;
@@ -58,16 +54,11 @@ beforeAll(async () => {
   });
   page = await context.newPage();
   player = new MousePlayer(page);
-  await page.goto(`${server.url}/?test=1`);
+  await page.goto(`${game.url}/?test=1`);
   await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
   await player.texturesReady();
   await page.waitForLoadState('networkidle');
 }, 90_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 describe('mode code', () => {
   it('is not among the scripts requested before the first level prefab', async () => {

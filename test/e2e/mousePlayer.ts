@@ -5,7 +5,7 @@
 // aim where the headless player aims: the centre of a node's own content.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
 import {
   PATH_SEGMENT,
@@ -15,6 +15,7 @@ import {
   type Point,
   type SolutionStep,
 } from '../../tools/levels/SolutionPlayer';
+import { MAX_FRAME_DT } from '../../src/render/loop';
 import { REPO_ROOT } from './browser';
 
 declare const window: { gameTest: GameTestHook };
@@ -92,6 +93,29 @@ export class MousePlayer {
     });
   }
 
+  /**
+   * Waits until the game's frame loop has run `seconds` of engine time. The loop clamps a slow
+   * frame, so on a busy machine engine time falls behind the wall clock; a solution's waits and
+   * holds are engine time, as in the headless player.
+   */
+  async engineWait(seconds: number): Promise<void> {
+    await this.page.evaluate(
+      ([s, longest]) =>
+        new Promise<void>((resolve) => {
+          let left = s;
+          let last: number | null = null;
+          const frame = (now: number): void => {
+            if (last !== null) left -= Math.min(Math.max(0, (now - last) / 1000), longest);
+            last = now;
+            if (left <= 0) resolve();
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      [seconds, MAX_FRAME_DT] as const,
+    );
+  }
+
   /** A few engine frames: input is delivered in the next frame. */
   async settle(frames = 4): Promise<void> {
     const start = await this.page.evaluate(() => window.gameTest.frames());
@@ -131,7 +155,7 @@ export class MousePlayer {
     let held = false;
     for (const step of steps) {
       if ('wait' in step) {
-        await this.page.waitForTimeout(step.wait * 1000);
+        await this.engineWait(step.wait);
         continue;
       }
       if ('tap' in step) {
@@ -189,7 +213,7 @@ export class MousePlayer {
         const off = 'hold' in step ? (step.at ?? [0, 0]) : [0, 0];
         await mouse.move(c.x + off[0]! * s, c.y - off[1]! * s);
         await mouse.down();
-        if ('hold' in step) await this.page.waitForTimeout(step.seconds * 1000);
+        if ('hold' in step) await this.engineWait(step.seconds);
         else {
           const d = (step.distance ?? 300) * s;
           const v = { up: [0, -d], down: [0, d], left: [-d, 0], right: [d, 0] }[step.dir];
@@ -285,12 +309,20 @@ export class MousePlayer {
   }
 }
 
-/** A phone-sized page of the test build at `url`, once the game has reached its home view. */
-export async function openAtHome(browser: Browser, url: string): Promise<{ page: Page; player: MousePlayer }> {
-  const page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+/**
+ * A phone-sized page of the test build at `url`, once the game has reached its home view with its
+ * pictures loaded; `options` add to the page's (a touch screen, say).
+ */
+export async function openAtHome(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; player: MousePlayer }> {
+  const page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1, ...options });
   const player = new MousePlayer(page);
   await page.goto(`${url}/?test=1`);
   await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
+  await player.waitForNode('Canvas/UIHome');
   await player.texturesReady();
   return { page, player };
 }

@@ -6,12 +6,11 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
 import type { SolutionStep } from '../../tools/levels/SolutionPlayer';
-import { DIST_DIR, REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import { DIST_DIR, REPO_ROOT, useGameBrowser } from './browser';
 import { LEVEL_RUNNER, MousePlayer, solutionOf, type Step } from './mousePlayer';
 import { ADD_TO_DESKTOP_HINT } from '../../src/ui/UIHome';
 
@@ -23,14 +22,12 @@ const site = path.join(work, 'site');
 const changed = path.join(work, 'changed');
 const CHANGED_LABEL = 'offline-e2e-changed';
 
-let server: RunningServer;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let player: MousePlayer;
 const pageErrors: string[] = [];
 
-const GAME_URL = () => `${server.url}/?test=1&sw=1`;
+const GAME_URL = () => `${game.url}/?test=1&sw=1`;
 
 /** The precache list of a built worker script: every URL it stores, relative to the site. */
 function precachedUrls(root: string): string[] {
@@ -81,7 +78,7 @@ async function versionShown(): Promise<string> {
   return text;
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   deploy(DIST_DIR);
   // The changed build: the same sources under another build label, so its code and worker differ.
   execFileSync(
@@ -89,19 +86,17 @@ beforeAll(async () => {
     [path.join(REPO_ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', changed, '--emptyOutDir'],
     { cwd: REPO_ROOT, stdio: 'pipe', env: { ...process.env, NODE_ENV: 'production', GAME_BUILD: CHANGED_LABEL } },
   );
-  // A deployment copies the new build over the served folder while the server runs.
-  server = await startGameServer({ root: site, liveFiles: true });
-  browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+}, 180_000);
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+// A deployment copies the new build over the served folder while the server runs.
+const game = useGameBrowser({ server: { root: site, liveFiles: true } });
+
+beforeAll(async () => {
+  context = await game.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
   player = new MousePlayer(page);
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(work, { recursive: true, force: true });
 });
 
 describe('the installable web build', () => {
@@ -174,7 +169,7 @@ describe('the installable web build', () => {
     expect(urls.some((u) => /^assets\/index-.*\.js$/.test(u))).toBe(true);
     const failing: string[] = [];
     for (const url of urls) {
-      const res = await fetch(`${server.url}/${url}`);
+      const res = await fetch(`${game.url}/${url}`);
       if (res.status !== 200) failing.push(`${url}: ${res.status}`);
     }
     expect(failing).toEqual([]);

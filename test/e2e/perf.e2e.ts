@@ -6,12 +6,11 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
 import type { RenderStats } from '../../src/render/Renderer';
 import type { GameTestHook, LiveCounts } from '../../src/render/testHook';
-import { DIST_DIR, launchBrowser, startGameServer } from './browser';
+import { DIST_DIR, useGameBrowser } from './browser';
 import { LEVEL_RUNNER } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
@@ -24,18 +23,7 @@ const BOOT_BUDGET_KIB = 200;
 const HALL_BUTTON = 'Canvas/UIHall/GameGateView/view/content/mobile_button';
 const LIST = 'Canvas/UISelect/SelectBtnView2/view/content';
 
-let game: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  game = await startGameServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await game?.close();
-});
+const game = useGameBrowser();
 
 async function framesLater(page: Page, frames: number): Promise<void> {
   const start = await page.evaluate(() => window.gameTest.frames());
@@ -50,7 +38,7 @@ describe('the download', () => {
   });
 
   it(`fetches under ${BOOT_BUDGET_KIB} KiB of gzipped script before the home view`, async () => {
-    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const page = await game.browser.newPage({ viewport: { width: 405, height: 720 } });
     const sizes: Promise<number>[] = [];
     // The home view's first act is to preload each mode's first level; the scripts requested
     // before that are the start-up ones (a mode's code follows its first level prefab).
@@ -79,7 +67,7 @@ const BOOT_REQUESTS = 24;
 
 describe('the start', () => {
   it(`asks the server fewer than ${BOOT_REQUESTS} times before the home view, and reads no boot file by itself`, async () => {
-    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const page = await game.browser.newPage({ viewport: { width: 405, height: 720 } });
     const asked: string[] = [];
     const failed: string[] = [];
     page.on('console', (m) => {
@@ -112,7 +100,7 @@ describe('the start', () => {
 describe('an unchanged screen', () => {
   let page: Page;
   beforeAll(async () => {
-    page = await browser.newPage({ viewport: { width: 480, height: 800 } });
+    page = await game.browser.newPage({ viewport: { width: 480, height: 800 } });
     await page.goto(`${game.url}/?scene=showcase&test=1`);
     await page.waitForFunction(
       () => window.gameTest?.sceneName() === 'showcase' && window.gameTest.texturesReady(),
@@ -163,7 +151,7 @@ describe('an unchanged screen', () => {
 
 describe('the next level', () => {
   it('is fetched while the current one runs and shows whole within two frames of the tap on next', async () => {
-    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const page = await game.browser.newPage({ viewport: { width: 405, height: 720 } });
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await page.goto(`${game.url}/?test=1`);
@@ -206,7 +194,7 @@ describe('the next level', () => {
   }, 120_000);
 
   it('of the level list is fetched while the list shows and is drawn whole within two frames of the tap', async () => {
-    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const page = await game.browser.newPage({ viewport: { width: 405, height: 720 } });
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await page.goto(`${game.url}/?test=1`);
@@ -263,7 +251,7 @@ describe('the next level', () => {
 
 describe('twenty level loads', () => {
   it('bring live nodes, listeners, timers, tweens, pictures and prefabs back to where they were', async () => {
-    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const page = await game.browser.newPage({ viewport: { width: 405, height: 720 } });
     await page.goto(`${game.url}/?test=1`);
     await page.waitForFunction(() => window.gameTest?.sceneName() === 'Home', null, { timeout: 60_000 });
     const enter = async (index: number): Promise<LiveCounts> => {

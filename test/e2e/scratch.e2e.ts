@@ -3,12 +3,11 @@
 // card must vanish whole at the pass; shots of the start and the end go to /tmp.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
-import { LEVEL_RUNNER, MousePlayer, rubPaths, solutionOf } from './mousePlayer';
+import { REPO_ROOT, useGameBrowser } from './browser';
+import { LEVEL_RUNNER, type MousePlayer, openAtHome, rubPaths, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -17,8 +16,6 @@ const LIST = readFileSync(path.join(REPO_ROOT, 'content/resources/csv/LevelConfi
   .filter((l) => l.trim() !== '')
   .map((l) => parseInt(l, 10));
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
@@ -51,19 +48,10 @@ async function expectCardGone(root: string): Promise<void> {
   expect((await player.node(`${root}/scratch`)).activeInHierarchy).toBe(false);
 }
 
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1, hasTouch: true });
-  player = new MousePlayer(page);
-  await page.goto(`${server.url}/?test=1`);
-  await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
-  await player.texturesReady();
-});
+const game = useGameBrowser();
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+beforeAll(async () => {
+  ({ page, player } = await openAtHome(game.browser, game.url, { hasTouch: true }));
 });
 
 describe('scratch cards in the browser', () => {

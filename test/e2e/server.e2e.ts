@@ -2,13 +2,10 @@
 // content/, not on what the game code does, so it stays valid while the game is being written.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
-import { DIST_DIR, REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DIST_DIR, REPO_ROOT, useGameBrowser } from './browser';
 
-let game: RunningServer;
-let browser: Browser;
 let page: Page;
 
 function filesUnder(dir: string): string[] {
@@ -18,16 +15,11 @@ function filesUnder(dir: string): string[] {
     .sort();
 }
 
-beforeAll(async () => {
-  game = await startGameServer();
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  await page.goto(game.url);
-});
+const game = useGameBrowser();
 
-afterAll(async () => {
-  await browser?.close();
-  await game?.close();
+beforeAll(async () => {
+  page = await game.browser.newPage();
+  await page.goto(game.url);
 });
 
 describe('the built game in Chromium', () => {

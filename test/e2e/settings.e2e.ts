@@ -1,11 +1,10 @@
 // The settings dialog in Chromium: music switched off in the HUD stays off through play and a
 // reload while effects still sound; then effects go off too. What reaches the speakers is read from
 // the page's Web Audio graph: every buffer source started or stopped, looping (music) or not (effects).
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
 import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
 
 interface Sounds {
@@ -20,8 +19,6 @@ const MUSIC = `${DIALOG}/music/switch`;
 const EFFECT = `${DIALOG}/effect/switch`;
 const SAVE_KEY = 'GameData_tekvo_rovimaleno';
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
@@ -50,7 +47,7 @@ const record = async () =>
 const switchLook = (p: string) => page.evaluate((q) => window.gameTest.prop(q, 'Sprite', 'spriteFrame'), p);
 
 async function openGame(): Promise<void> {
-  await page.goto(`${server.url}/?test=1`);
+  await page.goto(`${game.url}/?test=1`);
   await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
   await player.texturesReady();
   // A first touch lets the page make sound (browsers hold audio back until one).
@@ -85,17 +82,12 @@ async function effectsAfter(action: () => Promise<void>): Promise<number> {
   return (await count('started', false)) - before;
 }
 
+const game = useGameBrowser({ launch: { args: ['--autoplay-policy=no-user-gesture-required'] } });
+
 beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  page = await game.browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   await page.addInitScript(recordSounds);
   player = new MousePlayer(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 describe('sound settings', () => {

@@ -1,10 +1,9 @@
 // The renderer, pointer input and test hook on the showcase scene: real mouse drags in Chromium,
 // checked through node rectangles and screenshot pixels.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
 
 type RGB = [number, number, number];
 
@@ -17,8 +16,6 @@ const COVER: RGB[] = [
   [141, 150, 165],
 ];
 
-let game: RunningServer;
-let browser: Browser;
 let page: Page;
 
 declare const window: { gameTest: GameTestHook };
@@ -71,19 +68,14 @@ async function drag(from: { x: number; y: number }, to: { x: number; y: number }
 
 const centre = (r: NodeInfo['rect']) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
+const game = useGameBrowser();
+
 beforeAll(async () => {
-  game = await startGameServer();
-  browser = await launchBrowser();
   // 9:16 at one device pixel per CSS pixel: screenshot pixels are page pixels, design scale 0.5625.
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  page = await game.browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   await page.goto(`${game.url}/?test=1&scene=showcase`);
   await page.waitForFunction(() => window.gameTest?.frames() > 3 && window.gameTest.texturesReady());
   await settle();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await game?.close();
 });
 
 describe('the showcase scene in Chromium', () => {

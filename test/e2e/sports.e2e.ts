@@ -1,11 +1,10 @@
 // The sports mode in Chromium: a player five contests in opens the mode from the home view's
 // button, loses the javelin by letting go too early, wins it on the fresh start, wins the next
 // contest from the win dialog, and comes home to a higher count and the first trophy.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { launchBrowser, startGameServer } from './browser';
+import { useGameBrowser } from './browser';
 import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
@@ -17,22 +16,15 @@ const LIST_BUTTONS = 'Canvas/UISelect/SelectBtnView2/view/content/SelectBtn2';
 /** Contests already won by the player of this test: the first five of the list. */
 const DONE = 5;
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let player: MousePlayer;
 
+const game = useGameBrowser();
+
 beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  const context = await game.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   page = await context.newPage();
   player = new MousePlayer(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 async function atHome(): Promise<void> {
@@ -77,7 +69,7 @@ async function playIn(id: number, steps = solutionOf('model9', id).steps): Promi
 
 describe('the sports mode from the home view', () => {
   it('counts five contests won and shows no trophy yet', async () => {
-    await page.goto(`${server.url}/?test=1`);
+    await page.goto(`${game.url}/?test=1`);
     await atHome();
     // A player who has won the first five contests.
     await page.evaluate(

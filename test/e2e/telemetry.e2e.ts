@@ -4,13 +4,12 @@
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/server';
 import { DEFAULT_CONTROL_FILE, createServices, type Services } from '../../server/services';
 import type { GameTestHook } from '../../src/render/testHook';
 import { parseLevelList } from '../../src/utils/tableText';
-import { REPO_ROOT, launchBrowser, startGameServer } from './browser';
+import { REPO_ROOT, useGameBrowser } from './browser';
 import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
 
 declare const window: {
@@ -26,8 +25,6 @@ const INDEX = parseLevelList(
 
 let tmp: string;
 let services: Services;
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 
 async function waitForRow(state: string, timeout = 20_000): Promise<void> {
@@ -38,28 +35,28 @@ async function waitForRow(state: string, timeout = 20_000): Promise<void> {
   }
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'telemetry-e2e-'));
   const controlFile = path.join(tmp, 'control.json');
   copyFileSync(DEFAULT_CONTROL_FILE, controlFile);
   services = createServices({ controlFile, logDb: ':memory:' });
-  server = await startGameServer({ routes: services.routes });
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+afterAll(() => {
   services?.close();
   rmSync(tmp, { recursive: true, force: true });
+});
+
+const game = useGameBrowser({ server: () => ({ routes: services.routes }) });
+
+beforeAll(async () => {
+  page = await game.browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
 });
 
 describe('telemetry in the browser build', () => {
   it('reports the boot and a won level to the collector', async () => {
     const player = new MousePlayer(page);
     const control = page.waitForResponse((r) => r.url().endsWith('/api/bctrl'));
-    await page.goto(`${server.url}?test=1`);
+    await page.goto(`${game.url}?test=1`);
     expect((await control).status()).toBe(200);
     await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
     await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), INDEX);
@@ -74,13 +71,13 @@ describe('telemetry in the browser build', () => {
   });
 
   it('shows the rows and the level funnel on /logs without breaking its policy', async () => {
-    const dash = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+    const dash = await game.browser.newPage({ viewport: { width: 1200, height: 900 } });
     const problems: string[] = [];
     dash.on('pageerror', (e) => problems.push(e.message));
     dash.on('console', (m) => {
       if (m.type() === 'error' || /Content Security Policy/i.test(m.text())) problems.push(m.text());
     });
-    const reply = await dash.goto(`${server.url}logs`);
+    const reply = await dash.goto(`${game.url}logs`);
     expect(reply?.headers()['content-security-policy']).toMatch(/script-src 'self'; style-src 'self'/);
     await dash.waitForSelector('body[data-loaded]');
     const rows = await dash.$$eval('#events tbody tr', (trs) =>

@@ -50,19 +50,16 @@ describe('FuncInteraction', () => {
     expect(w.argsOf(EventType.ShowWrongEff)).toEqual([[box]]);
   });
 
+  // The reach is measured in units of the box's own scale: half size counts twice as far, and a
+  // mirrored box by the size of its scale, not its sign.
   it.each([
-    { away: 40, accepted: true },
-    { away: 60, accepted: false },
-  ])('counts a 0.5-scaled box $away units away as twice as far (accepted: $accepted)', ({ away, accepted }) => {
-    box.setScale(0.5);
+    { scale: [0.5, 0.5], away: 40, accepted: true },
+    { scale: [0.5, 0.5], away: 60, accepted: false },
+    { scale: [-1, 1], away: 300, accepted: false },
+  ])('a box at scale $scale dropped $away units away: accepted $accepted', ({ scale, away, accepted }) => {
+    box.setScale(scale[0]!, scale[1]!);
     w.drag(w.worldOf(box), leftOf(goal, away));
     expect(fi.m_bcomplete).toBe(accepted);
-  });
-
-  it('judges a mirrored box by the size of its scale, not its sign', () => {
-    box.setScale(-1, 1);
-    w.drag(w.worldOf(box), leftOf(goal, 300));
-    expect(fi.m_bcomplete).toBe(false);
   });
 
   it('with m_returnPosition, leaves a wrong drop in place for 0.2 s, then returns it and runs returnPosCall', () => {
