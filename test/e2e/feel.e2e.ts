@@ -12,8 +12,16 @@ declare const window: { gameTest: GameTestHook };
 
 const game = useGameBrowser();
 
+/** When each page last entered a level (wall clock). */
+const enteredAt = new WeakMap<Page, number>();
+
 /** Enters a drag-mode level and, unless told not to, gives its entrance time to play before input. */
 async function enter(page: Page, player: MousePlayer, id: number, entrance = true): Promise<string> {
+  // The scene manager ignores a second switch to the scene it has just entered within a second
+  // (a double tap): a level entered right after the last one waits that second out.
+  const since = Date.now() - (enteredAt.get(page) ?? 0);
+  if (since < 1100) await page.waitForTimeout(1100 - since);
+  enteredAt.set(page, Date.now());
   await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), id - 22001);
   const root = `${LEVEL_RUNNER}/level${id}`;
   await player.waitForNode(root);
