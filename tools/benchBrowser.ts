@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startServer } from '../server/server';
 import type { GameTestHook } from '../src/render/testHook';
-import { buildOnce, launchBrowser, startGameServer } from '../test/e2e/browser';
+import { LEVEL_PREFAB, buildOnce, launchBrowser, startGameServer } from '../test/e2e/browser';
 import { buildMinimalPage, rafFrames } from './bench/pages';
 
 declare const window: { gameTest: GameTestHook; benchReady?: boolean };
@@ -18,7 +18,6 @@ declare const window: { gameTest: GameTestHook; benchReady?: boolean };
 const RUNS = Number(process.env['RUNS'] ?? 3);
 const LOADS = Number(process.env['LOADS'] ?? 40);
 const VIEWPORT = { width: 405, height: 720 };
-const LEVEL_PREFAB = /\/content\/bundles\/model\d+\/[^?]*\.prefab\.json/;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

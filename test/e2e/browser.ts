@@ -20,6 +20,8 @@ import type { Route, RunningServer } from '../../server/server';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
+/** A level prefab of a mode bundle: the home view's first request of one marks it as up. */
+export const LEVEL_PREFAB = /\/content\/bundles\/model\d+\/[^?]*\.prefab\.json/;
 
 function isExecutable(file: string): boolean {
   try {

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
-import { useGameBrowser } from './browser';
+import { LEVEL_PREFAB, useGameBrowser } from './browser';
 import { LEVEL_RUNNER, MousePlayer, listIds } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
@@ -29,7 +29,6 @@ let player: MousePlayer;
 const scripts: { url: string; text: Promise<string> }[] = [];
 /** How many scripts had been requested when the first level prefab was (the home view is up by then). */
 let beforeLevels = -1;
-const LEVEL_PREFAB = /\/content\/bundles\/model\d+\/[^?]*\.prefab\.json/;
 const problems: string[] = [];
 
 /** Whether a script text names the class (registered names stay as string literals). */

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RenderStats } from '../../src/render/Renderer';
 import type { GameTestHook, LiveCounts } from '../../src/render/testHook';
-import { DIST_DIR, useGameBrowser } from './browser';
+import { DIST_DIR, LEVEL_PREFAB, useGameBrowser } from './browser';
 import { LEVEL_RUNNER } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
@@ -42,15 +42,14 @@ describe('the download', () => {
     const sizes: Promise<number>[] = [];
     // The home view's first act is to preload each mode's first level; the scripts requested
     // before that are the start-up ones (a mode's code follows its first level prefab).
-    const levelPrefab = /\/content\/bundles\/model\d+\/[^?]*\.prefab\.json/;
     let homeUp = false;
     page.on('request', (r) => {
-      if (levelPrefab.test(r.url())) homeUp = true;
+      if (LEVEL_PREFAB.test(r.url())) homeUp = true;
       if (homeUp || r.resourceType() !== 'script') return;
       sizes.push(r.response().then(async (res) => (res ? gzipSync(await res.body()).length : 0)));
     });
     // No inspection hook: exactly what a player's browser fetches.
-    const home = page.waitForRequest(levelPrefab, { timeout: 90_000 });
+    const home = page.waitForRequest(LEVEL_PREFAB, { timeout: 90_000 });
     await page.goto(game.url);
     await home;
     const kib = (await Promise.all(sizes)).reduce((a, b) => a + b, 0) / 1024;

@@ -26,6 +26,13 @@ export class AssetCache<T> {
     return [...this.held.keys()];
   }
 
+  /** The entry, marked as just used; undefined when it is not held. */
+  get(key: string): T | undefined {
+    const value = this.held.get(key);
+    if (value !== undefined) this.touch(key);
+    return value;
+  }
+
   /** Marks an entry as just used; false when it is not held. */
   touch(key: string): boolean {
     const value = this.held.get(key);

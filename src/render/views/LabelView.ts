@@ -5,7 +5,7 @@
  * browser can measure text.
  */
 import { CanvasTextMetrics, Container, Graphics, Text, TextStyle, type TextStyleOptions } from '../pixi';
-import type { Node } from '../../engine';
+import { AssetCache, type Node } from '../../engine';
 import { Label } from '../../engine/components';
 import { keepPunctuationInPlace } from './lineBreaks';
 import { registerView, type ComponentView, type RenderContext } from '../ComponentView';
@@ -20,18 +20,17 @@ const MIN_SHRINK = 0.05;
  * One style object per set of style options, shared by every label drawn or measured with them.
  * PixiJS caches text measurements under the style object's identity, so a fresh style per label
  * or per measurement never hits that cache and fills it (up to its thousand entries) with styles
- * of labels long gone. Capped at this many; the oldest is dropped from the table first (labels
- * still using it keep it).
+ * of labels long gone. Capped at this many; the least recently used is dropped from the table
+ * first (labels still using it keep it).
  */
 const SHARED_STYLES_MAX = 64;
-const sharedStyles = new Map<string, TextStyle>();
+const sharedStyles = new AssetCache<TextStyle>(SHARED_STYLES_MAX, () => {});
 
 function sharedStyle(options: TextStyleOptions, key = JSON.stringify(options)): TextStyle {
   let style = sharedStyles.get(key);
   if (style) return style;
-  if (sharedStyles.size >= SHARED_STYLES_MAX) sharedStyles.delete(sharedStyles.keys().next().value!);
   style = new TextStyle(options);
-  sharedStyles.set(key, style);
+  sharedStyles.put(key, style);
   return style;
 }
 
