@@ -34,6 +34,12 @@ export interface LiveCounts {
   nodes: number;
   /** Listeners on the global event bus. */
   busListeners: number;
+  /** Listeners on the engine's own notifications (the visible size …). */
+  engineListeners: number;
+  /** Listeners on the running scene's nodes (touches, size changes …). */
+  nodeListeners: number;
+  /** Callbacks run after each frame (the renderer's and the hook's first-draw watches). */
+  renderHooks: number;
   /** Scheduled callbacks (timers). */
   scheduled: number;
   /** Running tweens. */
@@ -130,12 +136,19 @@ export function installTestHook(
   const hook: GameTestHook = {
     counts() {
       let nodes = 0;
-      director.getScene()?.walk(() => nodes++);
+      let nodeListeners = 0;
+      director.getScene()?.walk((n) => {
+        nodes++;
+        nodeListeners += n.events.listenerCount;
+      });
       // PixiJS's list of GPU textures keeps the slots of released ones as empty entries.
       const gpu = (renderer.app.renderer as { texture?: { managedTextures?: unknown[] } }).texture;
       return {
         nodes,
         busListeners: director.bus.listenerCount,
+        engineListeners: director.events.listenerCount,
+        nodeListeners,
+        renderHooks: director.renderHooks.length,
         scheduled: director.scheduler.count,
         tweens: director.tweens.count,
         textures: renderer.textureCount,
