@@ -74,6 +74,13 @@ export function codeBytes(h: HeapFigures): number {
  */
 const OUTSIDE = new Set(['native']);
 
+/** What the snapshot lists inside V8's heap, in bytes. */
+function listedBytes(h: HeapFigures): number {
+  let sum = 0;
+  for (const [k, size] of h.kinds) if (!OUTSIDE.has(k)) sum += size;
+  return sum;
+}
+
 /** One line: the growth from `a` to `b`, the compiled code's part of it, and each kind that moved. */
 export function growthLine(a: HeapFigures, b: HeapFigures): string {
   const moved = (inside: boolean) =>
@@ -85,9 +92,10 @@ export function growthLine(a: HeapFigures, b: HeapFigures): string {
       .map(([k, d]) => `${k} ${mib(d)}`)
       .join(', ');
   const code = codeBytes(b) - codeBytes(a);
-  const rest = b.used - a.used - code;
+  const listed = listedBytes(b) - listedBytes(a);
   return (
-    `${mib(b.used - a.used)}: compiled code ${mib(code)}, the rest ${mib(rest)} (by kind: ${moved(true) || 'none over 16 KiB'}; ` +
+    `${mib(b.used - a.used)}: compiled code ${mib(code)}, other objects ${mib(listed - code)}, ` +
+    `space the snapshot lists no object in ${mib(b.used - a.used - listed)} (by kind: ${moved(true) || 'none over 16 KiB'}; ` +
     `browser objects outside the heap: ${moved(false) || 'none over 16 KiB'})`
   );
 }

@@ -6,6 +6,7 @@
  * levels off; what the game keeps per load would go on growing at the same pace.
  *
  *   npx tsx tools/bench/levelLoads.ts          (LOADS=200 by default; HEAP_DETAIL=1 for the groups that grew)
+ *   DIST=/tmp/base-dist npx tsx tools/bench/levelLoads.ts     (a build of your own)
  */
 import type { Browser } from 'playwright-core';
 import type { GameTestHook, LiveCounts } from '../../src/render/testHook';
@@ -86,8 +87,10 @@ export async function levelLoadGrowth(
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  buildOnce();
-  const game = await startGameServer();
+  // DIST=folder measures another build (say, of the base branch) with this script.
+  const root = process.env['DIST'];
+  if (!root) buildOnce();
+  const game = await startGameServer({ root });
   const browser = await launchBrowser();
   try {
     await levelLoadGrowth(browser, game.url, Number(process.env['LOADS'] ?? 200), console.log, !!process.env['HEAP_DETAIL']);
