@@ -72,7 +72,13 @@ export async function levelLoadGrowth(
     line(`counts ${JSON.stringify(first.counts)} → ${JSON.stringify(last.counts)}`);
     const gone = first.pictures.filter((u) => !last.pictures.includes(u));
     const come = last.pictures.filter((u) => !first.pictures.includes(u));
-    if (gone.length || come.length) line(`pictures held: ${come.map((u) => `+${u}`).concat(gone.map((u) => `-${u}`)).join(' ')}`);
+    if (gone.length || come.length)
+      line(
+        `pictures held: ${come
+          .map((u) => `+${u}`)
+          .concat(gone.map((u) => `-${u}`))
+          .join(' ')}`,
+      );
     if (detail) {
       let prev = first;
       for (const p of points) {
@@ -93,7 +99,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const game = await startGameServer({ root });
   const browser = await launchBrowser();
   try {
-    await levelLoadGrowth(browser, game.url, Number(process.env['LOADS'] ?? 200), console.log, !!process.env['HEAP_DETAIL']);
+    await levelLoadGrowth(
+      browser,
+      game.url,
+      Number(process.env['LOADS'] ?? 200),
+      console.log,
+      !!process.env['HEAP_DETAIL'],
+    );
   } finally {
     await browser.close();
     await game.close();
