@@ -2,7 +2,7 @@
  * Browser figures, printed from one run in headless Chromium (software WebGL), next to a minimal
  * PixiJS page built beside the game in the same run (tools/bench/minimal). Not a test: nothing
  * here fails on a slow machine. Medians of `RUNS` runs (default 3); `LOADS` level loads (default
- * 40) for the growth figure.
+ * 200) for the growth figure.
  *
  *   npm run bench:browser
  */
@@ -11,12 +11,13 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startServer } from '../server/server';
 import type { GameTestHook } from '../src/render/testHook';
 import { LEVEL_PREFAB, buildOnce, launchBrowser, startGameServer } from '../test/e2e/browser';
+import { levelLoadGrowth } from './bench/levelLoads';
 import { buildMinimalPage, rafFrames } from './bench/pages';
 
 declare const window: { gameTest: GameTestHook; benchReady?: boolean };
 
 const RUNS = Number(process.env['RUNS'] ?? 3);
-const LOADS = Number(process.env['LOADS'] ?? 40);
+const LOADS = Number(process.env['LOADS'] ?? 200);
 const VIEWPORT = { width: 405, height: 720 };
 
 function median(xs: number[]): number {
@@ -93,33 +94,6 @@ async function scriptPerFrame(cdp: CDPSession, page: Page, ms: number, frames: (
   const f1 = await frames();
   return { perFrame: (s1 - s0) / Math.max(1, f1 - f0), frames: f1 - f0 };
 }
-
-/**
- * The page's heap after GC in MiB, and how much of it is compiled code: the engine's JIT keeps
- * compiling as a session goes on, which is no object the game keeps.
- */
-async function heapAfterGc(cdp: CDPSession): Promise<{ used: number; code: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
-  const chunks: string[] = [];
-  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snap.snapshot.meta.node_fields;
-  const codeType = snap.snapshot.meta.node_types[0].indexOf('code');
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let code = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    if (snap.nodes[i + typeAt] === codeType) code += snap.nodes[i + sizeAt]!;
-  }
-  return { used, code: code / 1048576 };
-}
-
 
 async function main(): Promise<void> {
   buildOnce({ force: true });
@@ -255,36 +229,8 @@ async function main(): Promise<void> {
       );
     }
 
-    // Growth: level loads, then GC, heap and live counts.
-    {
-      const g = await openPage(browser);
-      await g.page.goto(`${game.url}/?test=1`);
-      await g.page.waitForFunction(() => window.gameTest?.sceneName() === 'Home', null, { timeout: 60_000 });
-      const enter = async (index: number) => {
-        await g.page.evaluate((i) => window.gameTest.enterLevel!('model2', i), index);
-        await g.page.waitForFunction(
-          (root) => window.gameTest.node(root)?.activeInHierarchy === true && window.gameTest.texturesReady(),
-          `Canvas/GameCtrl/level${22001 + index}`,
-          { timeout: 30_000 },
-        );
-        // Loading the running scene again is refused within a second.
-        await g.page.waitForTimeout(1050);
-      };
-      // One round of the five levels first, as the browser test does: what the game keeps for good
-      // (the HUD's sub-pictures, the views it has opened, the levels' prefabs) is there from then on.
-      for (let i = 1; i <= 5; i++) await enter(i % 5);
-      const h0 = await heapAfterGc(g.cdp);
-      const c0 = await g.page.evaluate(() => window.gameTest.counts());
-      for (let i = 1; i <= LOADS; i++) await enter(i % 5);
-      await enter(0);
-      const h1 = await heapAfterGc(g.cdp);
-      const c1 = await g.page.evaluate(() => window.gameTest.counts());
-      const mib = (x: number) => `${x >= 0 ? '+' : ''}${x.toFixed(2)} MiB`;
-      line(
-        `after ${LOADS} level loads: heap ${mib(h1.used - h0.used)} after GC (compiled code ${mib(h1.code - h0.code)}); counts ${JSON.stringify(c0)} → ${JSON.stringify(c1)}`,
-      );
-      await g.close();
-    }
+    // Growth: level loads, then GC, heap and live counts (tools/bench/levelLoads.ts).
+    await levelLoadGrowth(browser, game.url, LOADS, line);
   } finally {
     await browser.close();
     await game.close();

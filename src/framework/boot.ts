@@ -20,6 +20,7 @@ import { GlobalVar } from './GlobalVar';
 import { ResMgr } from './ResMgr';
 import { SceneMgr } from './SceneMgr';
 import { UIMgr } from './UIMgr';
+import { HttpUtil } from '../utils/HttpUtil';
 
 /** The scene the game starts in; its root manager takes over from there. */
 export const START_SCENE = 'Loading';
@@ -85,5 +86,6 @@ export function resetGame(): void {
   SelectConfig.instance = null;
   resetCc2mgr();
   AdMgr.reset();
+  HttpUtil.reset();
   Log.reset();
 }

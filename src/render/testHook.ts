@@ -1,10 +1,11 @@
 /**
  * Inspection hook for browser tests (`?test=1`): `window.gameTest` answers questions about the
  * running game in plain JSON: which scene runs, where a node is on the page, component values,
- * the save record and the global events so far.
+ * the save record and the global events of the session (the latest of them; see `EventLog`).
  */
 import { toJsonSafe, type Director, type Node } from '../engine';
 import { Label } from '../engine/components';
+import { EVENT_LOG_CAP, EventLog } from './EventLog';
 import type { RenderStats, Renderer } from './Renderer';
 
 export const SAVE_KEY = 'GameData_tekvo_rovimaleno';
@@ -33,6 +34,12 @@ export interface LiveCounts {
   nodes: number;
   /** Listeners on the global event bus. */
   busListeners: number;
+  /** Listeners on the engine's own notifications (the visible size …). */
+  engineListeners: number;
+  /** Listeners on the running scene's nodes (touches, size changes …). */
+  nodeListeners: number;
+  /** Callbacks run after each frame (the renderer's and the hook's first-draw watches). */
+  renderHooks: number;
   /** Scheduled callbacks (timers). */
   scheduled: number;
   /** Running tweens. */
@@ -73,7 +80,10 @@ export interface GameTestHook {
   node(path: string): NodeInfo | null;
   prop(path: string, componentClass: string, property: string): unknown;
   save(): unknown;
+  /** The global events of the session, oldest first: the last `EVENT_LOG_CAP` of them. */
   events(): { name: string; args: unknown[] }[];
+  /** How many global events of that name the session has seen (all of them, however long it ran). */
+  eventCount(name: string): number;
   frames(): number;
   /** Path of the node a touch at this viewport point would claim (the engine's own hit test), or null. */
   hitAt(clientX: number, clientY: number): string | null;
@@ -112,11 +122,11 @@ export function installTestHook(
   renderer: Renderer,
   storage: Pick<Storage, 'getItem'>,
 ): GameTestHook {
-  const log: { name: string; args: unknown[] }[] = [];
+  const log = new EventLog(EVENT_LOG_CAP);
   const bus = director.bus;
   const emit = bus.emit.bind(bus);
   bus.emit = (name: string, ...args: unknown[]) => {
-    log.push({ name, args: args.map((a) => toJsonSafe(a)) });
+    log.add(name, args);
     emit(name, ...args);
   };
 
@@ -126,12 +136,19 @@ export function installTestHook(
   const hook: GameTestHook = {
     counts() {
       let nodes = 0;
-      director.getScene()?.walk(() => nodes++);
+      let nodeListeners = 0;
+      director.getScene()?.walk((n) => {
+        nodes++;
+        nodeListeners += n.events.listenerCount;
+      });
       // PixiJS's list of GPU textures keeps the slots of released ones as empty entries.
       const gpu = (renderer.app.renderer as { texture?: { managedTextures?: unknown[] } }).texture;
       return {
         nodes,
         busListeners: director.bus.listenerCount,
+        engineListeners: director.events.listenerCount,
+        nodeListeners,
+        renderHooks: director.renderHooks.length,
         scheduled: director.scheduler.count,
         tweens: director.tweens.count,
         textures: renderer.textureCount,
@@ -200,7 +217,8 @@ export function installTestHook(
       const hit = director.input.hitTest(renderer.clientToDesign(clientX, clientY));
       return hit ? hit.path : null;
     },
-    events: () => log.map((e) => ({ name: e.name, args: e.args })),
+    events: () => log.entries(),
+    eventCount: (name) => log.count(name),
     frames: () => director.frame,
     texturesReady: () => renderer.texturesSettled,
     advance: (seconds) => director.advance(seconds, 10),

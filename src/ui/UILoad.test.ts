@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Label, ProgressBar } from '../engine/components';
-import { bootLoading, freshGame, stepUntil, type TestGame } from '../../test/support/gameHarness';
+import { bootLoading, freshGame, stepAsyncUntil, stepUntil, type TestGame } from '../../test/support/gameHarness';
 import { EventType } from '../framework/GlobalVar';
 import { UIMgr } from '../framework/UIMgr';
 import type { UILoad } from './UILoad';
@@ -42,5 +42,15 @@ describe('UILoad', () => {
     expect(s.heart.x).toBeCloseTo(x, 6);
     expect(s.heart.y).toBe(0.182);
     expect(s.fill).toBe(p);
+  });
+
+  it('stops listening once the home view is up, and listens again when shown again', async () => {
+    const bus = game.director.bus;
+    const listening = () => [EventType.UpdateProgress, EventType.LoadFailed].map((e) => bus.hasListener(e));
+    expect(listening()).toEqual([true, true]);
+    await stepAsyncUntil(game.director, () => UIMgr.getInstance().getUI('UIHome')?.layer?.activeInHierarchy === true);
+    expect(listening()).toEqual([false, false]);
+    view.open();
+    expect(listening()).toEqual([true, true]);
   });
 });

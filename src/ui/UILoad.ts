@@ -35,12 +35,18 @@ export class UILoad extends UILayer {
     this._loveNode?.setPosition(-this._totalWidth / 2, 0.182);
   }
 
+  /** The view follows the preload while it is shown; opening the home view closes it. */
   protected override onOpen(): void {
     if (this.listening) return;
     this.listening = true;
     const bus = gameBus();
     bus.on(EventType.UpdateProgress, this.onUpdateProgress, this);
     bus.on(EventType.LoadFailed, this.onLoadFailed, this);
+  }
+
+  protected override onClose(): void {
+    this.listening = false;
+    gameBus().targetOff(this);
   }
 
   /**

@@ -249,7 +249,7 @@ describe('the next level', () => {
 });
 
 describe('twenty level loads', () => {
-  it('bring live nodes, listeners, timers, tweens, pictures and prefabs back to where they were', async () => {
+  it('bring live nodes, listeners (bus, engine, nodes, after-frame hooks), timers, tweens, pictures and prefabs back to where they were', async () => {
     const page = await game.browser.newPage({ viewport: { width: 405, height: 720 } });
     await page.goto(`${game.url}/?test=1`);
     await page.waitForFunction(() => window.gameTest?.sceneName() === 'Home', null, { timeout: 60_000 });

@@ -1,6 +1,7 @@
 import { basename } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { GlobalVar } from '../../src/framework/GlobalVar';
+import { HttpUtil } from '../../src/utils/HttpUtil';
 import { listSolutions, playLevel, sharedGame, type LevelRun } from '../../tools/levels/playLevel';
 import { bootToHome, freshGame, type TestGame } from './gameHarness';
 import type { HeadlessGame } from './HeadlessGame';
@@ -24,6 +25,8 @@ function stateOf(game: TestGame) {
     sounds: game.audio.plays.map((p) => p.clip.name),
     hostCalls: [...game.platform.host.calls],
     requests: game.platform.http.requests.map((r) => `${r.method} ${r.url}`),
+    // The number the next request gets: a restart starts counting again, as a fresh boot does.
+    nextRequestSeq: HttpUtil._seq,
     log: game.platform.log.messages(),
   };
 }
