@@ -53,6 +53,8 @@ export class SpriteView implements ComponentView, NodeCarrier {
   /** Scale from the picture's texels to its box in node units, folded into the node's scale while carrying. */
   private boxScaleX = 1;
   private boxScaleY = 1;
+  /** The node colour's alpha (0–1), kept so a fade does not read the colour again. */
+  private colorAlpha = 1;
 
   constructor(
     private readonly sprite: EngineSprite,
@@ -91,8 +93,9 @@ export class SpriteView implements ComponentView, NodeCarrier {
   recolor(): void {
     if (!this.drawn) return;
     const color = this.node.color;
+    this.colorAlpha = alphaOf(color);
     this.drawn.tint = hexOf(color);
-    this.drawn.alpha = this.carrying ? (alphaOf(color) * this.node.opacity) / 255 : alphaOf(color);
+    this.drawn.alpha = this.carrying ? (this.colorAlpha * this.node.opacity) / 255 : this.colorAlpha;
   }
 
   get canCarry(): boolean {
@@ -140,7 +143,7 @@ export class SpriteView implements ComponentView, NodeCarrier {
     this.nodeShown = shown;
     const d = this.drawn;
     if (!d) return;
-    d.alpha = (alphaOf(this.node.color) * this.node.opacity) / 255;
+    d.alpha = (this.colorAlpha * this.node.opacity) / 255;
     this.setShown(this.ownShown);
   }
 
