@@ -29,7 +29,29 @@ export interface ComponentView {
   recolor?(ctx: RenderContext): void;
   /** True when the view must sync every frame (e.g. while textures are loading). */
   readonly animated?: boolean;
+  /** Set by a view that can draw its node alone as one object (see `NodeCarrier`). */
+  readonly carrier?: NodeCarrier;
   destroy(): void;
+}
+
+/**
+ * A view that can stand for its whole node: a leaf whose only drawn component it is (no children,
+ * no mask) is drawn as the view's one object, placed where the node's container would be and
+ * carrying the node's transform, opacity and visibility; PixiJS then moves one object per such
+ * node instead of two. The renderer asks for it and takes it back (the node gained a child, or
+ * what it draws needs more than one object).
+ */
+export interface NodeCarrier {
+  /** Whether what the component draws now fits in one object that can carry its node. */
+  readonly canCarry: boolean;
+  /** Starts carrying the node and returns the object; the next `sync` lays it out. */
+  carry(): Container;
+  /** Stops carrying: the object goes back to its own place inside a node container; `sync` follows. */
+  release(): void;
+  /** Puts the node's position, angle and scale on the object. */
+  placeNode(): void;
+  /** Puts the node's opacity on the object, and shows it only if the node shows. */
+  showNode(shown: boolean): void;
 }
 
 export type ViewFactory = (component: Component, node: Node, ctx: RenderContext) => ComponentView;

@@ -1,6 +1,7 @@
 /**
  * Draws the engine's node tree with PixiJS. Every node has one Pixi container (transform, opacity,
- * activity, draw order) holding first its components' views, then its children's containers.
+ * activity, draw order) holding first its components' views, then its children's containers;
+ * a leaf drawn by one picture alone is that picture, carrying the node (see `NodeCarrier`).
  * After each engine frame the renderer takes the nodes that reported a change (`nodeChanges`) and
  * redoes for each only the work its marks ask for (`Change`: a move sets the transform, a fade the
  * alpha, a tint re-tints the pictures, new content rebuilds the node's views, a new child order
@@ -37,7 +38,7 @@ import {
   componentDeclaration,
   nodeChanges,
 } from '../engine';
-import { viewFactoryFor, type ComponentView, type RenderContext } from './ComponentView';
+import { viewFactoryFor, type ComponentView, type NodeCarrier, type RenderContext } from './ComponentView';
 import { PictureQueue } from './PictureQueue';
 
 /**
@@ -100,7 +101,12 @@ interface PixiApp {
 
 interface Entry {
   node: Node;
+  /** What stands for the node in its parent: its container, or the view carrying it (`flat`). */
   container: Container;
+  /** The view whose one object is the node (a leaf with one picture), or null for a container. */
+  flat: NodeCarrier | null;
+  /** The node shows: active, and whole (below). */
+  shown: boolean;
   /** Not mirrored yet: the first mirror does every kind of work. */
   fresh: boolean;
   views: Map<Component, ComponentView>;
@@ -494,7 +500,9 @@ export class Renderer implements RenderContext {
         this.waitingWhole.delete(e);
       } else if (this.picturesReady(n)) {
         e.whole = true;
-        e.container.visible = true;
+        e.shown = true;
+        if (e.flat) e.flat.showNode(true);
+        else e.container.visible = true;
         this.waitingWhole.delete(e);
         this.dirty = true;
       }
@@ -524,6 +532,8 @@ export class Renderer implements RenderContext {
       e = {
         node,
         container: new Container({ label: node.name }),
+        flat: null,
+        shown: false,
         fresh: true,
         views: new Map(),
         displays: [],
@@ -554,16 +564,26 @@ export class Renderer implements RenderContext {
     const bits = e.fresh ? ALL_CHANGES : n._changes;
     n._changes = 0;
     e.fresh = false;
+    let placeKids = (bits & Change.ORDER) !== 0;
+    let relayout = (bits & Change.CONTENT) !== 0;
+    if (relayout) {
+      stats.redrawn++;
+      if (this.updateViews(e)) placeKids = true;
+    }
+    // New content or children may change how the node is drawn: one picture, or a container.
+    if (bits & (Change.CONTENT | Change.ORDER) && this.reform(e)) {
+      placeKids = true;
+      relayout = true;
+    }
+    const flat = e.flat;
     const c = e.container;
     if (bits & Change.TRANSFORM) {
       stats.moved++;
-      c.position.set(n.x, -n.y);
-      c.angle = -n.angle;
-      c.scale.set(n.scaleX, n.scaleY);
+      if (flat) flat.placeNode();
+      else placeContainer(c, n);
     }
     if (bits & Change.OPACITY) {
       stats.faded++;
-      c.alpha = n.opacity / 255;
       // A subtree that comes into view appears whole: not before every picture it shows has
       // arrived (a dialog's words never show ahead of their panel); one still waiting is looked
       // at again every frame until its pictures are there.
@@ -574,13 +594,15 @@ export class Renderer implements RenderContext {
         e.whole = this.picturesReady(n);
         if (!e.whole) this.waitingWhole.add(e);
       }
-      c.visible = n.active && e.whole;
+      e.shown = n.active && e.whole;
+      if (flat) flat.showNode(e.shown);
+      else {
+        c.alpha = n.opacity / 255;
+        c.visible = e.shown;
+      }
     }
-    let placeKids = (bits & Change.ORDER) !== 0;
-    if (bits & Change.CONTENT) {
-      stats.redrawn++;
+    if (relayout) {
       c.label = n.name;
-      if (this.updateViews(e)) placeKids = true;
       for (const v of e.views.values()) v.sync(this);
       this.trackAnimated(e);
       // A level root's stage clip follows its box.
@@ -592,6 +614,51 @@ export class Renderer implements RenderContext {
       if (this.displaysMoved(e)) placeKids = true;
     }
     if (placeKids) this.updateChildren(e);
+  }
+
+  /** The view that can stand for the node alone: a leaf with one drawn component that fits one object. */
+  private carrierFor(e: Entry): NodeCarrier | null {
+    if (e.views.size !== 1 || e.node.children.length !== 0 || e.clip) return null;
+    let carrier: NodeCarrier | undefined;
+    for (const v of e.views.values()) carrier = v.carrier;
+    return carrier?.canCarry && !stageClipperOf(e.node) ? carrier : null;
+  }
+
+  /** Switches the node between a container and one carrying picture; true when it switched. */
+  private reform(e: Entry): boolean {
+    const want = this.carrierFor(e);
+    if (want === e.flat) return false;
+    if (e.flat) this.unflatten(e);
+    if (want) {
+      const old = e.container;
+      const picture = want.carry();
+      swapPlaced(old, picture);
+      old.destroy({ children: false });
+      e.container = picture;
+      e.flat = want;
+      e.displays.length = 0;
+      e.displays.push(picture);
+      want.placeNode();
+      want.showNode(e.shown);
+    }
+    return true;
+  }
+
+  /** Gives a node drawn as one picture its own container again (it gained a child or a mask). */
+  private unflatten(e: Entry): void {
+    const flat = e.flat;
+    if (!flat) return;
+    const n = e.node;
+    const c = new Container({ label: n.name });
+    placeContainer(c, n);
+    c.alpha = n.opacity / 255;
+    c.visible = e.shown;
+    const picture = e.container;
+    swapPlaced(picture, c);
+    flat.release();
+    c.addChild(picture);
+    e.container = c;
+    e.flat = null;
   }
 
   private trackAnimated(e: Entry): void {
@@ -625,6 +692,7 @@ export class Renderer implements RenderContext {
     if (e.views.size === 0) return changed;
     for (const [comp, view] of e.views) {
       if (comp.isValid && comp.node === n && n.components.includes(comp)) continue;
+      if (view.carrier && view.carrier === e.flat) this.unflatten(e);
       e.views.delete(comp);
       view.display?.removeFromParent();
       view.destroy();
@@ -635,8 +703,11 @@ export class Renderer implements RenderContext {
 
   /** Whether the node is on screen: its container and every one above it are shown. */
   isDrawn(node: Node): boolean {
-    let c: Container | null = this.entries.get(node)?.container ?? null;
-    if (!c) return false;
+    const e = this.entries.get(node);
+    if (!e) return false;
+    // A carrying picture hides too when it has nothing to show; the node itself may still show.
+    if (e.flat ? !e.shown : !e.container.visible) return false;
+    let c: Container | null = e.container.parent;
     for (; c && c !== this.world; c = c.parent) if (!c.visible) return false;
     return c === this.world;
   }
@@ -665,6 +736,11 @@ export class Renderer implements RenderContext {
     this.stats.reordered++;
     const order = e.node.childrenInDrawOrder;
     const kids = order.map((k) => this.entryOf(k));
+    if (e.flat) {
+      // One picture, no children: nothing to place (a drawn-as-one node has no container).
+      this.dropGone(e, kids);
+      return;
+    }
     const wanted: Container[] = [];
     e.displays.length = 0;
     for (const v of e.views.values()) {
@@ -680,6 +756,11 @@ export class Renderer implements RenderContext {
       c.removeChildren();
       if (wanted.length) c.addChild(...wanted);
     }
+    this.dropGone(e, kids);
+  }
+
+  /** Sets the node's children and frees those of the old list that were destroyed. */
+  private dropGone(e: Entry, kids: Entry[]): void {
     for (const old of e.kids) {
       if (!old.node.isValid && !kids.includes(old)) this.dropEntry(old);
     }
@@ -735,7 +816,27 @@ export class Renderer implements RenderContext {
     this.waitingWhole.delete(e);
     this.dropped++;
     this.entries.delete(e.node);
-    e.container.destroy({ children: false });
+    // A carrying picture went with its view.
+    if (!e.flat) e.container.destroy({ children: false });
+    e.flat = null;
+  }
+}
+
+/** A node container's transform: engine space is y-up and counter-clockwise. */
+function placeContainer(c: Container, n: Node): void {
+  c.position.set(n.x, -n.y);
+  c.angle = -n.angle;
+  c.scale.set(n.scaleX, n.scaleY);
+}
+
+/** Puts `next` where `placed` is in its parent (if it has one) and takes `placed` out. */
+function swapPlaced(placed: Container, next: Container): void {
+  const parent = placed.parent;
+  if (parent) {
+    parent.addChildAt(next, parent.getChildIndex(placed));
+    placed.removeFromParent();
+  } else {
+    next.removeFromParent();
   }
 }
 

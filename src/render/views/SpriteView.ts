@@ -2,13 +2,23 @@
  * Draws a Sprite over its node's content box (y-down container space, see viewSpace.ts). SIMPLE
  * and FILLED use a Pixi Sprite, SLICED a NineSliceSprite, TILED a TilingSprite. Linear fills crop
  * the texture (no mask needed); radial fills mask the picture with a pie. The picture itself sits
- * in the node's container, with no container of its own, until a pie needs one beside it: a
- * screen full of moving sprites costs PixiJS one transform per picture, not two.
+ * in the node's container, with no container of its own, until a pie needs one beside it. On a
+ * leaf node it draws alone, the picture takes the node's own place and carries the node
+ * (`NodeCarrier`): a screen full of moving sprites costs PixiJS one object per sprite.
  */
-import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Rectangle, Sprite, Texture, TilingSprite } from '../pixi';
+import {
+  ColorMatrixFilter,
+  Container,
+  Graphics,
+  NineSliceSprite,
+  Rectangle,
+  Sprite,
+  Texture,
+  TilingSprite,
+} from '../pixi';
 import type { Node, SpriteFrame } from '../../engine';
 import { Sprite as EngineSprite, type RadialSector } from '../../engine/components';
-import { registerView, type ComponentView, type RenderContext } from '../ComponentView';
+import { registerView, type ComponentView, type NodeCarrier, type RenderContext } from '../ComponentView';
 import { alphaOf, contentBox, hexOf, type PixiBox } from './viewSpace';
 
 type Kind = 'plain' | 'sliced' | 'tiled';
@@ -22,8 +32,9 @@ interface FrameInsets {
   insetBottom?: number;
 }
 
-export class SpriteView implements ComponentView {
+export class SpriteView implements ComponentView, NodeCarrier {
   animated = false;
+  readonly carrier: NodeCarrier = this;
 
   private kind: Kind | null = null;
   private drawn: Drawn | null = null;
@@ -33,6 +44,17 @@ export class SpriteView implements ComponentView {
   private crop: Texture | null = null;
   private cropKey = '';
   private gray: ColorMatrixFilter | null = null;
+  /** The picture stands for the node: it carries the node's transform, opacity and visibility. */
+  private carrying = false;
+  /** Whether the node shows, as the renderer last said (only looked at while carrying). */
+  private nodeShown = true;
+  /** Whether the picture has anything to show (a frame, its texture, a box, a fill). */
+  private ownShown = false;
+  /** Scale from the picture's texels to its box in node units, folded into the node's scale while carrying. */
+  private boxScaleX = 1;
+  private boxScaleY = 1;
+  /** The node colour's alpha (0–1), kept so a fade does not read the colour again. */
+  private colorAlpha = 1;
 
   constructor(
     private readonly sprite: EngineSprite,
@@ -51,26 +73,83 @@ export class SpriteView implements ComponentView {
     this.animated = !!frame && !texture;
     const box = contentBox(this.node);
     if (!frame || !texture || !s.enabled || box.width === 0 || box.height === 0) {
-      if (this.drawn) this.drawn.visible = false;
+      this.setShown(false);
       return;
     }
 
-    const kind: Kind = s.type === EngineSprite.Type.SLICED ? 'sliced' : s.type === EngineSprite.Type.TILED ? 'tiled' : 'plain';
+    const kind: Kind =
+      s.type === EngineSprite.Type.SLICED ? 'sliced' : s.type === EngineSprite.Type.TILED ? 'tiled' : 'plain';
     const drawn = this.ensureKind(kind, texture);
-    drawn.visible = true;
     this.recolor();
     this.applyGrayscale(drawn, s.grayscale);
 
+    let shown = true;
     if (kind === 'sliced') this.layoutSliced(drawn as NineSliceSprite, texture, frame, box);
     else if (kind === 'tiled') this.layoutTiled(drawn as TilingSprite, texture, frame, box);
-    else this.layoutPlain(drawn as Sprite, texture, box);
+    else shown = this.layoutPlain(drawn as Sprite, texture, box);
+    this.setShown(shown);
   }
 
   recolor(): void {
     if (!this.drawn) return;
     const color = this.node.color;
+    this.colorAlpha = alphaOf(color);
     this.drawn.tint = hexOf(color);
-    this.drawn.alpha = alphaOf(color);
+    this.drawn.alpha = this.carrying ? (this.colorAlpha * this.node.opacity) / 255 : this.colorAlpha;
+  }
+
+  get canCarry(): boolean {
+    const s = this.sprite;
+    const T = EngineSprite.Type;
+    return s.type === T.SIMPLE || (s.type === T.FILLED && s.fillType !== EngineSprite.FillType.RADIAL);
+  }
+
+  carry(): Container {
+    if (this.wrap && this.drawn) {
+      // A pie mask needed a container; a picture that carries its node needs none.
+      this.drawn.mask = null;
+      this.wrap.removeChild(this.drawn);
+      this.wrap.destroy({ children: true });
+      this.wrap = null;
+      this.pie = null;
+    }
+    const drawn = this.ensureKind('plain', (this.drawn as Sprite | null)?.texture ?? Texture.EMPTY);
+    this.carrying = true;
+    return drawn;
+  }
+
+  release(): void {
+    this.carrying = false;
+    const d = this.drawn;
+    if (!d) return;
+    // Back to a picture laid out inside its node's container (the next sync places it).
+    d.position.set(0, 0);
+    d.angle = 0;
+    d.scale.set(1, 1);
+    this.recolor();
+    this.setShown(this.ownShown);
+  }
+
+  placeNode(): void {
+    const d = this.drawn;
+    if (!d) return;
+    const n = this.node;
+    d.position.set(n.x, -n.y);
+    d.angle = -n.angle;
+    d.scale.set(n.scaleX * this.boxScaleX, n.scaleY * this.boxScaleY);
+  }
+
+  showNode(shown: boolean): void {
+    this.nodeShown = shown;
+    const d = this.drawn;
+    if (!d) return;
+    d.alpha = (this.colorAlpha * this.node.opacity) / 255;
+    this.setShown(this.ownShown);
+  }
+
+  private setShown(own: boolean): void {
+    this.ownShown = own;
+    if (this.drawn) this.drawn.visible = own && (!this.carrying || this.nodeShown);
   }
 
   destroy(): void {
@@ -88,14 +167,19 @@ export class SpriteView implements ComponentView {
       this.drawn.destroy();
     }
     const drawn: Drawn =
-      kind === 'sliced' ? new NineSliceSprite({ texture }) : kind === 'tiled' ? new TilingSprite({ texture }) : new Sprite(texture);
+      kind === 'sliced'
+        ? new NineSliceSprite({ texture })
+        : kind === 'tiled'
+          ? new TilingSprite({ texture })
+          : new Sprite(texture);
     this.wrap?.addChildAt(drawn, 0);
     this.kind = kind;
     this.drawn = drawn;
     return drawn;
   }
 
-  private layoutPlain(drawn: Sprite, texture: Texture, box: PixiBox): void {
+  /** Lays out a plain or linearly filled picture; false when nothing of it shows. */
+  private layoutPlain(drawn: Sprite, texture: Texture, box: PixiBox): boolean {
     const s = this.sprite;
     const filled = s.type === EngineSprite.Type.FILLED;
     let tex = texture;
@@ -105,17 +189,11 @@ export class SpriteView implements ComponentView {
 
     if (filled && s.fillType === EngineSprite.FillType.RADIAL) {
       const sector = s.getRadialSector();
-      if (!sector) {
-        drawn.visible = false;
-        return;
-      }
+      if (!sector) return false;
       if (sector.end - sector.start < Math.PI * 2) this.maskWithPie(drawn, sector, box);
     } else if (filled) {
       const [from, to] = s.getFillInterval();
-      if (to <= from) {
-        drawn.visible = false;
-        return;
-      }
+      if (to <= from) return false;
       const f = texture.frame;
       let sub: Rectangle;
       if (s.fillType === EngineSprite.FillType.HORIZONTAL) {
@@ -132,11 +210,20 @@ export class SpriteView implements ComponentView {
     }
     if (!filled || s.fillType === EngineSprite.FillType.RADIAL) this.dropCrop();
 
-    drawn.visible = true;
     drawn.texture = tex;
-    drawn.anchor.set(0, 0);
-    drawn.position.set(left, top);
-    drawn.setSize(width, height);
+    if (this.carrying) {
+      // The node's anchor point is the picture's: the box's corner in texels, folded into the
+      // anchor, and the box's size into the node's scale (flips keep their sign that way).
+      drawn.anchor.set(-left / width, -top / height);
+      this.boxScaleX = width / tex.orig.width;
+      this.boxScaleY = height / tex.orig.height;
+      this.placeNode();
+    } else {
+      drawn.anchor.set(0, 0);
+      drawn.position.set(left, top);
+      drawn.setSize(width, height);
+    }
+    return true;
   }
 
   /** A pie from the fill start over the fill range, big enough to cover the box from the centre. */
