@@ -127,8 +127,8 @@ function recordWithStars(stars: number): string {
 type Until = { path: string; text?: string; tappable?: boolean; gone?: boolean };
 
 /**
- * Runs engine time forward through the hook in small steps until `until` holds; fails after
- * `seconds` of engine time.
+ * Runs engine time forward through the hook in small steps until `until` holds, then draws the
+ * screen; fails after `seconds` of engine time.
  */
 async function advanceUntil(page: Page, until: Until, seconds: number): Promise<void> {
   const ok = await page.evaluate(
@@ -143,11 +143,14 @@ async function advanceUntil(page: Page, until: Until, seconds: number): Promise<
         const hit = g.hitAt(n.centre.x, n.centre.y);
         return hit !== null && (hit === u.path || hit.startsWith(`${u.path}/`));
       };
-      for (let passed = 0; passed < s; passed += 0.2) {
-        if (met()) return true;
-        g.advance(0.2);
+      // Drawn once at the end: the frames in between are seen by no one.
+      let ok = met();
+      for (let passed = 0; !ok && passed < s; passed += 0.2) {
+        g.advance(0.2, { draw: false });
+        ok = met();
       }
-      return met();
+      g.advance(0);
+      return ok;
     },
     [until, seconds] as const,
   );
