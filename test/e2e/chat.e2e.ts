@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, useGameBrowser } from './browser';
 import type { SolutionStep } from '../../tools/levels/SolutionPlayer';
-import { LEVEL_RUNNER, type MousePlayer, openAtHome, type Step } from './mousePlayer';
+import { type MousePlayer, openAtHome, type Step } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -23,13 +23,7 @@ async function wins(): Promise<number> {
 }
 
 /** Enters a chat level from the mode's list and waits until its first line is on screen. */
-async function enter(id: number): Promise<string> {
-  await page.evaluate((i) => window.gameTest.enterLevel!('model5', i), id - 5001);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  return root;
-}
+const enter = (id: number): Promise<string> => player.enterLevel({ mode: 'model5', index: id - 5001, id }, 0);
 
 /** Plays solution steps with the mouse; a wait for a node (the answer buttons) waits in the page. */
 async function play(root: string, steps: SolutionStep[]): Promise<void> {

@@ -116,6 +116,37 @@ export class MousePlayer {
     );
   }
 
+  /**
+   * Enters a level as its button in the mode's list does (`index` is its place in the list;
+   * `fixture` names a bundle of test levels to enter level `id` of instead) and waits until level
+   * `id` runs in a newly launched Game scene with its pictures in. `opening` seconds of engine
+   * time then run at once (at 60 fps, drawn once): the level's opening moves, before any input.
+   * A level entered right after another first waits until the scene manager takes a switch
+   * again (it ignores a second one within a second, as a double tap). Returns the level's root.
+   */
+  async enterLevel(
+    level: { mode: string; index: number; id: number } | { fixture: string; id: number },
+    opening = 0.5,
+  ): Promise<string> {
+    await this.waitFor(() => window.gameTest.canEnterLevel!(), 5_000);
+    const launched = await this.page.evaluate(() => window.gameTest.scenesLaunched());
+    if ('fixture' in level)
+      await this.page.evaluate(([b, id]) => window.gameTest.enterFixtureLevel!(b, id), [
+        level.fixture,
+        level.id,
+      ] as const);
+    else await this.page.evaluate(([m, i]) => window.gameTest.enterLevel!(m, i), [level.mode, level.index] as const);
+    const root = `${LEVEL_RUNNER}/level${level.id}`;
+    await this.page.waitForFunction(
+      ([n, r]) => window.gameTest.scenesLaunched() > n && window.gameTest.node(r)?.activeInHierarchy === true,
+      [launched, root] as const,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    await this.texturesReady();
+    if (opening > 0) await this.page.evaluate((t) => window.gameTest.advance(t, { fps: 60 }), opening);
+    return root;
+  }
+
   /** A few engine frames: input is delivered in the next frame. */
   async settle(frames = 4): Promise<void> {
     const start = await this.page.evaluate(() => window.gameTest.frames());

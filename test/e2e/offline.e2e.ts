@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
 import type { SolutionStep } from '../../tools/levels/SolutionPlayer';
 import { DIST_DIR, REPO_ROOT, useGameBrowser } from './browser';
-import { LEVEL_RUNNER, MousePlayer, solutionOf, type Step } from './mousePlayer';
+import { MousePlayer, solutionOf, type Step } from './mousePlayer';
 import { ADD_TO_DESKTOP_HINT } from '../../src/ui/UIHome';
 
 declare const window: { gameTest: GameTestHook };
@@ -56,11 +56,7 @@ async function play(root: string, steps: SolutionStep[]): Promise<void> {
 
 async function winLevel(mode: string, index: number, id: number): Promise<void> {
   const before = (await player.events('FlyStarEffCallPass')).length;
-  await page.evaluate(([m, i]) => window.gameTest.enterLevel!(m as string, i as number), [mode, index]);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  await page.waitForTimeout(500);
+  const root = await player.enterLevel({ mode, index, id });
   await play(root, solutionOf(mode, id).steps as SolutionStep[]);
   await page.waitForFunction(
     (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
 import { useGameBrowser } from './browser';
-import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
+import { MousePlayer, solutionOf } from './mousePlayer';
 
 interface Sounds {
   started: { loop: boolean; at: number }[];
@@ -55,13 +55,7 @@ async function openGame(): Promise<void> {
   await player.settle(10);
 }
 
-async function enterLevel(id: number): Promise<string> {
-  await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), id - 22001);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  return root;
-}
+const enterLevel = (id: number): Promise<string> => player.enterLevel({ mode: 'model2', index: id - 22001, id }, 0);
 
 async function openSettings(): Promise<void> {
   await player.tap(HUD_SETTING);
