@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
 import { useGameBrowser } from './browser';
-import { MousePlayer } from './mousePlayer';
+import { MousePlayer, type Until } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -123,37 +123,9 @@ function recordWithStars(stars: number): string {
   });
 }
 
-/** What `advanceUntil` waits for: a node shown (with that text), or one a finger at its centre lands on. */
-type Until = { path: string; text?: string; tappable?: boolean; gone?: boolean };
-
-/**
- * Runs engine time forward through the hook in small steps until `until` holds, then draws the
- * screen; fails after `seconds` of engine time.
- */
+/** Runs engine time forward through the hook until `until` holds; fails after `seconds` of engine time. */
 async function advanceUntil(page: Page, until: Until, seconds: number): Promise<void> {
-  const ok = await page.evaluate(
-    ([u, s]) => {
-      const g = window.gameTest;
-      const met = () => {
-        const n = g.node(u.path);
-        const shown = !!n && n.activeInHierarchy;
-        if (u.gone) return !shown;
-        if (!shown || (u.text !== undefined && n.label !== u.text)) return false;
-        if (!u.tappable) return true;
-        const hit = g.hitAt(n.centre.x, n.centre.y);
-        return hit !== null && (hit === u.path || hit.startsWith(`${u.path}/`));
-      };
-      // Drawn once at the end: the frames in between are seen by no one.
-      let ok = met();
-      for (let passed = 0; !ok && passed < s; passed += 0.2) {
-        g.advance(0.2, { draw: false });
-        ok = met();
-      }
-      g.advance(0);
-      return ok;
-    },
-    [until, seconds] as const,
-  );
+  const ok = await new MousePlayer(page).advanceUntil(until, seconds, 10);
   expect(ok, `${JSON.stringify(until)} within ${seconds}s of engine time`).toBe(true);
 }
 

@@ -15,7 +15,6 @@ import {
   type Point,
   type SolutionStep,
 } from '../../tools/levels/SolutionPlayer';
-import { MAX_FRAME_DT } from '../../src/render/loop';
 import { REPO_ROOT } from './browser';
 
 declare const window: { gameTest: GameTestHook };
@@ -60,6 +59,9 @@ export function rubPaths(r: Rect, rows = 8, cover = 1, fingers = 1): { x: number
 
 type XY = { x: number; y: number };
 
+/** What `advanceUntil` waits for: a node shown (with that text), gone, or where a finger at its centre lands on it. */
+export type Until = { path: string; text?: string; tappable?: boolean; gone?: boolean };
+
 export class MousePlayer {
   private cdp: CDPSession | null = null;
 
@@ -94,26 +96,39 @@ export class MousePlayer {
   }
 
   /**
-   * Waits until the game's frame loop has run `seconds` of engine time. The loop clamps a slow
-   * frame, so on a busy machine engine time falls behind the wall clock; a solution's waits and
-   * holds are engine time, as in the headless player.
+   * Runs engine time forward at once, frame by frame at `fps` (drawn once at the end), until
+   * `until` holds; false if it still does not after `seconds`. A solution's waits and holds are
+   * engine time, as in the headless player; run at once they cost no real time, and no frame
+   * that no one sees is drawn.
    */
-  async engineWait(seconds: number): Promise<void> {
-    await this.page.evaluate(
-      ([s, longest]) =>
-        new Promise<void>((resolve) => {
-          let left = s;
-          let last: number | null = null;
-          const frame = (now: number): void => {
-            if (last !== null) left -= Math.min(Math.max(0, (now - last) / 1000), longest);
-            last = now;
-            if (left <= 0) resolve();
-            else requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
-      [seconds, MAX_FRAME_DT] as const,
+  async advanceUntil(until: Until, seconds: number, fps = 60): Promise<boolean> {
+    return this.page.evaluate(
+      ([u, s, f]) => {
+        const g = window.gameTest;
+        const met = (): boolean => {
+          const n = g.node(u.path);
+          const shown = !!n && n.activeInHierarchy;
+          if (u.gone) return !shown;
+          if (!shown || (u.text !== undefined && n.label !== u.text)) return false;
+          if (!u.tappable) return true;
+          const hit = g.hitAt(n.centre.x, n.centre.y);
+          return hit !== null && (hit === u.path || hit.startsWith(`${u.path}/`));
+        };
+        let ok = met();
+        for (let frame = 0; !ok && frame < Math.round(s * f); frame++) {
+          g.advance(1 / f, { fps: f, draw: false });
+          ok = met();
+        }
+        g.advance(0);
+        return ok;
+      },
+      [until, seconds, fps] as const,
     );
+  }
+
+  /** Runs `seconds` of engine time at once (60 fps, drawn once at the end). */
+  async engineWait(seconds: number): Promise<void> {
+    await this.page.evaluate((s) => window.gameTest.advance(s, { fps: 60 }), seconds);
   }
 
   /**
@@ -186,7 +201,9 @@ export class MousePlayer {
     let held = false;
     for (const step of steps) {
       if ('wait' in step) {
-        await this.engineWait(step.wait);
+        if (step.until === undefined) await this.engineWait(step.wait);
+        else if (!(await this.advanceUntil({ path: `${levelRoot}/${step.until}` }, step.wait)))
+          throw new Error(`solution: "${step.until}" did not show within ${step.wait} s`);
         continue;
       }
       if ('tap' in step) {

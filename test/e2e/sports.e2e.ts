@@ -62,7 +62,7 @@ async function playIn(id: number, steps = solutionOf('model9', id).steps): Promi
   const root = `${LEVEL_RUNNER}/level${id}`;
   await player.waitForNode(root);
   await player.texturesReady();
-  await page.waitForTimeout(500);
+  await player.engineWait(0.5);
   await player.playSolution(root, steps);
   return root;
 }
