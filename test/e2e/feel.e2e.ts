@@ -209,10 +209,10 @@ describe('two tabs of the game', () => {
     const b = await open();
     const rootA = await enter(a.page, a.player, 22001);
     await a.player.playSolution(rootA, solutionOf('model2', 22001).steps);
-    await a.player.waitForNode('Canvas/UIWin', 60_000);
+    expect(await a.player.advanceUntil({ path: 'Canvas/UIWin' }, 30)).toBe(true);
     const rootB = await enter(b.page, b.player, 22002);
     await b.player.playSolution(rootB, solutionOf('model2', 22002).steps);
-    await b.player.waitForNode('Canvas/UIWin', 60_000);
+    expect(await b.player.advanceUntil({ path: 'Canvas/UIWin' }, 30)).toBe(true);
     const passes = await b.page.evaluate(() => {
       const save = window.gameTest.save() as Record<string, string>;
       return Object.keys(JSON.parse(save['LevelPassData'] ?? '{}') as Record<string, unknown>).sort();

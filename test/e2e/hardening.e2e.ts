@@ -67,7 +67,7 @@ async function bootHome(page: Page): Promise<MousePlayer> {
 async function winShippedLevel(page: Page, player: MousePlayer): Promise<void> {
   const root = await player.enterLevel({ mode: 'model2', index: 0, id: 22001 }, 0.4);
   await player.playSolution(root, solutionOf('model2', 22001).steps);
-  await player.waitForNode('Canvas/UIWin', 15_000);
+  expect(await player.advanceUntil({ path: 'Canvas/UIWin' }, 15)).toBe(true);
 }
 
 describe('a strict content policy', () => {

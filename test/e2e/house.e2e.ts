@@ -125,7 +125,7 @@ function recordWithStars(stars: number): string {
 
 /** Runs engine time forward through the hook until `until` holds; fails after `seconds` of engine time. */
 async function advanceUntil(page: Page, until: Until, seconds: number): Promise<void> {
-  const ok = await new MousePlayer(page).advanceUntil(until, seconds, 10);
+  const ok = await new MousePlayer(page).advanceUntil(until, seconds, { fps: 10, round: seconds });
   expect(ok, `${JSON.stringify(until)} within ${seconds}s of engine time`).toBe(true);
 }
 

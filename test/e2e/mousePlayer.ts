@@ -96,34 +96,41 @@ export class MousePlayer {
   }
 
   /**
-   * Runs engine time forward at once, frame by frame at `fps` (drawn once at the end), until
-   * `until` holds; false if it still does not after `seconds`. A solution's waits and holds are
-   * engine time, as in the headless player; run at once they cost no real time, and no frame
-   * that no one sees is drawn.
+   * Runs engine time forward at once, frame by frame at `fps`, until `until` holds; false if it
+   * still does not after `seconds`. It goes in rounds of at most `round` seconds, each drawn once
+   * at its end and followed by a real frame, so that files and pictures on their way can arrive.
+   * A solution's waits and holds are engine time, as in the headless player; run at once they
+   * cost little real time, and no frame that no one sees is drawn.
    */
-  async advanceUntil(until: Until, seconds: number, fps = 60): Promise<boolean> {
-    return this.page.evaluate(
-      ([u, s, f]) => {
-        const g = window.gameTest;
-        const met = (): boolean => {
-          const n = g.node(u.path);
-          const shown = !!n && n.activeInHierarchy;
-          if (u.gone) return !shown;
-          if (!shown || (u.text !== undefined && n.label !== u.text)) return false;
-          if (!u.tappable) return true;
-          const hit = g.hitAt(n.centre.x, n.centre.y);
-          return hit !== null && (hit === u.path || hit.startsWith(`${u.path}/`));
-        };
-        let ok = met();
-        for (let frame = 0; !ok && frame < Math.round(s * f); frame++) {
-          g.advance(1 / f, { fps: f, draw: false });
-          ok = met();
-        }
-        g.advance(0);
-        return ok;
-      },
-      [until, seconds, fps] as const,
-    );
+  async advanceUntil(until: Until, seconds: number, { fps = 60, round = 1 } = {}): Promise<boolean> {
+    for (let left = Math.round(seconds * fps); ;) {
+      const [ok, ran] = await this.page.evaluate(
+        ([u, frames, f]) => {
+          const g = window.gameTest;
+          const met = (): boolean => {
+            const n = g.node(u.path);
+            const shown = !!n && n.activeInHierarchy;
+            if (u.gone) return !shown;
+            if (!shown || (u.text !== undefined && n.label !== u.text)) return false;
+            if (!u.tappable) return true;
+            const hit = g.hitAt(n.centre.x, n.centre.y);
+            return hit !== null && (hit === u.path || hit.startsWith(`${u.path}/`));
+          };
+          let done = met();
+          let frame = 0;
+          for (; !done && frame < frames; frame++) {
+            g.advance(1 / f, { fps: f, draw: false });
+            done = met();
+          }
+          g.advance(0);
+          return [done, frame] as const;
+        },
+        [until, Math.min(left, Math.round(round * fps)), fps] as const,
+      );
+      left -= ran;
+      if (ok || left <= 0) return ok;
+      await this.settle(1);
+    }
   }
 
   /** Runs `seconds` of engine time at once (60 fps, drawn once at the end). */

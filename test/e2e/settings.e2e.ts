@@ -111,7 +111,7 @@ describe('sound settings', () => {
     const loopsBefore = await count('started', true);
     const solved = await effectsAfter(async () => {
       await player.playSolution(root, solutionOf('model2', 22001).steps);
-      await player.waitForNode('Canvas/UIWin', 15_000);
+      expect(await player.advanceUntil({ path: 'Canvas/UIWin' }, 15)).toBe(true);
     });
     expect(solved).toBeGreaterThan(0);
     expect(await count('started', true)).toBe(loopsBefore);
