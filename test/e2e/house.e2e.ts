@@ -67,7 +67,7 @@ describe('a new player at the house', () => {
     await click(page, BUTTON);
     await page.waitForFunction((p) => window.gameTest.node(p)?.label === '0', STAR);
     expect(await shown(page, BUTTON)).toBe(false);
-    await page.waitForFunction((p) => window.gameTest.node(p)?.activeInHierarchy === true, DIALOG, { timeout: 15_000 });
+    await advanceUntil(page, { path: DIALOG }, 15);
     expect(await shown(page, `${MAP}/kitchen/bingxiang_new`)).toBe(true);
     expect(await shown(page, `${MAP}/kitchen/bingxiang_old`)).toBe(false);
     expect(await label(page, `${DIALOG}/anim/lbl_talk`)).not.toBe('快去游戏');
@@ -83,19 +83,15 @@ describe('a new player at the house', () => {
 
   it('with 0 stars is told the stars ran out, and the panel offers the video', async () => {
     await click(page, `${DIALOG}/btn_ok`);
-    await page.waitForFunction(([p, t]) => window.gameTest.node(p!)?.label === t, [TALK, NOT_ENOUGH], {
-      timeout: 10_000,
-    });
-    await page.waitForFunction((p) => window.gameTest.node(p)?.activeInHierarchy === true, BUTTON, { timeout: 10_000 });
+    await advanceUntil(page, { path: TALK, text: NOT_ENOUGH }, 10);
+    await advanceUntil(page, { path: BUTTON }, 10);
     expect(await shown(page, `${BUTTON}/tvIcon`)).toBe(true);
   });
 
   it('after a reload shows the same house: fridge repaired, no stars, the same answer', async () => {
     await page.reload();
     await page.waitForFunction((p) => window.gameTest?.node(p)?.activeInHierarchy === true, CTRL, { timeout: 60_000 });
-    await page.waitForFunction(([p, t]) => window.gameTest.node(p!)?.label === t, [TALK, NOT_ENOUGH], {
-      timeout: 10_000,
-    });
+    await advanceUntil(page, { path: TALK, text: NOT_ENOUGH }, 10);
     expect(await shown(page, `${MAP}/kitchen/bingxiang_new`)).toBe(true);
     expect(await shown(page, `${MAP}/kitchen/zaotai_old`)).toBe(true);
     expect(await label(page, STAR)).toBe('0');
