@@ -171,6 +171,7 @@ async function main(): Promise<void> {
       });
     };
     hook.enterLevel = enterLevel;
+    hook.canEnterLevel = () => SceneMgr.getInstance().accepts('Game');
     hook.winLevel = () => GameFunc.passLevel();
     hook.openDialog = (name) => UIMgr.getInstance().openDialog(name);
     hook.moveClock = (ms) => (clockOffset += ms);

@@ -88,7 +88,10 @@ describe('SceneMgr.loadScene', () => {
     const mgr = SceneMgr.getInstance();
     mgr.loadScene('Home');
     director.step(2);
-    clock.advance(1000);
+    clock.advance(999);
+    expect({ home: mgr.accepts('Home'), game: mgr.accepts('Game') }).toEqual({ home: false, game: true });
+    clock.advance(1);
+    expect(mgr.accepts('Home')).toBe(true);
     mgr.loadScene('Home');
     director.step(2);
     expect(launched).toEqual(['Home', 'Home']);

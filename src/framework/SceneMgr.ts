@@ -28,14 +28,19 @@ export class SceneMgr {
 
   private constructor(private readonly director: Director) {}
 
+  /** Whether a switch to the scene would be taken now (not a repeat within 1 s). */
+  accepts(name: string): boolean {
+    return name !== this.curScene || this.director.services.clock.now() - this.timeInterval >= REPEAT_GAP_MS;
+  }
+
   /**
    * Switches to the scene; `cb` runs once it has launched. A repeat within 1 s is ignored. A
    * scene that fails to load leaves `curScene` and the repeat guard as they were before the
    * request, so the same switch can be asked for again at once.
    */
   loadScene(name: string, cb?: () => void): void {
+    if (!this.accepts(name)) return;
     const now = this.director.services.clock.now();
-    if (name === this.curScene && now - this.timeInterval < REPEAT_GAP_MS) return;
     const before = { curScene: this.curScene, timeInterval: this.timeInterval };
     this.timeInterval = now;
     this.curScene = name;

@@ -3,7 +3,7 @@
  * running game in plain JSON: which scene runs, where a node is on the page, component values,
  * the save record and the global events of the session (the latest of them; see `EventLog`).
  */
-import { toJsonSafe, type Director, type Node } from '../engine';
+import { DirectorEvent, toJsonSafe, type Director, type Node } from '../engine';
 import { Label } from '../engine/components';
 import { EVENT_LOG_CAP, EventLog } from './EventLog';
 import type { RenderStats, Renderer } from './Renderer';
@@ -89,8 +89,14 @@ export interface GameTestHook {
   hitAt(clientX: number, clientY: number): string | null;
   /** Whether every texture asked for so far has loaded (or failed). */
   texturesReady(): boolean;
-  /** Runs engine time forward at once (in 10 fps frames), without waiting for the screen. */
-  advance(seconds: number): void;
+  /**
+   * Runs engine time forward at once, in frames of 1/`fps` s (10 by default), without waiting for
+   * the screen. The frames are not drawn one by one: the screen is drawn once at the end, or not at
+   * all with `draw: false` (a later frame draws it).
+   */
+  advance(seconds: number, options?: { fps?: number; draw?: boolean }): void;
+  /** How many scenes have launched since the page started (a level entered again is a new one). */
+  scenesLaunched(): number;
   /**
    * Starts watching a node: on the first frame it is drawn, records the frame and whether every
    * picture of its subtree was ready then. `firstDraw` reads the record (null before).
@@ -101,6 +107,11 @@ export interface GameTestHook {
   tap(path: string): boolean;
   /** Jumps straight into a level of a mode (set by the browser entry once the game runs). */
   enterLevel?(mode: string, levelIndex: number): void;
+  /**
+   * Whether a switch to the Game scene would be taken now: the scene manager ignores a second
+   * switch to the scene it has just entered within a second (a double tap).
+   */
+  canEnterLevel?(): boolean;
   /** Declares the level being played won (as its solution would). */
   winLevel?(): void;
   /** Opens a dialog by name. */
@@ -129,6 +140,9 @@ export function installTestHook(
     log.add(name, args);
     emit(name, ...args);
   };
+
+  let launches = 0;
+  director.events.on(DirectorEvent.SCENE_LAUNCHED, () => launches++);
 
   const firstDraws = new Map<string, { frame: number; whole: boolean }>();
   const find = (path: string): Node | null => director.getScene()?.getChildByPath(path) ?? null;
@@ -221,7 +235,18 @@ export function installTestHook(
     eventCount: (name) => log.count(name),
     frames: () => director.frame,
     texturesReady: () => renderer.texturesSettled,
-    advance: (seconds) => director.advance(seconds, 10),
+    advance(seconds, { fps = 10, draw = true } = {}) {
+      // Each draw hands the GPU work that the next real frame waits for; in the browser tests a
+      // software rasteriser does it, and hundreds of frames no one sees would take it many seconds.
+      const hooks = director.renderHooks.splice(0);
+      try {
+        director.advance(seconds, fps);
+      } finally {
+        director.renderHooks.unshift(...hooks);
+      }
+      if (draw) for (const h of hooks) h(1 / fps);
+    },
+    scenesLaunched: () => launches,
     tap(path) {
       const n = find(path);
       if (!n || !n.activeInHierarchy) return false;

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { SimHost } from '../../src/platform/SimHost';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
 import { useGameBrowser } from './browser';
+import { MousePlayer } from './mousePlayer';
 
 declare const window: {
   gameTest: GameTestHook;
@@ -46,16 +47,16 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function enterLevel(page: Page, index: number): Promise<void> {
-  await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), index);
-  await page.waitForFunction(() => window.gameTest.sceneName() === 'Game', undefined, { timeout: 20_000 });
+/** The drag mode's first level, entered with its HUD over it. */
+async function enterFirstLevel(page: Page): Promise<void> {
+  await new MousePlayer(page).enterLevel({ mode: 'model2', index: 0, id: 22001 }, 0);
   await waitShown(page, 'Canvas/UIGame/top/skip_button');
 }
 
 describe('ads with the simulated host', () => {
   it('pays a skip only after the rewarded video’s end; closing early grants nothing', async () => {
     const page = await openHome('&host=sim');
-    await enterLevel(page, 0);
+    await enterFirstLevel(page);
     await waitShown(page, 'Canvas/UIAdBanner/bg');
     await shot(page, 'level-native-banner');
     await click(page, 'Canvas/UIGame/top/skip_button');
@@ -81,7 +82,7 @@ describe('ads with the simulated host', () => {
 
   it('follows the win dialog with the full-screen video, then an interstitial, then the native frame', async () => {
     const page = await openHome('&host=sim');
-    await enterLevel(page, 0);
+    await enterFirstLevel(page);
     await page.evaluate(() => window.gameTest.winLevel!());
     await waitShown(page, 'Canvas/UIWin/btnNext');
     expect(await page.$('.sim-ad-fullvideo')).toBeNull();
@@ -114,7 +115,7 @@ describe('ads with the simulated host', () => {
   it('draws the host’s own banner strip in a level when set to it, closed by the player', async () => {
     const page = await openHome('&host=sim');
     await page.evaluate(() => (window.simHost.script.banner = 'strip'));
-    await enterLevel(page, 0);
+    await enterFirstLevel(page);
     await page.waitForSelector('.sim-ad-strip');
     expect(await page.textContent('.sim-ad-strip .sim-ad-tag')).toBe('AD · simulated');
     await shot(page, 'banner-strip');
@@ -128,7 +129,7 @@ describe('ads with the simulated host', () => {
 
   it('keeps host text as text: markup in a native ad makes no page element and runs nothing', async () => {
     const page = await openHome('&host=sim');
-    await enterLevel(page, 0);
+    await enterFirstLevel(page);
     // The sim's own banner first, with its picture.
     await waitShown(page, 'Canvas/UIAdBanner/img_icon2');
     const before = await page.evaluate(() => document.querySelectorAll('*').length);

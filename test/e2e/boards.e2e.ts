@@ -33,15 +33,8 @@ async function waitForWin(before: number, timeout: number): Promise<void> {
   );
 }
 
-async function enter(mode: string, id: number, list: string): Promise<string> {
-  const index = ids(list).indexOf(id);
-  await page.evaluate(([m, i]) => window.gameTest.enterLevel!(m as string, i as number), [mode, index]);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  await page.waitForTimeout(800);
-  return root;
-}
+const enter = (mode: string, id: number, list: string): Promise<string> =>
+  player.enterLevel({ mode, index: ids(list).indexOf(id), id }, 0.8);
 
 const game = useGameBrowser();
 

@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
 import { useGameBrowser } from './browser';
 import type { MousePlayer } from './mousePlayer';
-import { LEVEL_RUNNER, listIds, openAtHome, solutionOf } from './mousePlayer';
+import { listIds, openAtHome, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -22,12 +22,7 @@ beforeAll(async () => {
 async function enter(mode: string, list: string, id: number): Promise<string> {
   const index = listIds(list).indexOf(id);
   expect(index).toBeGreaterThanOrEqual(0);
-  await page.evaluate(([m, i]) => window.gameTest.enterLevel!(m as string, i as number), [mode, index]);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  await page.waitForTimeout(700);
-  return root;
+  return player.enterLevel({ mode, index, id }, 0.7);
 }
 
 const wins = () => page.evaluate(() => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length);

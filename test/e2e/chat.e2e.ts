@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, useGameBrowser } from './browser';
 import type { SolutionStep } from '../../tools/levels/SolutionPlayer';
-import { LEVEL_RUNNER, type MousePlayer, openAtHome, type Step } from './mousePlayer';
+import { type MousePlayer, openAtHome } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -23,21 +23,7 @@ async function wins(): Promise<number> {
 }
 
 /** Enters a chat level from the mode's list and waits until its first line is on screen. */
-async function enter(id: number): Promise<string> {
-  await page.evaluate((i) => window.gameTest.enterLevel!('model5', i), id - 5001);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  return root;
-}
-
-/** Plays solution steps with the mouse; a wait for a node (the answer buttons) waits in the page. */
-async function play(root: string, steps: SolutionStep[]): Promise<void> {
-  for (const step of steps) {
-    if ('wait' in step && step.until) await player.waitForNode(`${root}/${step.until}`, step.wait * 1000);
-    else await player.playSolution(root, [step as Step]);
-  }
-}
+const enter = (id: number): Promise<string> => player.enterLevel({ mode: 'model5', index: id - 5001, id }, 0);
 
 async function label(p: string): Promise<string> {
   return (await page.evaluate((q) => window.gameTest.prop(q, 'Label', 'string'), p)) as string;
@@ -60,12 +46,12 @@ describe('chat levels in the browser', () => {
     const before = await wins();
     // Half the conversation, then a look at it.
     const half = Math.floor(s.steps.length / 2 / 2) * 2;
-    await play(root, s.steps.slice(0, half));
+    await player.playSolution(root, s.steps.slice(0, half));
     await player.waitForNode(`${root}/chatBtnParent`);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `/tmp/chat-${s.level}-talk.png` });
-    await play(root, s.steps.slice(half));
-    await player.waitForNode(`${root}/${panel}`, 15_000);
+    await player.playSolution(root, s.steps.slice(half));
+    expect(await player.advanceUntil({ path: `${root}/${panel}` }, 15)).toBe(true);
     await page.waitForFunction(
       (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,
       before,
@@ -75,7 +61,7 @@ describe('chat levels in the browser', () => {
     );
     if (score) expect(await label(`${root}/losePanel/EQ`)).toBe(score);
     await page.screenshot({ path: `/tmp/chat-${s.level}-${panel}.png` });
-    await page.waitForTimeout(2000);
+    await player.engineWait(2);
     await page.screenshot({ path: `/tmp/chat-${s.level}-after.png` });
   });
 

@@ -96,7 +96,7 @@ describe('newer drag-mode levels from the level list', () => {
       const root = `${LEVEL_RUNNER}/level${id}`;
       await player.waitForNode(root);
       await player.texturesReady();
-      await page.waitForTimeout(600);
+      await player.engineWait(0.6);
       const before = await wins();
       const wrongBefore = (await player.events('ShowWrongEff')).length;
       await player.playSolution(root, solutionOf('model2', id).steps);

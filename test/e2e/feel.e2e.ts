@@ -12,23 +12,9 @@ declare const window: { gameTest: GameTestHook };
 
 const game = useGameBrowser();
 
-/** When each page last entered a level (wall clock). */
-const enteredAt = new WeakMap<Page, number>();
-
-/** Enters a drag-mode level and, unless told not to, gives its entrance time to play before input. */
-async function enter(page: Page, player: MousePlayer, id: number, entrance = true): Promise<string> {
-  // The scene manager ignores a second switch to the scene it has just entered within a second
-  // (a double tap): a level entered right after the last one waits that second out.
-  const since = Date.now() - (enteredAt.get(page) ?? 0);
-  if (since < 1100) await page.waitForTimeout(1100 - since);
-  enteredAt.set(page, Date.now());
-  await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), id - 22001);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  if (entrance) await page.waitForTimeout(600);
-  return root;
-}
+/** Enters a drag-mode level and, unless told not to, lets its entrance play before input. */
+const enter = (page: Page, player: MousePlayer, id: number, entrance = true): Promise<string> =>
+  player.enterLevel({ mode: 'model2', index: id - 22001, id }, entrance ? 0.6 : 0);
 
 /** Drags a level's object onto another of its objects with the mouse. */
 async function dragOnto(page: Page, player: MousePlayer, root: string, what: string, onto: string): Promise<void> {
@@ -223,10 +209,10 @@ describe('two tabs of the game', () => {
     const b = await open();
     const rootA = await enter(a.page, a.player, 22001);
     await a.player.playSolution(rootA, solutionOf('model2', 22001).steps);
-    await a.player.waitForNode('Canvas/UIWin', 60_000);
+    expect(await a.player.advanceUntil({ path: 'Canvas/UIWin' }, 30)).toBe(true);
     const rootB = await enter(b.page, b.player, 22002);
     await b.player.playSolution(rootB, solutionOf('model2', 22002).steps);
-    await b.player.waitForNode('Canvas/UIWin', 60_000);
+    expect(await b.player.advanceUntil({ path: 'Canvas/UIWin' }, 30)).toBe(true);
     const passes = await b.page.evaluate(() => {
       const save = window.gameTest.save() as Record<string, string>;
       return Object.keys(JSON.parse(save['LevelPassData'] ?? '{}') as Record<string, unknown>).sort();

@@ -65,13 +65,9 @@ async function bootHome(page: Page): Promise<MousePlayer> {
 
 /** Plays the first shipped drag level to its pass and waits for the win dialog. */
 async function winShippedLevel(page: Page, player: MousePlayer): Promise<void> {
-  await page.evaluate(() => window.gameTest.enterLevel!('model2', 0));
-  const root = `${LEVEL_RUNNER}/level22001`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  await page.waitForTimeout(400);
+  const root = await player.enterLevel({ mode: 'model2', index: 0, id: 22001 }, 0.4);
   await player.playSolution(root, solutionOf('model2', 22001).steps);
-  await player.waitForNode('Canvas/UIWin', 15_000);
+  expect(await player.advanceUntil({ path: 'Canvas/UIWin' }, 15)).toBe(true);
 }
 
 describe('a strict content policy', () => {

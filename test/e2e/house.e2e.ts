@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
 import { useGameBrowser } from './browser';
-import { MousePlayer } from './mousePlayer';
+import { MousePlayer, type Until } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -67,7 +67,7 @@ describe('a new player at the house', () => {
     await click(page, BUTTON);
     await page.waitForFunction((p) => window.gameTest.node(p)?.label === '0', STAR);
     expect(await shown(page, BUTTON)).toBe(false);
-    await page.waitForFunction((p) => window.gameTest.node(p)?.activeInHierarchy === true, DIALOG, { timeout: 15_000 });
+    await advanceUntil(page, { path: DIALOG }, 15);
     expect(await shown(page, `${MAP}/kitchen/bingxiang_new`)).toBe(true);
     expect(await shown(page, `${MAP}/kitchen/bingxiang_old`)).toBe(false);
     expect(await label(page, `${DIALOG}/anim/lbl_talk`)).not.toBe('快去游戏');
@@ -83,19 +83,15 @@ describe('a new player at the house', () => {
 
   it('with 0 stars is told the stars ran out, and the panel offers the video', async () => {
     await click(page, `${DIALOG}/btn_ok`);
-    await page.waitForFunction(([p, t]) => window.gameTest.node(p!)?.label === t, [TALK, NOT_ENOUGH], {
-      timeout: 10_000,
-    });
-    await page.waitForFunction((p) => window.gameTest.node(p)?.activeInHierarchy === true, BUTTON, { timeout: 10_000 });
+    await advanceUntil(page, { path: TALK, text: NOT_ENOUGH }, 10);
+    await advanceUntil(page, { path: BUTTON }, 10);
     expect(await shown(page, `${BUTTON}/tvIcon`)).toBe(true);
   });
 
   it('after a reload shows the same house: fridge repaired, no stars, the same answer', async () => {
     await page.reload();
     await page.waitForFunction((p) => window.gameTest?.node(p)?.activeInHierarchy === true, CTRL, { timeout: 60_000 });
-    await page.waitForFunction(([p, t]) => window.gameTest.node(p!)?.label === t, [TALK, NOT_ENOUGH], {
-      timeout: 10_000,
-    });
+    await advanceUntil(page, { path: TALK, text: NOT_ENOUGH }, 10);
     expect(await shown(page, `${MAP}/kitchen/bingxiang_new`)).toBe(true);
     expect(await shown(page, `${MAP}/kitchen/zaotai_old`)).toBe(true);
     expect(await label(page, STAR)).toBe('0');
@@ -123,34 +119,9 @@ function recordWithStars(stars: number): string {
   });
 }
 
-/** What `advanceUntil` waits for: a node shown (with that text), or one a finger at its centre lands on. */
-type Until = { path: string; text?: string; tappable?: boolean; gone?: boolean };
-
-/**
- * Runs engine time forward through the hook in small steps until `until` holds; fails after
- * `seconds` of engine time.
- */
+/** Runs engine time forward through the hook until `until` holds; fails after `seconds` of engine time. */
 async function advanceUntil(page: Page, until: Until, seconds: number): Promise<void> {
-  const ok = await page.evaluate(
-    ([u, s]) => {
-      const g = window.gameTest;
-      const met = () => {
-        const n = g.node(u.path);
-        const shown = !!n && n.activeInHierarchy;
-        if (u.gone) return !shown;
-        if (!shown || (u.text !== undefined && n.label !== u.text)) return false;
-        if (!u.tappable) return true;
-        const hit = g.hitAt(n.centre.x, n.centre.y);
-        return hit !== null && (hit === u.path || hit.startsWith(`${u.path}/`));
-      };
-      for (let passed = 0; passed < s; passed += 0.2) {
-        if (met()) return true;
-        g.advance(0.2);
-      }
-      return met();
-    },
-    [until, seconds] as const,
-  );
+  const ok = await new MousePlayer(page).advanceUntil(until, seconds, { fps: 10, round: seconds });
   expect(ok, `${JSON.stringify(until)} within ${seconds}s of engine time`).toBe(true);
 }
 

@@ -9,7 +9,7 @@ import type { Route } from '../../server/server';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, useGameBrowser } from './browser';
 import type { MousePlayer } from './mousePlayer';
-import { LEVEL_RUNNER, centre, listIds, openAtHome, solutionOf, type Step } from './mousePlayer';
+import { centre, listIds, openAtHome, solutionOf, type Step } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -40,17 +40,7 @@ async function wins(): Promise<unknown[][]> {
   return player.events('FlyStarEffCallPass');
 }
 
-async function enterFixture(id: number): Promise<string> {
-  // The scene manager ignores a second switch to the scene it has just entered within a second
-  // (a double tap), so a level entered right after the last one waits that second out.
-  await page.waitForTimeout(1100);
-  await page.evaluate((n) => window.gameTest.enterFixtureLevel!('fixtures', n), id);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  await page.waitForTimeout(300);
-  return root;
-}
+const enterFixture = (id: number): Promise<string> => player.enterLevel({ fixture: 'fixtures', id }, 0.3);
 
 const game = useGameBrowser({ server: { routes: fixtureRoutes } });
 
@@ -158,11 +148,7 @@ describe('shipped drag-mode levels', () => {
   it.each(SHOWN)('level %i is won with the mouse from its solution', async (id) => {
     const index = LIST.indexOf(id);
     expect(index).toBeGreaterThanOrEqual(0);
-    await page.evaluate(([mode, i]) => window.gameTest.enterLevel!(mode as string, i as number), ['model2', index]);
-    const root = `${LEVEL_RUNNER}/level${id}`;
-    await player.waitForNode(root);
-    await player.texturesReady();
-    await page.waitForTimeout(700);
+    const root = await player.enterLevel({ mode: 'model2', index, id }, 0.7);
     await page.screenshot({ path: `/tmp/level-${id}-start.png` });
     const before = (await wins()).length;
     await player.playSolution(root, solutionOf('model2', id).steps);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
 import { LEVEL_PREFAB, useGameBrowser } from './browser';
-import { LEVEL_RUNNER, MousePlayer, listIds } from './mousePlayer';
+import { MousePlayer, listIds } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -74,13 +74,8 @@ describe('mode code', () => {
     const kit = await fetchedNaming(KIT[0]!);
     expect(kit).toHaveLength(1);
     expect(modeScripts.flat()).not.toContain(kit[0]);
-    for (const [mode, list] of MODE_ONLY) {
-      // The scene manager takes a second switch to the scene just entered within a second for a
-      // double tap, and ignores it.
-      await page.waitForTimeout(1100);
-      await page.evaluate(([m]) => window.gameTest.enterLevel!(m!, 0), [mode]);
-      await player.waitForNode(`${LEVEL_RUNNER}/level${listIds(`${list}.csv`)[0]}`);
-    }
+    for (const [mode, list] of MODE_ONLY)
+      await player.enterLevel({ mode, index: 0, id: listIds(`${list}.csv`)[0]! }, 0);
     expect(problems).toEqual([]);
   }, 120_000);
 });

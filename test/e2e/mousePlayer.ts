@@ -15,7 +15,6 @@ import {
   type Point,
   type SolutionStep,
 } from '../../tools/levels/SolutionPlayer';
-import { MAX_FRAME_DT } from '../../src/render/loop';
 import { REPO_ROOT } from './browser';
 
 declare const window: { gameTest: GameTestHook };
@@ -60,6 +59,9 @@ export function rubPaths(r: Rect, rows = 8, cover = 1, fingers = 1): { x: number
 
 type XY = { x: number; y: number };
 
+/** What `advanceUntil` waits for: a node shown (with that text), gone, or where a finger at its centre lands on it. */
+export type Until = { path: string; text?: string; tappable?: boolean; gone?: boolean };
+
 export class MousePlayer {
   private cdp: CDPSession | null = null;
 
@@ -94,26 +96,77 @@ export class MousePlayer {
   }
 
   /**
-   * Waits until the game's frame loop has run `seconds` of engine time. The loop clamps a slow
-   * frame, so on a busy machine engine time falls behind the wall clock; a solution's waits and
-   * holds are engine time, as in the headless player.
+   * Runs engine time forward at once, frame by frame at `fps`, until `until` holds; false if it
+   * still does not after `seconds`. It goes in rounds of at most `round` seconds, each drawn once
+   * at its end and followed by a real frame, so that files and pictures on their way can arrive.
+   * A solution's waits and holds are engine time, as in the headless player; run at once they
+   * cost little real time, and no frame that no one sees is drawn.
    */
-  async engineWait(seconds: number): Promise<void> {
-    await this.page.evaluate(
-      ([s, longest]) =>
-        new Promise<void>((resolve) => {
-          let left = s;
-          let last: number | null = null;
-          const frame = (now: number): void => {
-            if (last !== null) left -= Math.min(Math.max(0, (now - last) / 1000), longest);
-            last = now;
-            if (left <= 0) resolve();
-            else requestAnimationFrame(frame);
+  async advanceUntil(until: Until, seconds: number, { fps = 60, round = 1 } = {}): Promise<boolean> {
+    for (let left = Math.round(seconds * fps); ;) {
+      const [ok, ran] = await this.page.evaluate(
+        ([u, frames, f]) => {
+          const g = window.gameTest;
+          const met = (): boolean => {
+            const n = g.node(u.path);
+            const shown = !!n && n.activeInHierarchy;
+            if (u.gone) return !shown;
+            if (!shown || (u.text !== undefined && n.label !== u.text)) return false;
+            if (!u.tappable) return true;
+            const hit = g.hitAt(n.centre.x, n.centre.y);
+            return hit !== null && (hit === u.path || hit.startsWith(`${u.path}/`));
           };
-          requestAnimationFrame(frame);
-        }),
-      [seconds, MAX_FRAME_DT] as const,
+          let done = met();
+          let frame = 0;
+          for (; !done && frame < frames; frame++) {
+            g.advance(1 / f, { fps: f, draw: false });
+            done = met();
+          }
+          g.advance(0);
+          return [done, frame] as const;
+        },
+        [until, Math.min(left, Math.round(round * fps)), fps] as const,
+      );
+      left -= ran;
+      if (ok || left <= 0) return ok;
+      await this.settle(1);
+    }
+  }
+
+  /** Runs `seconds` of engine time at once (60 fps, drawn once at the end). */
+  async engineWait(seconds: number): Promise<void> {
+    await this.page.evaluate((s) => window.gameTest.advance(s, { fps: 60 }), seconds);
+  }
+
+  /**
+   * Enters a level as its button in the mode's list does (`index` is its place in the list;
+   * `fixture` names a bundle of test levels to enter level `id` of instead) and waits until level
+   * `id` runs in a newly launched Game scene with its pictures in. `opening` seconds of engine
+   * time then run at once (at 60 fps, drawn once): the level's opening moves, before any input.
+   * A level entered right after another first waits until the scene manager takes a switch
+   * again (it ignores a second one within a second, as a double tap). Returns the level's root.
+   */
+  async enterLevel(
+    level: { mode: string; index: number; id: number } | { fixture: string; id: number },
+    opening = 0.5,
+  ): Promise<string> {
+    await this.waitFor(() => window.gameTest.canEnterLevel!(), 5_000);
+    const launched = await this.page.evaluate(() => window.gameTest.scenesLaunched());
+    if ('fixture' in level)
+      await this.page.evaluate(([b, id]) => window.gameTest.enterFixtureLevel!(b, id), [
+        level.fixture,
+        level.id,
+      ] as const);
+    else await this.page.evaluate(([m, i]) => window.gameTest.enterLevel!(m, i), [level.mode, level.index] as const);
+    const root = `${LEVEL_RUNNER}/level${level.id}`;
+    await this.page.waitForFunction(
+      ([n, r]) => window.gameTest.scenesLaunched() > n && window.gameTest.node(r)?.activeInHierarchy === true,
+      [launched, root] as const,
+      { timeout: 30_000, polling: 'raf' },
     );
+    await this.texturesReady();
+    if (opening > 0) await this.page.evaluate((t) => window.gameTest.advance(t, { fps: 60 }), opening);
+    return root;
   }
 
   /** A few engine frames: input is delivered in the next frame. */
@@ -155,7 +208,9 @@ export class MousePlayer {
     let held = false;
     for (const step of steps) {
       if ('wait' in step) {
-        await this.engineWait(step.wait);
+        if (step.until === undefined) await this.engineWait(step.wait);
+        else if (!(await this.advanceUntil({ path: `${levelRoot}/${step.until}` }, step.wait)))
+          throw new Error(`solution: "${step.until}" did not show within ${step.wait} s`);
         continue;
       }
       if ('tap' in step) {

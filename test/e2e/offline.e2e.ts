@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
 import type { SolutionStep } from '../../tools/levels/SolutionPlayer';
 import { DIST_DIR, REPO_ROOT, useGameBrowser } from './browser';
-import { LEVEL_RUNNER, MousePlayer, solutionOf, type Step } from './mousePlayer';
+import { MousePlayer, solutionOf } from './mousePlayer';
 import { ADD_TO_DESKTOP_HINT } from '../../src/ui/UIHome';
 
 declare const window: { gameTest: GameTestHook };
@@ -46,22 +46,10 @@ async function atHome(): Promise<void> {
   await player.texturesReady();
 }
 
-/** Plays solution steps with the mouse; a wait for a node (chat answer buttons) waits in the page. */
-async function play(root: string, steps: SolutionStep[]): Promise<void> {
-  for (const step of steps) {
-    if ('wait' in step && step.until) await player.waitForNode(`${root}/${step.until}`, step.wait * 1000);
-    else await player.playSolution(root, [step as Step]);
-  }
-}
-
 async function winLevel(mode: string, index: number, id: number): Promise<void> {
   const before = (await player.events('FlyStarEffCallPass')).length;
-  await page.evaluate(([m, i]) => window.gameTest.enterLevel!(m as string, i as number), [mode, index]);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  await page.waitForTimeout(500);
-  await play(root, solutionOf(mode, id).steps as SolutionStep[]);
+  const root = await player.enterLevel({ mode, index, id });
+  await player.playSolution(root, solutionOf(mode, id).steps as SolutionStep[]);
   await page.waitForFunction(
     (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,
     before,

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RenderStats } from '../../src/render/Renderer';
 import type { GameTestHook, LiveCounts } from '../../src/render/testHook';
 import { DIST_DIR, LEVEL_PREFAB, useGameBrowser } from './browser';
-import { LEVEL_RUNNER } from './mousePlayer';
+import { LEVEL_RUNNER, MousePlayer } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -253,26 +253,11 @@ describe('twenty level loads', () => {
     const page = await game.browser.newPage({ viewport: { width: 405, height: 720 } });
     await page.goto(`${game.url}/?test=1`);
     await page.waitForFunction(() => window.gameTest?.sceneName() === 'Home', null, { timeout: 60_000 });
+    const player = new MousePlayer(page);
     const enter = async (index: number): Promise<LiveCounts> => {
-      await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), index);
-      // The drag mode's levels are numbered from 22001 in list order.
-      await page
-        .waitForFunction(
-          (root) => window.gameTest.node(root)?.activeInHierarchy === true && window.gameTest.texturesReady(),
-          `${LEVEL_RUNNER}/level${22001 + index}`,
-          { timeout: 30_000 },
-        )
-        .catch(async (e) => {
-          const state = await page.evaluate(
-            (r) => [window.gameTest.sceneName(), window.gameTest.node(r), window.gameTest.texturesReady()],
-            LEVEL_RUNNER,
-          );
-          throw new Error(`level ${index}: ${JSON.stringify(state)} ${e}`);
-        });
-      // The level's opening moves finish; what runs on after them runs for good.
-      await page.evaluate(() => window.gameTest.advance(3));
-      // Loading the running scene again is refused within a second (a double tap), on the page's clock.
-      await page.waitForTimeout(1100);
+      // The drag mode's levels are numbered from 22001 in list order. The level's opening moves
+      // finish; what runs on after them runs for good.
+      await player.enterLevel({ mode: 'model2', index, id: 22001 + index }, 3);
       await framesLater(page, 3);
       return page.evaluate(() => window.gameTest.counts());
     };

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
 import { REPO_ROOT, useGameBrowser } from './browser';
-import { LEVEL_RUNNER, type MousePlayer, openAtHome, rubPaths, solutionOf } from './mousePlayer';
+import { type MousePlayer, openAtHome, rubPaths, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -27,11 +27,7 @@ async function passes(): Promise<number> {
 async function enter(id: number): Promise<string> {
   const index = LIST.indexOf(id);
   expect(index).toBeGreaterThanOrEqual(0);
-  await page.evaluate(([mode, i]) => window.gameTest.enterLevel!(mode as string, i as number), ['model1', index]);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  await page.waitForTimeout(500);
+  const root = await player.enterLevel({ mode: 'model1', index, id });
   await page.screenshot({ path: `/tmp/scratch-${id}-start.png` });
   return root;
 }

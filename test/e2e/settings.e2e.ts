@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
 import { useGameBrowser } from './browser';
-import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
+import { MousePlayer, solutionOf } from './mousePlayer';
 
 interface Sounds {
   started: { loop: boolean; at: number }[];
@@ -55,13 +55,7 @@ async function openGame(): Promise<void> {
   await player.settle(10);
 }
 
-async function enterLevel(id: number): Promise<string> {
-  await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), id - 22001);
-  const root = `${LEVEL_RUNNER}/level${id}`;
-  await player.waitForNode(root);
-  await player.texturesReady();
-  return root;
-}
+const enterLevel = (id: number): Promise<string> => player.enterLevel({ mode: 'model2', index: id - 22001, id }, 0);
 
 async function openSettings(): Promise<void> {
   await player.tap(HUD_SETTING);
@@ -117,7 +111,7 @@ describe('sound settings', () => {
     const loopsBefore = await count('started', true);
     const solved = await effectsAfter(async () => {
       await player.playSolution(root, solutionOf('model2', 22001).steps);
-      await player.waitForNode('Canvas/UIWin', 15_000);
+      expect(await player.advanceUntil({ path: 'Canvas/UIWin' }, 15)).toBe(true);
     });
     expect(solved).toBeGreaterThan(0);
     expect(await count('started', true)).toBe(loopsBefore);

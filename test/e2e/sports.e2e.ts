@@ -62,7 +62,7 @@ async function playIn(id: number, steps = solutionOf('model9', id).steps): Promi
   const root = `${LEVEL_RUNNER}/level${id}`;
   await player.waitForNode(root);
   await player.texturesReady();
-  await page.waitForTimeout(500);
+  await player.engineWait(0.5);
   await player.playSolution(root, steps);
   return root;
 }
@@ -126,7 +126,7 @@ describe('the sports mode from the home view', () => {
   });
 
   it('goes on to the next contest from the win dialog and wins it', async () => {
-    await player.waitForNode('Canvas/UIWin/btnNext', 20_000);
+    expect(await player.advanceUntil({ path: 'Canvas/UIWin/btnNext' }, 20)).toBe(true);
     await player.texturesReady();
     await page.waitForTimeout(500);
     await player.tap('Canvas/UIWin/btnNext');
@@ -137,7 +137,7 @@ describe('the sports mode from the home view', () => {
   });
 
   it('comes home to seven of nineteen and the first trophy', async () => {
-    await player.waitForNode('Canvas/UIWin/top/back', 20_000);
+    expect(await player.advanceUntil({ path: 'Canvas/UIWin/top/back' }, 20)).toBe(true);
     await page.waitForTimeout(500);
     await player.tap('Canvas/UIWin/top/back');
     await atHome();

@@ -10,7 +10,7 @@ import { DEFAULT_CONTROL_FILE, createServices, type Services } from '../../serve
 import type { GameTestHook } from '../../src/render/testHook';
 import { parseLevelList } from '../../src/utils/tableText';
 import { REPO_ROOT, useGameBrowser } from './browser';
-import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
+import { MousePlayer, solutionOf } from './mousePlayer';
 
 declare const window: {
   gameTest: GameTestHook;
@@ -59,11 +59,7 @@ describe('telemetry in the browser build', () => {
     await page.goto(`${game.url}?test=1`);
     expect((await control).status()).toBe(200);
     await player.waitFor(() => window.gameTest?.sceneName() === 'Home', 60_000);
-    await page.evaluate((i) => window.gameTest.enterLevel!('model2', i), INDEX);
-    const root = `${LEVEL_RUNNER}/level${LEVEL}`;
-    await player.waitForNode(root);
-    await player.texturesReady();
-    await page.waitForTimeout(700);
+    const root = await player.enterLevel({ mode: 'model2', index: INDEX, id: LEVEL }, 0.7);
     await player.playSolution(root, solutionOf('model2', LEVEL).steps);
     await waitForRow('win');
     const kinds = services.store.events().map((e) => `${e.logtype}/${e.levelstate ?? ''}`);
