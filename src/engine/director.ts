@@ -146,29 +146,37 @@ export class Director {
   }
 
   tick(dt: number): void {
-    this.frame++;
+    // A frame in which nothing happens should cost next to nothing: each step below returns at
+    // once when it has nothing to do, and the loops walk their lists by index (an iterator per
+    // loop is an object per frame where this code runs unoptimised, once a frame).
+    const frame = ++this.frame;
     this.time += dt;
-    this.scheduler.beginFrame(this.frame);
-    this.tweens.beginFrame(this.frame);
+    this.scheduler.beginFrame(frame);
+    this.tweens.beginFrame(frame);
     try {
-      if (this.pending.length) {
-        const due = this.pending;
-        this.pending = [];
-        for (const fn of due) fn();
-      }
-      this.input.flush();
+      if (this.pending.length !== 0) this.runPending();
+      if (this.input.queued) this.input.flush();
       this.lifecycle.runStarts();
       this.lifecycle.runUpdates(dt);
       this.scheduler.tick(dt);
       this.tweens.tick(dt);
       this.lifecycle.runLateUpdates(dt);
-      for (const h of this.physicsHooks) h(dt);
+      const physics = this.physicsHooks;
+      for (let i = 0; i < physics.length; i++) physics[i]!(dt);
       this.lifecycle.flushDestroyed();
     } finally {
       this.scheduler.endFrame();
       this.tweens.endFrame();
     }
-    for (const h of this.renderHooks) h(dt);
+    const render = this.renderHooks;
+    for (let i = 0; i < render.length; i++) render[i]!(dt);
+  }
+
+  /** Runs what was posted for this frame; what those post in turn waits for the next one. */
+  private runPending(): void {
+    const due = this.pending;
+    this.pending = [];
+    for (let i = 0; i < due.length; i++) due[i]!();
   }
 
   /** Ticks `frames` frames of `dt` seconds (tests). */
