@@ -3,7 +3,7 @@ import { InputManager, type PointerInput } from './input';
 import { Lifecycle } from './lifecycle';
 import type { Node } from './Node';
 import { Scene } from './Node';
-import { Scheduler } from './scheduler';
+import { Scheduler, type FrameState } from './scheduler';
 import { TweenManager } from './tween';
 import { MemoryStorage, mathRandom, systemClock, type Services } from './services';
 import { setCurrentDirector } from './context';
@@ -28,8 +28,10 @@ export const DirectorEvent = {
  */
 export class Director {
   readonly lifecycle = new Lifecycle();
-  readonly scheduler = new Scheduler();
-  readonly tweens = new TweenManager();
+  /** The frame under way, which the timers and tweens read (see `FrameState`). */
+  private readonly frameState: FrameState = { frame: 0, inFrame: false };
+  readonly scheduler = new Scheduler(this.frameState);
+  readonly tweens = new TweenManager(this.frameState);
   /** The global event bus. */
   readonly bus = new EventEmitter();
   /** Director-level notifications (see `DirectorEvent`). */
@@ -149,10 +151,10 @@ export class Director {
     // A frame in which nothing happens should cost next to nothing: each step below returns at
     // once when it has nothing to do, and the loops walk their lists by index (an iterator per
     // loop is an object per frame where this code runs unoptimised, once a frame).
-    const frame = ++this.frame;
+    const state = this.frameState;
+    state.frame = ++this.frame;
+    state.inFrame = true;
     this.time += dt;
-    this.scheduler.beginFrame(frame);
-    this.tweens.beginFrame(frame);
     try {
       if (this.pending.length !== 0) this.runPending();
       if (this.input.queued) this.input.flush();
@@ -165,8 +167,7 @@ export class Director {
       for (let i = 0; i < physics.length; i++) physics[i]!(dt);
       this.lifecycle.flushDestroyed();
     } finally {
-      this.scheduler.endFrame();
-      this.tweens.endFrame();
+      state.inFrame = false;
     }
     const render = this.renderHooks;
     for (let i = 0; i < render.length; i++) render[i]!(dt);

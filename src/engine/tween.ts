@@ -9,7 +9,7 @@
  */
 import { Node, NodeTrack } from './Node';
 import { currentDirector } from './context';
-import { TIME_EPSILON, ownerIsFixed, ownerNodeOf } from './scheduler';
+import { TIME_EPSILON, ownerIsFixed, ownerNodeOf, type FrameState } from './scheduler';
 
 type OwnerNode = NonNullable<ReturnType<typeof ownerNodeOf>>;
 
@@ -468,11 +468,11 @@ export function tween<T extends object>(target?: T): Tween<T> {
 
 export class TweenManager {
   private running: Tween[] = [];
-  private frame = 0;
-  private inFrame = false;
+
+  constructor(private readonly frames: FrameState = { frame: 0, inFrame: false }) {}
 
   add(t: Tween): void {
-    t._born = this.inFrame ? this.frame : -1;
+    t._born = this.frames.inFrame ? this.frames.frame : -1;
     // Found here, so that the frame loop looks it up again only for a changed target.
     t._findOwner();
     if (!t._running) {
@@ -496,17 +496,17 @@ export class TweenManager {
   }
 
   beginFrame(frame: number): void {
-    this.frame = frame;
-    this.inFrame = true;
+    this.frames.frame = frame;
+    this.frames.inFrame = true;
   }
 
   endFrame(): void {
-    this.inFrame = false;
+    this.frames.inFrame = false;
   }
 
   tick(dt: number): void {
     let finished = false;
-    const frame = this.frame;
+    const frame = this.frames.frame;
     // Tweens started during the frame go to the end of the list and wait for the next frame;
     // stopping one makes a new list, so this one can be walked without a copy.
     const list = this.running;
