@@ -216,6 +216,15 @@ async function main(): Promise<void> {
       const still = await scriptPerFrame(s.cdp, s.page, 3000, rafFrames(s.page));
       const c1 = await s.page.evaluate(() => [...window.gameFrameCost]);
       const q1 = await s.page.evaluate(() => window.gameTest.renderStats());
+      // What timing an empty stretch the same way reads: the clock's own cost inside the figure.
+      const clockCost = await s.page.evaluate(() => {
+        let sum = 0;
+        for (let i = 0; i < 2000; i++) {
+          const t0 = performance.now();
+          sum += performance.now() - t0;
+        }
+        return sum / 2000;
+      });
       await s.close();
       // The game's own frames, timed by the page around each tick (engine and renderer sync).
       const ownPerFrame = (c1[0]! - c0[0]!) / Math.max(1, c1[1]! - c0[1]!);
@@ -226,7 +235,7 @@ async function main(): Promise<void> {
       const empty = await scriptPerFrame(e.cdp, e.page, 3000, rafFrames(e.page));
       await e.close();
       line(
-        `unchanged screen: ${still.perFrame.toFixed(3)} ms script per frame (an empty page with the same frame counter: ${empty.perFrame.toFixed(3)} ms); the game's own frame, self-timed: ${ownPerFrame.toFixed(4)} ms; ${q1.renders - q0.renders} of ${q1.frames - q0.frames} frames drawn, ${q1.walked - q0.walked} tree walks, ${q1.mirrored - q0.mirrored} nodes mirrored`,
+        `unchanged screen: ${still.perFrame.toFixed(3)} ms script per frame (an empty page with the same frame counter: ${empty.perFrame.toFixed(3)} ms); the game's own frame, self-timed: ${ownPerFrame.toFixed(4)} ms (timing an empty stretch: ${clockCost.toFixed(4)} ms); ${q1.renders - q0.renders} of ${q1.frames - q0.frames} frames drawn, ${q1.walked - q0.walked} tree walks, ${q1.mirrored - q0.mirrored} nodes mirrored`,
       );
 
       const m = await openPage(browser);
