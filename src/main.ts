@@ -184,13 +184,34 @@ async function main(): Promise<void> {
       });
     };
   }
-  startLoop(director);
+  startLoop(hook ? timedFrames(director) : director);
   trapBrowserBack(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
   if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
   // "?scene=busy": the browser benchmark's 2,000 tweened sprites.
   else if (params.get('scene') === 'busy') director.runScene((await import('./render/busyScene')).buildBusyScene());
   else await startGame(director, platform, loadBundleCode);
+}
+
+/**
+ * The test build times its own frames for the browser bench: `window.gameFrameCost` holds the
+ * milliseconds spent in the engine's ticks (renderer sync included) and the ticks counted, in a
+ * typed array so that counting allocates nothing.
+ */
+function timedFrames(director: ReturnType<typeof createEngine>): Pick<typeof director, 'tick'> {
+  const cost = new Float64Array(2);
+  (window as unknown as { gameFrameCost: Float64Array }).gameFrameCost = cost;
+  return {
+    tick(dt) {
+      const t0 = performance.now();
+      try {
+        director.tick(dt);
+      } finally {
+        cost[0]! += performance.now() - t0;
+        cost[1]!++;
+      }
+    },
+  };
 }
 
 /**

@@ -14,7 +14,7 @@ import { LEVEL_PREFAB, buildOnce, launchBrowser, startGameServer } from '../test
 import { levelLoadGrowth } from './bench/levelLoads';
 import { buildMinimalPage, rafFrames } from './bench/pages';
 
-declare const window: { gameTest: GameTestHook; benchReady?: boolean };
+declare const window: { gameTest: GameTestHook; benchReady?: boolean; gameFrameCost: Float64Array };
 
 const RUNS = Number(process.env['RUNS'] ?? 3);
 const LOADS = Number(process.env['LOADS'] ?? 200);
@@ -186,9 +186,22 @@ async function main(): Promise<void> {
       await s.page.waitForFunction(() => window.gameTest?.frames() > 10 && window.gameTest.texturesReady());
       await s.page.waitForTimeout(1000);
       const q0 = await s.page.evaluate(() => window.gameTest.renderStats());
+      const c0 = await s.page.evaluate(() => [...window.gameFrameCost]);
       const still = await scriptPerFrame(s.cdp, s.page, 3000, rafFrames(s.page));
+      const c1 = await s.page.evaluate(() => [...window.gameFrameCost]);
       const q1 = await s.page.evaluate(() => window.gameTest.renderStats());
+      // What timing an empty stretch the same way reads: the clock's own cost inside the figure.
+      const clockCost = await s.page.evaluate(() => {
+        let sum = 0;
+        for (let i = 0; i < 2000; i++) {
+          const t0 = performance.now();
+          sum += performance.now() - t0;
+        }
+        return sum / 2000;
+      });
       await s.close();
+      // The game's own frames, timed by the page around each tick (engine and renderer sync).
+      const ownPerFrame = (c1[0]! - c0[0]!) / Math.max(1, c1[1]! - c0[1]!);
       // What the measurement itself costs: an empty page running only the frame counter.
       const e = await openPage(browser);
       await e.page.setContent('<!doctype html><body></body>');
@@ -196,7 +209,7 @@ async function main(): Promise<void> {
       const empty = await scriptPerFrame(e.cdp, e.page, 3000, rafFrames(e.page));
       await e.close();
       line(
-        `unchanged screen: ${still.perFrame.toFixed(3)} ms script per frame (an empty page with the same frame counter: ${empty.perFrame.toFixed(3)} ms), ${q1.renders - q0.renders} of ${q1.frames - q0.frames} frames drawn, ${q1.walked - q0.walked} tree walks, ${q1.mirrored - q0.mirrored} nodes mirrored`,
+        `unchanged screen: ${still.perFrame.toFixed(3)} ms script per frame (an empty page with the same frame counter: ${empty.perFrame.toFixed(3)} ms); the game's own frame, self-timed: ${ownPerFrame.toFixed(4)} ms (timing an empty stretch: ${clockCost.toFixed(4)} ms); ${q1.renders - q0.renders} of ${q1.frames - q0.frames} frames drawn, ${q1.walked - q0.walked} tree walks, ${q1.mirrored - q0.mirrored} nodes mirrored`,
       );
 
       const m = await openPage(browser);

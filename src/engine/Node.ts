@@ -5,9 +5,14 @@ import { getComponentClass } from './decl';
 import { lifecycle } from './lifecycle';
 import { Change, nodeChanges as changeList } from './changes';
 
-// Held in a module constant: where the engine runs as CommonJS (the Node tools), every use of an
-// imported binding is a getter call, and every property change of every node uses this one.
+// Held in module constants: where the engine runs as CommonJS (the Node tools), every use of an
+// imported binding is a getter call, and every property change of every node uses these.
 const nodeChanges = changeList;
+const TRANSFORM = Change.TRANSFORM;
+const OPACITY = Change.OPACITY;
+const COLOR = Change.COLOR;
+const CONTENT = Change.CONTENT;
+const ORDER = Change.ORDER;
 
 type ComponentCtor<T extends Component = Component> = abstract new () => T;
 type ConcreteCtor<T extends Component = Component> = new () => T;
@@ -28,6 +33,23 @@ const TOUCH_EVENTS = new Set<string>([
   NodeEventType.TOUCH_END,
   NodeEventType.TOUCH_CANCEL,
 ]);
+
+/**
+ * The node properties a tween writes as numbers (`Node._applyTracks`): a track is
+ * `key, from, delta`, and a position `POSITION, from x, delta x, from y, delta y` (its z stays).
+ */
+export const NodeTrack = {
+  X: 0,
+  Y: 1,
+  ANGLE: 2,
+  OPACITY: 3,
+  SCALE: 4,
+  SCALE_X: 5,
+  SCALE_Y: 6,
+  WIDTH: 7,
+  HEIGHT: 8,
+  POSITION: 9,
+} as const;
 
 let nextNodeId = 1;
 
@@ -160,12 +182,12 @@ export class Node {
     if (old) {
       const i = old._children.indexOf(child);
       if (i >= 0) old._children.splice(i, 1);
-      old.mark(Change.ORDER);
+      old.mark(ORDER);
     }
     child._parent = this;
     const at = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(at, 0, child);
-    this.mark(Change.ORDER);
+    this.mark(ORDER);
     child.touchTransform();
     child.refreshActiveInHierarchy();
   }
@@ -181,7 +203,7 @@ export class Node {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
-    p.mark(Change.ORDER);
+    p.mark(ORDER);
     this.touchTransform();
     this.refreshActiveInHierarchy();
   }
@@ -202,7 +224,7 @@ export class Node {
     list.splice(i, 1);
     const at = index < 0 ? list.length + 1 + index : Math.min(index, list.length);
     list.splice(Math.max(0, at), 0, this);
-    p.mark(Change.ORDER);
+    p.mark(ORDER);
   }
 
   getChildByName(name: string): Node | null {
@@ -268,7 +290,7 @@ export class Node {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
-    this.mark(Change.OPACITY);
+    this.mark(OPACITY);
     this.refreshActiveInHierarchy();
   }
 
@@ -468,7 +490,7 @@ export class Node {
     const nv = Math.max(0, Math.min(255, v));
     if (nv !== this._opacity) {
       this._opacity = nv;
-      this.mark(Change.OPACITY);
+      this.mark(OPACITY);
     }
   }
 
@@ -487,7 +509,7 @@ export class Node {
     const o = this._color;
     if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
-    this.mark(Change.COLOR);
+    this.mark(COLOR);
   }
 
   /** Siblings draw by zIndex, then by sibling order; later on top. */
@@ -499,7 +521,7 @@ export class Node {
       this._zIndex = v;
       // Only the parent's drawing order changes; the node itself draws as before.
       this.mark(0);
-      this._parent?.mark(Change.ORDER);
+      this._parent?.mark(ORDER);
     }
   }
 
@@ -517,7 +539,7 @@ export class Node {
    * renderer brings the node's pictures up to date.
    */
   touch(): void {
-    this.mark(Change.CONTENT);
+    this.mark(CONTENT);
   }
 
   /** @internal records a change of the kinds in `bits` (see `Change`) for the renderer. */
@@ -530,7 +552,81 @@ export class Node {
 
   private touchTransform(): void {
     this._localVersion++;
-    this.mark(Change.TRANSFORM);
+    this.mark(TRANSFORM);
+  }
+
+  /**
+   * @internal Writes a tween's tracks (see `NodeTrack`) at the step's eased ratio, as the setters
+   * would, and marks what changed once for the whole step (a move and a turn are one transform
+   * change). The ratio is read from the step rather than passed: a number handed to a call the
+   * compiler keeps apart costs an allocation each frame.
+   */
+  _applyTracks(step: { readonly ratio: number; readonly nodeTracks: readonly number[] }): void {
+    const tracks = step.nodeTracks;
+    const r = step.ratio;
+    let bits = 0;
+    for (let i = 0; i < tracks.length; i += 3) {
+      const key = tracks[i]!;
+      const v = tracks[i + 1]! + tracks[i + 2]! * r;
+      if (key === NodeTrack.POSITION) {
+        const y = tracks[i + 3]! + tracks[i + 4]! * r;
+        i += 2;
+        if (v !== this._x || y !== this._y) {
+          this._x = v;
+          this._y = y;
+          bits |= TRANSFORM;
+        }
+      } else if (key === NodeTrack.ANGLE) {
+        if (v !== this._angle) {
+          this._angle = v;
+          bits |= TRANSFORM;
+        }
+      } else if (key === NodeTrack.OPACITY) {
+        const o = Math.max(0, Math.min(255, v));
+        if (o !== this._opacity) {
+          this._opacity = o;
+          bits |= OPACITY;
+        }
+      } else bits |= this.applyTrack(key, v);
+    }
+    if (bits !== 0) {
+      if ((bits & TRANSFORM) !== 0) this._localVersion++;
+      this.mark(bits);
+    }
+  }
+
+  /** The less common tracks, apart so that the frequent ones above stay small. */
+  private applyTrack(key: number, v: number): number {
+    switch (key) {
+      case NodeTrack.X:
+        if (v === this._x) return 0;
+        this._x = v;
+        return TRANSFORM;
+      case NodeTrack.Y:
+        if (v === this._y) return 0;
+        this._y = v;
+        return TRANSFORM;
+      case NodeTrack.SCALE:
+        if (v === this._scaleX && v === this._scaleY) return 0;
+        this._scaleX = this._scaleY = v;
+        return TRANSFORM;
+      case NodeTrack.SCALE_X:
+        if (v === this._scaleX) return 0;
+        this._scaleX = v;
+        return TRANSFORM;
+      case NodeTrack.SCALE_Y:
+        if (v === this._scaleY) return 0;
+        this._scaleY = v;
+        return TRANSFORM;
+      // A size change marks itself and tells the size listeners at once.
+      case NodeTrack.WIDTH:
+        this.width = v;
+        return 0;
+      case NodeTrack.HEIGHT:
+        this.height = v;
+        return 0;
+    }
+    return 0;
   }
 
   // ---- space conversion ---------------------------------------------------------------------

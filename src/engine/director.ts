@@ -3,7 +3,7 @@ import { InputManager, type PointerInput } from './input';
 import { Lifecycle } from './lifecycle';
 import type { Node } from './Node';
 import { Scene } from './Node';
-import { Scheduler } from './scheduler';
+import { Scheduler, type FrameState } from './scheduler';
 import { TweenManager } from './tween';
 import { MemoryStorage, mathRandom, systemClock, type Services } from './services';
 import { setCurrentDirector } from './context';
@@ -28,8 +28,10 @@ export const DirectorEvent = {
  */
 export class Director {
   readonly lifecycle = new Lifecycle();
-  readonly scheduler = new Scheduler();
-  readonly tweens = new TweenManager();
+  /** The frame under way, which the timers and tweens read (see `FrameState`). */
+  private readonly frameState: FrameState = { frame: 0, inFrame: false };
+  readonly scheduler = new Scheduler(this.frameState);
+  readonly tweens = new TweenManager(this.frameState);
   /** The global event bus. */
   readonly bus = new EventEmitter();
   /** Director-level notifications (see `DirectorEvent`). */
@@ -146,29 +148,36 @@ export class Director {
   }
 
   tick(dt: number): void {
-    this.frame++;
+    // A frame in which nothing happens should cost next to nothing: each step below returns at
+    // once when it has nothing to do, and the loops walk their lists by index (an iterator per
+    // loop is an object per frame where this code runs unoptimised, once a frame).
+    const state = this.frameState;
+    state.frame = ++this.frame;
+    state.inFrame = true;
     this.time += dt;
-    this.scheduler.beginFrame(this.frame);
-    this.tweens.beginFrame(this.frame);
     try {
-      if (this.pending.length) {
-        const due = this.pending;
-        this.pending = [];
-        for (const fn of due) fn();
-      }
-      this.input.flush();
+      if (this.pending.length !== 0) this.runPending();
+      if (this.input.queued) this.input.flush();
       this.lifecycle.runStarts();
       this.lifecycle.runUpdates(dt);
       this.scheduler.tick(dt);
       this.tweens.tick(dt);
       this.lifecycle.runLateUpdates(dt);
-      for (const h of this.physicsHooks) h(dt);
+      const physics = this.physicsHooks;
+      for (let i = 0; i < physics.length; i++) physics[i]!(dt);
       this.lifecycle.flushDestroyed();
     } finally {
-      this.scheduler.endFrame();
-      this.tweens.endFrame();
+      state.inFrame = false;
     }
-    for (const h of this.renderHooks) h(dt);
+    const render = this.renderHooks;
+    for (let i = 0; i < render.length; i++) render[i]!(dt);
+  }
+
+  /** Runs what was posted for this frame; what those post in turn waits for the next one. */
+  private runPending(): void {
+    const due = this.pending;
+    this.pending = [];
+    for (let i = 0; i < due.length; i++) due[i]!();
   }
 
   /** Ticks `frames` frames of `dt` seconds (tests). */

@@ -260,3 +260,28 @@ describe('gesture recogniser', () => {
     expect(got).toEqual(swipes);
   });
 });
+
+describe('the input queue', () => {
+  it('delivers in order, and what a handler pushes waits for the next frame', () => {
+    const n = listening('pad', 300, 300);
+    const got: string[] = [];
+    const log = (phase: string) => (e: { getLocationX(): number }) =>
+      got.push(`${director.frame}:${phase}@${e.getLocationX()}`);
+    n.on('touchstart', log('start'));
+    n.on('touchend', log('end'));
+    n.on('touchmove', (e: { getLocationX(): number }) => {
+      log('move')(e);
+      // A second finger lands from inside the handler: the next frame delivers it.
+      if (e.getLocationX() === 310) director.pushInput({ phase: 'start', id: 2, x: 320, y: 300 });
+    });
+    director.pushInput({ phase: 'start', id: 1, x: 300, y: 300 });
+    director.pushInput({ phase: 'move', id: 1, x: 310, y: 300 });
+    director.step(1);
+    director.pushInput({ phase: 'end', id: 1, x: 310, y: 300 });
+    director.step(2);
+    // The queue's lists are reused frame after frame: nothing is delivered twice or lost.
+    director.pushInput({ phase: 'end', id: 2, x: 320, y: 300 });
+    director.step(1);
+    expect(got).toEqual(['1:start@300', '1:move@310', '2:start@320', '2:end@310', '4:end@320']);
+  });
+});

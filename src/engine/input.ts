@@ -149,6 +149,9 @@ function blocksInput(n: Node): boolean {
 
 export class InputManager {
   private queue: PointerInput[] = [];
+  /** The list the last flush delivered, emptied, for the next events. */
+  private spare: PointerInput[] = [];
+  private flushing = false;
   private readonly claims = new Map<number, { node: Node; touch: Touch }>();
   /** Turned off while a screen must not react (not used by the engine itself). */
   enabled = true;
@@ -167,11 +170,28 @@ export class InputManager {
     this.queue.push(e);
   }
 
-  /** Delivers every queued event, in order. */
+  /** Whether events wait for the next frame. */
+  get queued(): boolean {
+    return this.queue.length !== 0;
+  }
+
+  /**
+   * Delivers every queued event, in order. Events pushed meanwhile wait for the next frame. The
+   * delivered list is kept and reused, so a frame allocates no list.
+   */
   flush(): void {
     const q = this.queue;
-    this.queue = [];
-    for (const e of q) this.deliver(e);
+    // A flush from inside a touch handler leaves what came meanwhile to the next frame.
+    if (q.length === 0 || this.flushing) return;
+    this.flushing = true;
+    this.queue = this.spare;
+    try {
+      for (let i = 0; i < q.length; i++) this.deliver(q[i]!);
+    } finally {
+      q.length = 0;
+      this.spare = q;
+      this.flushing = false;
+    }
   }
 
   get activeTouchCount(): number {

@@ -45,10 +45,19 @@ export function ownerIsFixed(target: unknown, owner: OwnerNode | null): boolean 
   return owner !== null && (owner === target || target instanceof Component);
 }
 
+/**
+ * The frame under way, shared by the director with its timers and tweens: the director writes it
+ * as a frame starts and ends, and what is made during a frame waits for the next one.
+ */
+export interface FrameState {
+  frame: number;
+  inFrame: boolean;
+}
+
 export class Scheduler {
   private timers: Timer[] = [];
-  private frame = 0;
-  private inFrame = false;
+
+  constructor(private readonly frames: FrameState = { frame: 0, inFrame: false }) {}
 
   schedule(
     callback: (dt: number) => void,
@@ -73,7 +82,7 @@ export class Scheduler {
       elapsed: 0,
       sinceLast: 0,
       fired: 0,
-      born: this.inFrame ? this.frame : -1,
+      born: this.frames.inFrame ? this.frames.frame : -1,
       removed: false,
       owner,
       fixedOwner: ownerIsFixed(target, owner),
@@ -105,7 +114,7 @@ export class Scheduler {
     const list = this.timers;
     const count = list.length;
     if (count === 0) return;
-    const frame = this.frame;
+    const frame = this.frames.frame;
     let removed = false;
     try {
       for (let i = 0; i < count; i++) {
@@ -137,12 +146,12 @@ export class Scheduler {
 
   /** Marks the start of a frame so timers made during it wait for the next one. */
   beginFrame(frame: number): void {
-    this.frame = frame;
-    this.inFrame = true;
+    this.frames.frame = frame;
+    this.frames.inFrame = true;
   }
 
   endFrame(): void {
-    this.inFrame = false;
+    this.frames.inFrame = false;
   }
 
   private find(callback: (dt: number) => void, target: object): Timer | undefined {

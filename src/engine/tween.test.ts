@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component';
 import { createEngineWithScene, type Director } from './director';
 import { Node, type Scene } from './Node';
+import { Change } from './changes';
 import { easing, tween } from './tween';
 
 let director: Director;
@@ -140,6 +141,37 @@ describe('tweening node properties', () => {
     t.start();
     director.step(60);
     expect([n.x, n.angle]).toEqual([30, 50]);
+  });
+});
+
+describe('what a tween step tells the renderer', () => {
+  const { TRANSFORM, OPACITY, CONTENT } = Change;
+  // Each row: the step's properties (from the start pose of `nodeAt`), and the change marks and
+  // version steps one frame of it leaves: one mark per node and frame, only of the kinds changed.
+  it.each([
+    {
+      why: 'a move, a turn and a fade',
+      props: { position: { x: 50, y: 60 }, angle: 90, opacity: 0 },
+      bits: TRANSFORM | OPACITY,
+      versions: 1,
+    },
+    { why: 'a move and a turn', props: { x: 50, angle: 90 }, bits: TRANSFORM, versions: 1 },
+    { why: 'a fade', props: { opacity: 0 }, bits: OPACITY, versions: 1 },
+    { why: 'a scale', props: { scale: 1 }, bits: TRANSFORM, versions: 1 },
+    { why: 'values that stay as they are', props: { x: 10, angle: 30, opacity: 200 }, bits: 0, versions: 0 },
+    // A size goes through the setter: it marks content and tells the size listeners.
+    { why: 'a new width with a move', props: { width: 300, y: 0 }, bits: CONTENT | TRANSFORM, versions: 2 },
+  ])('$why', ({ props, bits, versions }) => {
+    const n = nodeAt();
+    let sized = 0;
+    n.on(Node.EventType.SIZE_CHANGED, () => sized++);
+    tween(n).to(1, props).start();
+    n._changes = 0;
+    const v = n.version;
+    director.step(1);
+    expect(n._changes).toBe(bits);
+    expect(n.version - v).toBe(versions);
+    expect(sized).toBe('width' in props ? 1 : 0);
   });
 });
 

@@ -7,9 +7,9 @@
  * @example
  * tween(node).to(0.5, { opacity: 0 }, { easing: 'sineOut' }).call(() => node.destroy()).start();
  */
-import { Node } from './Node';
+import { Node, NodeTrack } from './Node';
 import { currentDirector } from './context';
-import { TIME_EPSILON, ownerIsFixed, ownerNodeOf } from './scheduler';
+import { TIME_EPSILON, ownerIsFixed, ownerNodeOf, type FrameState } from './scheduler';
 
 type OwnerNode = NonNullable<ReturnType<typeof ownerNodeOf>>;
 
@@ -77,82 +77,23 @@ interface Action {
 }
 
 /**
- * How one property of a node moves. Node properties are written through their setters, chosen by
- * a small number once at the start instead of a closure per property, so a frame allocates
- * nothing and every node step goes through the same few lines.
+ * Node properties a tween moves by a number, chosen once at the start (see `NodeTrack`): a frame
+ * writes them through `Node._applyTracks` with no closure per property and one change mark.
  */
-const enum NodeKey {
-  X,
-  Y,
-  Angle,
-  Opacity,
-  Scale,
-  ScaleX,
-  ScaleY,
-  Width,
-  Height,
-  /** x and y of `position` (its z stays). */
-  Position,
-}
-
-const NODE_KEYS: Record<string, NodeKey> = {
-  x: NodeKey.X,
-  y: NodeKey.Y,
-  angle: NodeKey.Angle,
-  opacity: NodeKey.Opacity,
-  scale: NodeKey.Scale,
-  scaleX: NodeKey.ScaleX,
-  scaleY: NodeKey.ScaleY,
-  width: NodeKey.Width,
-  height: NodeKey.Height,
-  position: NodeKey.Position,
+const NODE_KEYS: Record<string, number> = {
+  x: NodeTrack.X,
+  y: NodeTrack.Y,
+  angle: NodeTrack.ANGLE,
+  opacity: NodeTrack.OPACITY,
+  scale: NodeTrack.SCALE,
+  scaleX: NodeTrack.SCALE_X,
+  scaleY: NodeTrack.SCALE_Y,
+  width: NodeTrack.WIDTH,
+  height: NodeTrack.HEIGHT,
+  position: NodeTrack.POSITION,
 };
 
-/**
- * Writes a node's tracks at the step's ratio. The tracks sit in one flat list of numbers, so a
- * frame reads one array per step: `key, from, delta` per property, and for a position
- * `key, from x, delta x, from y, delta y`. The ratio is read from the step rather than passed:
- * a number handed to a call the compiler keeps apart costs an allocation each frame.
- */
-function applyNodeTracks(n: Node, step: { readonly ratio: number; readonly nodeTracks: number[] }): void {
-  const tracks = step.nodeTracks;
-  const r = step.ratio;
-  for (let i = 0; i < tracks.length; i += 3) {
-    const key = tracks[i] as NodeKey;
-    const v = tracks[i + 1]! + tracks[i + 2]! * r;
-    if (key === NodeKey.Position) {
-      n.setPosition(v, tracks[i + 3]! + tracks[i + 4]! * r);
-      i += 2;
-    } else if (key === NodeKey.Angle) n.angle = v;
-    else if (key === NodeKey.Opacity) n.opacity = v;
-    else if (key === NodeKey.Scale) n.setScale(v, v);
-    else setNodeKey(n, key, v);
-  }
-}
-
-/** The less common node keys, apart so that the frequent ones above stay small. */
-function setNodeKey(n: Node, key: NodeKey, v: number): void {
-  switch (key) {
-    case NodeKey.X:
-      n.x = v;
-      break;
-    case NodeKey.Y:
-      n.y = v;
-      break;
-    case NodeKey.ScaleX:
-      n.scaleX = v;
-      break;
-    case NodeKey.ScaleY:
-      n.scaleY = v;
-      break;
-    case NodeKey.Width:
-      n.width = v;
-      break;
-    case NodeKey.Height:
-      n.height = v;
-      break;
-  }
-}
+const POSITION_KEY = NodeTrack.POSITION;
 
 /** Any other property of any target (rare: plain objects, colours, the less common node keys). */
 interface Track {
@@ -168,7 +109,7 @@ function readValue(target: any, key: string): any {
 function addNodeTrack(out: number[], n: Node, key: string, end: any, relative: boolean): boolean {
   const k = NODE_KEYS[key];
   if (k === undefined) return false;
-  if (k === NodeKey.Position) {
+  if (k === POSITION_KEY) {
     if (!end || typeof end !== 'object') return false;
     const fx = n.x;
     const fy = n.y;
@@ -215,7 +156,7 @@ function setAll(target: any, props: Record<string, any>): void {
     if (target instanceof Node) {
       const one: number[] = [];
       if (addNodeTrack(one, target, key, end, false)) {
-        applyNodeTracks(target, { ratio: 1, nodeTracks: one });
+        target._applyTracks({ ratio: 1, nodeTracks: one });
         continue;
       }
     }
@@ -231,7 +172,7 @@ class PropAction implements Action {
   private started = false;
   /** The node being tweened, when the target is one, and the tracks of its own properties. */
   private node: Node | null = null;
-  /** @internal read by `applyNodeTracks` */ nodeTracks: number[] = NONE;
+  /** @internal read by `Node._applyTracks` */ nodeTracks: number[] = NONE;
   /** @internal the eased ratio of the current frame */ ratio = 0;
   private tracks: Track[] = NONE_TRACKS;
   private readonly ease: EasingFn | null;
@@ -276,7 +217,7 @@ class PropAction implements Action {
     const ratio = done ? 1 : this.ease === null ? elapsed / duration : this.ease(elapsed / duration);
     const node = this.node;
     this.ratio = ratio;
-    if (node !== null) applyNodeTracks(node, this);
+    if (node !== null) node._applyTracks(this);
     const tracks = this.tracks;
     for (let i = 0; i < tracks.length; i++) tracks[i]!.apply(ratio);
     if (this.onUpdate !== null) this.onUpdate(target, ratio);
@@ -527,11 +468,11 @@ export function tween<T extends object>(target?: T): Tween<T> {
 
 export class TweenManager {
   private running: Tween[] = [];
-  private frame = 0;
-  private inFrame = false;
+
+  constructor(private readonly frames: FrameState = { frame: 0, inFrame: false }) {}
 
   add(t: Tween): void {
-    t._born = this.inFrame ? this.frame : -1;
+    t._born = this.frames.inFrame ? this.frames.frame : -1;
     // Found here, so that the frame loop looks it up again only for a changed target.
     t._findOwner();
     if (!t._running) {
@@ -555,21 +496,22 @@ export class TweenManager {
   }
 
   beginFrame(frame: number): void {
-    this.frame = frame;
-    this.inFrame = true;
+    this.frames.frame = frame;
+    this.frames.inFrame = true;
   }
 
   endFrame(): void {
-    this.inFrame = false;
+    this.frames.inFrame = false;
   }
 
   tick(dt: number): void {
     let finished = false;
-    const frame = this.frame;
+    const frame = this.frames.frame;
     // Tweens started during the frame go to the end of the list and wait for the next frame;
     // stopping one makes a new list, so this one can be walked without a copy.
     const list = this.running;
     const count = list.length;
+    if (count === 0) return;
     for (let i = 0; i < count; i++) {
       const t = list[i]!;
       if (!t._running || t._born === frame) continue;

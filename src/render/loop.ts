@@ -7,7 +7,10 @@ export const MAX_FRAME_DT = 1 / 20;
  * Drives the engine from requestAnimationFrame: each animation frame ticks the director by the
  * time since the previous one, clamped to `MAX_FRAME_DT`. Returns a function that stops the loop.
  */
-export function startLoop(director: Director, onError: (err: unknown) => void = (e) => console.error(e)): () => void {
+export function startLoop(
+  director: Pick<Director, 'tick'>,
+  onError: (err: unknown) => void = (e) => console.error(e),
+): () => void {
   // The previous frame's time (NaN before the first) lives in a typed array: a fraction kept in
   // a plain variable would be boxed anew every frame, and an idle frame allocates nothing.
   const last = new Float64Array([NaN]);
