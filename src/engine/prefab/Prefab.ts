@@ -20,7 +20,7 @@ import { componentDeclaration, getComponentClass, recordDeclaration, type PropKi
 import { EventHandler } from '../EventHandler';
 import { Asset } from '../assetTypes';
 import { Node } from '../Node';
-import { PrefabError, cloneValue, convertValue, parseColor, type CloneMaps, type ValueContext } from './values';
+import { PrefabError, convertValue, copyDeclared, copyPlan, parseColor, type CloneMaps, type ValueContext } from './values';
 
 export class Prefab extends Asset {
   constructor(
@@ -232,26 +232,34 @@ function copyNodeFields(src: Node, dst: Node): void {
 export function instantiate(original: Prefab | Node): Node {
   const src = original instanceof Prefab ? original.data : original;
   const maps: CloneMaps = { nodes: new Map(), components: new Map() };
+  // The same pairs in order, walked without the maps' iterators.
+  const from: Node[] = [];
+  const to: Node[] = [];
   const copyTree = (s: Node): Node => {
     const n = new Node(s.name);
     copyNodeFields(s, n);
     maps.nodes.set(s, n);
+    from.push(s);
+    to.push(n);
     for (const c of s.children) if (c.isValid) n.addChild(copyTree(c));
     return n;
   };
   const root = copyTree(src);
-  for (const [s, n] of maps.nodes) {
-    for (const c of s.components) {
+  const comps: Component[] = [];
+  const copies: Component[] = [];
+  for (let i = 0; i < from.length; i++) {
+    const n = to[i]!;
+    for (const c of from[i]!.components) {
       if (!c.isValid) continue;
       const copy = n.addComponent(c.constructor as new () => Component);
       maps.components.set(c, copy);
+      comps.push(c);
+      copies.push(copy);
     }
   }
-  for (const [c, copy] of maps.components) {
-    const props = componentDeclaration(c.constructor).props;
-    for (const key of Object.keys(props)) {
-      (copy as any)[key] = cloneValue(props[key]!, (c as any)[key], maps);
-    }
+  for (let i = 0; i < comps.length; i++) {
+    const copy = copies[i]!;
+    copyDeclared(copyPlan(componentDeclaration(copy.constructor), copy), comps[i]!, copy, maps);
   }
   return root;
 }

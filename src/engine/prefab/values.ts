@@ -3,7 +3,7 @@
  * values for instantiation with references inside the copied tree remapped.
  */
 import type { Component } from '../Component';
-import { getComponentClass, getRecordClass, recordDeclaration, type PropKind } from '../decl';
+import { getComponentClass, getRecordClass, recordDeclaration, type PropKind, type ResolvedDeclaration } from '../decl';
 import { EventHandler } from '../EventHandler';
 import { Size, Vec2, Vec3, colorFromHex, type Color } from '../math';
 import type { Node } from '../Node';
@@ -201,7 +201,7 @@ export function convertValue(ctx: ValueContext, kind: PropKind, v: unknown, fiel
       if (!Array.isArray(v)) throw new PrefabError(ctx.file, field, `expected a list, got ${JSON.stringify(v)}`);
       return v.map((x, i) => convertValue(ctx, kind.of, x, `${field}[${i}]`));
     case 'json':
-      return v === undefined ? undefined : structuredClone(v);
+      return v === undefined ? undefined : copyJson(v);
   }
 }
 
@@ -246,17 +246,139 @@ export function cloneValue(kind: PropKind, v: unknown, maps: CloneMaps): unknown
       const src = v as Record<string, unknown>;
       const cls = src.constructor as new () => Record<string, unknown>;
       const rec = new cls();
-      const fields = recordDeclaration(cls).props;
-      for (const k of Object.keys(fields)) if (k in src) rec[k] = cloneValue(fields[k]!, src[k], maps);
+      copyDeclared(copyPlan(recordDeclaration(cls), rec), src, rec, maps, true);
       return rec;
     }
     case 'list':
       return Array.isArray(v) ? v.map((x) => cloneValue(kind.of, x, maps)) : v;
     case 'json':
-      return structuredClone(v);
+      return copyJson(v);
     default:
       return v;
   }
+}
+
+/**
+ * How to copy one declared property: its kind, whether its value needs copying (references,
+ * points, lists, records, json) or is taken as it is (numbers, texts, flags, choices, assets),
+ * and the class's own accessors for it, called directly: reading and writing by a computed key
+ * over many classes takes the engine's slowest path, once per property of every copy made.
+ */
+interface PropCopy {
+  readonly key: string;
+  readonly kind: PropKind;
+  readonly deep: boolean;
+  readonly get: ((this: object) => unknown) | null;
+  readonly set: ((this: object, v: unknown) => void) | null;
+}
+
+const SHALLOW_KINDS: ReadonlySet<PropKind['kind']> = new Set(['number', 'integer', 'boolean', 'string', 'enum', 'asset']);
+
+/** Copy plans by declaration (a declaration belongs to one class and is replaced when it changes). */
+const plans = new WeakMap<ResolvedDeclaration, readonly PropCopy[]>();
+
+/**
+ * The copy plan of a class, made once from its declaration and a fresh object of the class: a
+ * property the object holds itself (a field) is read and written as a field; one that its class
+ * defines as an accessor goes through that accessor, exactly as an assignment would.
+ */
+export function copyPlan(decl: ResolvedDeclaration, sample: object): readonly PropCopy[] {
+  let plan = plans.get(decl);
+  if (plan) return plan;
+  const out: PropCopy[] = [];
+  for (const key of Object.keys(decl.props)) {
+    const kind = decl.props[key]!;
+    let get: PropCopy['get'] = null;
+    let set: PropCopy['set'] = null;
+    if (!Object.prototype.hasOwnProperty.call(sample, key)) {
+      for (let p: object | null = Object.getPrototypeOf(sample) as object | null; p; p = Object.getPrototypeOf(p) as object | null) {
+        const d = Object.getOwnPropertyDescriptor(p, key);
+        if (!d) continue;
+        // A getter without a setter keeps the plain assignment (and its error in strict code).
+        if (d.set) {
+          set = d.set as PropCopy['set'];
+          get = (d.get ?? null) as PropCopy['get'];
+        }
+        break;
+      }
+    }
+    out.push({ key, kind, deep: !SHALLOW_KINDS.has(kind.kind), get, set });
+  }
+  plan = out;
+  plans.set(decl, plan);
+  return plan;
+}
+
+/**
+ * Copies the declared properties of `src` onto `dst` by a plan, in declaration order;
+ * `onlyPresent` leaves out what `src` does not have (records).
+ */
+export function copyDeclared(
+  plan: readonly PropCopy[],
+  src: object,
+  dst: object,
+  maps: CloneMaps,
+  onlyPresent = false,
+): void {
+  for (let i = 0; i < plan.length; i++) {
+    const p = plan[i]!;
+    if (onlyPresent && !(p.key in src)) continue;
+    let v = p.get ? p.get.call(src) : (src as Record<string, unknown>)[p.key];
+    if (p.deep) v = cloneValue(p.kind, v, maps);
+    if (p.set) p.set.call(dst, v);
+    else (dst as Record<string, unknown>)[p.key] = v;
+  }
+}
+
+/** Marks a value `copyPlain` cannot copy itself. */
+const NOT_PLAIN = Symbol('not plain');
+
+/**
+ * A deep copy of a json-kind value, as `structuredClone` makes it. Such values are almost always
+ * plain data (objects, arrays, numbers, texts); those are copied directly, which costs a fraction
+ * of the structured clone. Anything else (class instances, dates, maps, holes, shared or circular
+ * references) goes to `structuredClone` whole, so the result is the same in every case.
+ */
+export function copyJson(v: unknown): unknown {
+  if (v === null || typeof v !== 'object') return typeof v === 'function' || typeof v === 'symbol' ? structuredClone(v) : v;
+  const copy = copyPlain(v, new Set());
+  return copy === NOT_PLAIN ? structuredClone(v) : copy;
+}
+
+function copyPlain(v: object, seen: Set<object>): unknown {
+  if (seen.has(v)) return NOT_PLAIN;
+  seen.add(v);
+  if (Array.isArray(v)) {
+    if (Object.getPrototypeOf(v) !== Array.prototype) return NOT_PLAIN;
+    const n = v.length;
+    const out = new Array<unknown>(n);
+    for (let i = 0; i < n; i++) {
+      if (!(i in v)) return NOT_PLAIN;
+      const x: unknown = v[i];
+      if (x !== null && typeof x === 'object') {
+        const c = copyPlain(x, seen);
+        if (c === NOT_PLAIN) return NOT_PLAIN;
+        out[i] = c;
+      } else if (typeof x === 'function' || typeof x === 'symbol') return NOT_PLAIN;
+      else out[i] = x;
+    }
+    return out;
+  }
+  const proto: unknown = Object.getPrototypeOf(v);
+  if (proto !== Object.prototype && proto !== null) return NOT_PLAIN;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(v)) {
+    // An own "__proto__" key would set the copy's prototype here.
+    if (k === '__proto__') return NOT_PLAIN;
+    const x: unknown = (v as Record<string, unknown>)[k];
+    if (x !== null && typeof x === 'object') {
+      const c = copyPlain(x, seen);
+      if (c === NOT_PLAIN) return NOT_PLAIN;
+      out[k] = c;
+    } else if (typeof x === 'function' || typeof x === 'symbol') return NOT_PLAIN;
+    else out[k] = x;
+  }
+  return out;
 }
 
 /** A JSON-safe view of a runtime value (for test hooks and diagnostics). */
