@@ -8,6 +8,51 @@ type CollisionCallback = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionEx
 interface Contact {
   a: Collider;
   b: Collider;
+  key: ContactKey;
+  /** The pass that last found the two overlapping. */
+  seen: number;
+}
+
+/** A pair's key: one number while the ids are small enough (they always are in practice), else a text. */
+type ContactKey = number | string;
+
+const KEY_BASE = 2 ** 26;
+
+function contactKey(first: Collider, second: Collider): ContactKey {
+  return second._uid < KEY_BASE && first._uid < KEY_BASE
+    ? first._uid * KEY_BASE + second._uid
+    : `${first._uid}:${second._uid}`;
+}
+
+const EXIT = 0;
+const STAY = 1;
+const ENTER = 2;
+const CALLBACKS: readonly CollisionCallback[] = ['onCollisionExit', 'onCollisionStay', 'onCollisionEnter'];
+
+/**
+ * The lists one pass works in, kept from pass to pass so a frame allocates nothing but what a new
+ * overlap needs. A pass started from a callback of another gets lists of its own.
+ */
+class PassLists {
+  colliders: Collider[] = [];
+  worlds: ColliderWorld[] = [];
+  /** Overlapping pairs found, in the order found. */
+  firsts: Collider[] = [];
+  seconds: Collider[] = [];
+  keys: ContactKey[] = [];
+  /** Calls to make, in order: a kind and its contact. */
+  kinds: number[] = [];
+  contacts: Contact[] = [];
+
+  clear(): void {
+    this.colliders.length = 0;
+    this.worlds.length = 0;
+    this.firsts.length = 0;
+    this.seconds.length = 0;
+    this.keys.length = 0;
+    this.kinds.length = 0;
+    this.contacts.length = 0;
+  }
 }
 
 /**
@@ -27,8 +72,12 @@ export class CollisionManager {
 
   private _enabled = false;
   private readonly colliders: Collider[] = [];
-  private readonly contacts = new Map<string, Contact>();
+  private readonly contacts = new Map<ContactKey, Contact>();
   private hooked = false;
+  private readonly lists = new PassLists();
+  /** Whether a pass is under way (a callback that runs another pass gets lists of its own). */
+  private passing = false;
+  private passes = 0;
 
   constructor(private readonly director: Director) {}
 
@@ -59,9 +108,11 @@ export class CollisionManager {
   remove(c: Collider): void {
     const i = this.colliders.indexOf(c);
     if (i >= 0) this.colliders.splice(i, 1);
-    for (const [key, ct] of [...this.contacts]) {
-      if (ct.a !== c && ct.b !== c) continue;
-      this.contacts.delete(key);
+    let ended: Contact[] | null = null;
+    for (const ct of this.contacts.values()) if (ct.a === c || ct.b === c) (ended ??= []).push(ct);
+    if (!ended) return;
+    for (const ct of ended) {
+      this.contacts.delete(ct.key);
       this.notify('onCollisionExit', ct.a, ct.b);
     }
   }
@@ -69,38 +120,65 @@ export class CollisionManager {
   /** Runs one collision pass (the director calls it every frame). */
   update(): void {
     if (!this._enabled) return;
-    const list = this.colliders.filter((c) => c.isValid && c.enabledInHierarchy);
-    const worlds = list.map((c) => c.world);
-    const touching = new Map<string, Contact>();
+    const lists = this.passing ? new PassLists() : this.lists;
+    const outer = this.passing;
+    this.passing = true;
+    try {
+      this.pass(lists);
+    } finally {
+      this.passing = outer;
+      lists.clear();
+    }
+  }
+
+  private pass(l: PassLists): void {
+    const pass = ++this.passes;
+    const list = l.colliders;
+    for (const c of this.colliders) if (c.isValid && c.enabledInHierarchy) list.push(c);
+    for (let i = 0; i < list.length; i++) l.worlds.push(list[i]!.world);
+    const worlds = l.worlds;
     for (let i = 0; i < list.length; i++) {
       for (let j = i + 1; j < list.length; j++) {
         const a = list[i]!;
         const b = list[j]!;
         if (a.node === b.node || !overlaps(worlds[i]!, worlds[j]!)) continue;
-        const [first, second] = a._uid < b._uid ? [a, b] : [b, a];
-        touching.set(`${first._uid}:${second._uid}`, { a: first, b: second });
+        const first = a._uid < b._uid ? a : b;
+        const second = first === a ? b : a;
+        const key = contactKey(first, second);
+        const known = this.contacts.get(key);
+        if (known) known.seen = pass;
+        l.firsts.push(first);
+        l.seconds.push(second);
+        l.keys.push(key);
       }
     }
     // Exits first, so a body that leaves one thing and meets another hears it in that order.
-    const events: [CollisionCallback, Contact, string][] = [];
-    for (const [key, ct] of [...this.contacts]) {
-      if (touching.has(key)) continue;
-      this.contacts.delete(key);
-      events.push(['onCollisionExit', ct, key]);
+    for (const ct of this.contacts.values()) {
+      if (ct.seen === pass) continue;
+      this.contacts.delete(ct.key);
+      l.kinds.push(EXIT);
+      l.contacts.push(ct);
     }
-    for (const [key, ct] of touching) {
+    for (let i = 0; i < l.keys.length; i++) {
+      const key = l.keys[i]!;
       const known = this.contacts.get(key);
-      if (known) events.push(['onCollisionStay', known, key]);
-      else {
+      if (known) {
+        l.kinds.push(STAY);
+        l.contacts.push(known);
+      } else {
+        const ct: Contact = { a: l.firsts[i]!, b: l.seconds[i]!, key, seen: pass };
         this.contacts.set(key, ct);
-        events.push(['onCollisionEnter', ct, key]);
+        l.kinds.push(ENTER);
+        l.contacts.push(ct);
       }
     }
 
-    for (const [kind, ct, key] of events) {
+    for (let i = 0; i < l.kinds.length; i++) {
+      const kind = l.kinds[i]!;
+      const ct = l.contacts[i]!;
       // A callback may end an overlap (disabling a collider reports its exit at once): skip what is stale.
-      if (kind !== 'onCollisionExit' && this.contacts.get(key) !== ct) continue;
-      this.notify(kind, ct.a, ct.b);
+      if (kind !== EXIT && this.contacts.get(ct.key) !== ct) continue;
+      this.notify(CALLBACKS[kind]!, ct.a, ct.b);
     }
   }
 
@@ -113,7 +191,13 @@ export class CollisionManager {
 function callOn(kind: CollisionCallback, self: Collider, other: Collider): void {
   const node = self.node;
   if (!node) return;
-  for (const comp of node.components.slice()) {
+  const comps = node.components;
+  let any = false;
+  for (let i = 0; i < comps.length && !any; i++)
+    any = typeof (comps[i] as unknown as Record<string, unknown>)[kind] === 'function';
+  if (!any) return;
+  // A callback may add or remove components: the ones there now are called.
+  for (const comp of comps.slice()) {
     if (!comp._valid) continue;
     const fn = (comp as unknown as Record<string, unknown>)[kind];
     if (typeof fn === 'function') fn.call(comp, other, self);

@@ -94,6 +94,47 @@ describe('CollisionManager', () => {
     expect(CollisionLog.lines).toEqual(['enter b/a', 'enter a/b', 'stay b/a', 'stay a/b', 'exit b/a', 'exit a/b']);
   });
 
+  it('orders the calls of many pairs: exits first, then pairs as found, each pair to both nodes', () => {
+    getCollisionManager().enabled = true;
+    const a = body('a', 0);
+    body('b', 15);
+    const c = body('c', 60);
+    director.step(1);
+    // a leaves b and meets c in one frame; b and c stay apart.
+    a.node.x = 45;
+    director.step(2);
+    c.node.x = 200;
+    director.step(1);
+    expect(CollisionLog.lines).toEqual([
+      'enter b/a',
+      'enter a/b',
+      'exit b/a',
+      'exit a/b',
+      'enter c/a',
+      'enter a/c',
+      'stay c/a',
+      'stay a/c',
+      'exit c/a',
+      'exit a/c',
+    ]);
+  });
+
+  it('skips the calls of an overlap that a callback ended in the same pass', () => {
+    getCollisionManager().enabled = true;
+    body('a', 0);
+    const b = body('b', 15);
+    const c = body('c', -15);
+    // On meeting anything, b switches c's collider off: c's overlap with a ends at once.
+    class Switch extends Component {
+      onCollisionEnter(): void {
+        c.collider.enabled = false;
+      }
+    }
+    b.node.addComponent(Switch);
+    director.step(2);
+    expect(CollisionLog.lines).toEqual(['enter b/a', 'enter a/b', 'exit c/a', 'exit a/c', 'stay b/a', 'stay a/b']);
+  });
+
   it('calls nothing while disabled', () => {
     body('a', 0);
     body('b', 15);
