@@ -29,6 +29,10 @@ const STAY = 1;
 const ENTER = 2;
 const CALLBACKS: readonly CollisionCallback[] = ['onCollisionExit', 'onCollisionStay', 'onCollisionEnter'];
 
+function empty(list: unknown[]): void {
+  if (list.length !== 0) list.length = 0;
+}
+
 /**
  * The lists one pass works in, kept from pass to pass so a frame allocates nothing but what a new
  * overlap needs. A pass started from a callback of another gets lists of its own.
@@ -45,13 +49,13 @@ class PassLists {
   contacts: Contact[] = [];
 
   clear(): void {
-    this.colliders.length = 0;
-    this.worlds.length = 0;
-    this.firsts.length = 0;
-    this.seconds.length = 0;
-    this.keys.length = 0;
-    this.kinds.length = 0;
-    this.contacts.length = 0;
+    empty(this.colliders);
+    empty(this.worlds);
+    empty(this.firsts);
+    empty(this.seconds);
+    empty(this.keys);
+    empty(this.kinds);
+    empty(this.contacts);
   }
 }
 
@@ -135,7 +139,8 @@ export class CollisionManager {
     const pass = ++this.passes;
     const list = l.colliders;
     for (const c of this.colliders) if (c.isValid && c.enabledInHierarchy) list.push(c);
-    for (let i = 0; i < list.length; i++) l.worlds.push(list[i]!.world);
+    // Shapes are only needed to compare two or more.
+    if (list.length > 1) for (let i = 0; i < list.length; i++) l.worlds.push(list[i]!.world);
     const worlds = l.worlds;
     for (let i = 0; i < list.length; i++) {
       for (let j = i + 1; j < list.length; j++) {
@@ -153,12 +158,13 @@ export class CollisionManager {
       }
     }
     // Exits first, so a body that leaves one thing and meets another hears it in that order.
-    for (const ct of this.contacts.values()) {
-      if (ct.seen === pass) continue;
-      this.contacts.delete(ct.key);
-      l.kinds.push(EXIT);
-      l.contacts.push(ct);
-    }
+    if (this.contacts.size !== 0)
+      for (const ct of this.contacts.values()) {
+        if (ct.seen === pass) continue;
+        this.contacts.delete(ct.key);
+        l.kinds.push(EXIT);
+        l.contacts.push(ct);
+      }
     for (let i = 0; i < l.keys.length; i++) {
       const key = l.keys[i]!;
       const known = this.contacts.get(key);

@@ -13,11 +13,22 @@ interface Entry {
 
 export class EventEmitter {
   private readonly table = new Map<string, Entry[]>();
+  /**
+   * The names each owner object has registered listeners under (some may be gone since), so that
+   * `targetOff` visits only those: the game drops every component's listeners from the bus when
+   * the component goes, and most components have none there.
+   */
+  private readonly owned = new WeakMap<object, Set<string>>();
 
   on<F extends Listener>(name: string, fn: F, owner?: unknown): F {
     let list = this.table.get(name);
     if (!list) this.table.set(name, (list = []));
     list.push({ fn, owner, removed: false, once: false });
+    if (isObject(owner)) {
+      const names = this.owned.get(owner);
+      if (names) names.add(name);
+      else this.owned.set(owner, new Set([name]));
+    }
     return fn;
   }
 
@@ -40,15 +51,26 @@ export class EventEmitter {
 
   /** Removes every listener registered with this owner, under any name. */
   targetOff(owner: unknown): void {
-    for (const [name, list] of this.table) {
-      let hit = false;
-      for (const e of list)
-        if (e.owner === owner) {
-          e.removed = true;
-          hit = true;
-        }
-      if (hit) this.compact(name, list);
+    if (isObject(owner)) {
+      const names = this.owned.get(owner);
+      if (!names) return;
+      this.owned.delete(owner);
+      for (const name of names) this.offOwner(name, owner);
+      return;
     }
+    for (const name of [...this.table.keys()]) this.offOwner(name, owner);
+  }
+
+  private offOwner(name: string, owner: unknown): void {
+    const list = this.table.get(name);
+    if (!list) return;
+    let hit = false;
+    for (const e of list)
+      if (e.owner === owner) {
+        e.removed = true;
+        hit = true;
+      }
+    if (hit) this.compact(name, list);
   }
 
   hasListener(name: string): boolean {
@@ -65,7 +87,11 @@ export class EventEmitter {
   emit(name: string, ...args: unknown[]): void {
     const list = this.table.get(name);
     if (!list || list.length === 0) return;
-    for (const e of list.slice()) {
+    // The listeners there now: one added meanwhile is pushed past `n`, and a removal makes a new
+    // list (see `compact`), so this one is never changed under the loop.
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const e = list[i]!;
       if (e.removed) continue;
       if (e.once) {
         e.removed = true;
@@ -80,9 +106,14 @@ export class EventEmitter {
     this.table.clear();
   }
 
+  /** Drops the removed listeners. Always into a new list: an emit under way walks the old one. */
   private compact(name: string, list: Entry[]): void {
     const kept = list.filter((e) => !e.removed);
     if (kept.length === 0) this.table.delete(name);
     else this.table.set(name, kept);
   }
+}
+
+function isObject(v: unknown): v is object {
+  return (typeof v === 'object' && v !== null) || typeof v === 'function';
 }
