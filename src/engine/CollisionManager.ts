@@ -29,34 +29,38 @@ const STAY = 1;
 const ENTER = 2;
 const CALLBACKS: readonly CollisionCallback[] = ['onCollisionExit', 'onCollisionStay', 'onCollisionEnter'];
 
-function empty(list: unknown[]): void {
-  if (list.length !== 0) list.length = 0;
-}
-
 /**
- * The lists one pass works in, kept from pass to pass so a frame allocates nothing but what a new
- * overlap needs. A pass started from a callback of another gets lists of its own.
+ * The lists one pass works in, kept from pass to pass with their room (each holds `n` entries
+ * in use), so a frame allocates nothing but what a new overlap needs. A pass started from a
+ * callback of another gets lists of its own.
  */
 class PassLists {
   colliders: Collider[] = [];
   worlds: ColliderWorld[] = [];
+  nColliders = 0;
   /** Overlapping pairs found, in the order found. */
   firsts: Collider[] = [];
   seconds: Collider[] = [];
   keys: ContactKey[] = [];
+  nPairs = 0;
   /** Calls to make, in order: a kind and its contact. */
   kinds: number[] = [];
   contacts: Contact[] = [];
+  nCalls = 0;
 
+  /** Lets go of the pass's colliders and contacts, keeping the room. */
   clear(): void {
-    empty(this.colliders);
-    empty(this.worlds);
-    empty(this.firsts);
-    empty(this.seconds);
-    empty(this.keys);
-    empty(this.kinds);
-    empty(this.contacts);
+    release(this.colliders, this.nColliders);
+    release(this.worlds, this.worlds.length);
+    release(this.firsts, this.nPairs);
+    release(this.seconds, this.nPairs);
+    release(this.contacts, this.nCalls);
+    this.nColliders = this.nPairs = this.nCalls = 0;
   }
+}
+
+function release(list: unknown[], n: number): void {
+  for (let i = 0; i < n; i++) list[i] = undefined;
 }
 
 /**
@@ -138,12 +142,15 @@ export class CollisionManager {
   private pass(l: PassLists): void {
     const pass = ++this.passes;
     const list = l.colliders;
-    for (const c of this.colliders) if (c.isValid && c.enabledInHierarchy) list.push(c);
+    let n = 0;
+    for (const c of this.colliders) if (c.isValid && c.enabledInHierarchy) list[n++] = c;
+    l.nColliders = n;
     // Shapes are only needed to compare two or more.
-    if (list.length > 1) for (let i = 0; i < list.length; i++) l.worlds.push(list[i]!.world);
     const worlds = l.worlds;
-    for (let i = 0; i < list.length; i++) {
-      for (let j = i + 1; j < list.length; j++) {
+    if (n > 1) for (let i = 0; i < n; i++) worlds[i] = list[i]!._worldForPass();
+    let pairs = 0;
+    for (let i = 0; i < n; i++) {
+      for (let j = i + 1; j < n; j++) {
         const a = list[i]!;
         const b = list[j]!;
         if (a.node === b.node || !overlaps(worlds[i]!, worlds[j]!)) continue;
@@ -152,34 +159,36 @@ export class CollisionManager {
         const key = contactKey(first, second);
         const known = this.contacts.get(key);
         if (known) known.seen = pass;
-        l.firsts.push(first);
-        l.seconds.push(second);
-        l.keys.push(key);
+        l.firsts[pairs] = first;
+        l.seconds[pairs] = second;
+        l.keys[pairs] = key;
+        l.nPairs = ++pairs;
       }
     }
     // Exits first, so a body that leaves one thing and meets another hears it in that order.
+    let calls = 0;
     if (this.contacts.size !== 0)
       for (const ct of this.contacts.values()) {
         if (ct.seen === pass) continue;
         this.contacts.delete(ct.key);
-        l.kinds.push(EXIT);
-        l.contacts.push(ct);
+        l.kinds[calls] = EXIT;
+        l.contacts[calls] = ct;
+        l.nCalls = ++calls;
       }
-    for (let i = 0; i < l.keys.length; i++) {
+    for (let i = 0; i < pairs; i++) {
       const key = l.keys[i]!;
-      const known = this.contacts.get(key);
-      if (known) {
-        l.kinds.push(STAY);
-        l.contacts.push(known);
-      } else {
-        const ct: Contact = { a: l.firsts[i]!, b: l.seconds[i]!, key, seen: pass };
+      let ct = this.contacts.get(key);
+      if (ct) l.kinds[calls] = STAY;
+      else {
+        ct = { a: l.firsts[i]!, b: l.seconds[i]!, key, seen: pass };
         this.contacts.set(key, ct);
-        l.kinds.push(ENTER);
-        l.contacts.push(ct);
+        l.kinds[calls] = ENTER;
       }
+      l.contacts[calls] = ct;
+      l.nCalls = ++calls;
     }
 
-    for (let i = 0; i < l.kinds.length; i++) {
+    for (let i = 0; i < calls; i++) {
       const kind = l.kinds[i]!;
       const ct = l.contacts[i]!;
       // A callback may end an overlap (disabling a collider reports its exit at once): skip what is stale.

@@ -18,16 +18,17 @@ export class EventEmitter {
    * `targetOff` visits only those: the game drops every component's listeners from the bus when
    * the component goes, and most components have none there.
    */
-  private readonly owned = new WeakMap<object, Set<string>>();
+  private owned: WeakMap<object, Set<string>> | null = null;
 
   on<F extends Listener>(name: string, fn: F, owner?: unknown): F {
     let list = this.table.get(name);
     if (!list) this.table.set(name, (list = []));
     list.push({ fn, owner, removed: false, once: false });
     if (isObject(owner)) {
-      const names = this.owned.get(owner);
+      const owned = (this.owned ??= new WeakMap());
+      const names = owned.get(owner);
       if (names) names.add(name);
-      else this.owned.set(owner, new Set([name]));
+      else owned.set(owner, new Set([name]));
     }
     return fn;
   }
@@ -52,9 +53,9 @@ export class EventEmitter {
   /** Removes every listener registered with this owner, under any name. */
   targetOff(owner: unknown): void {
     if (isObject(owner)) {
-      const names = this.owned.get(owner);
+      const names = this.owned?.get(owner);
       if (!names) return;
-      this.owned.delete(owner);
+      this.owned!.delete(owner);
       for (const name of names) this.offOwner(name, owner);
       return;
     }
@@ -102,6 +103,7 @@ export class EventEmitter {
   }
 
   clear(): void {
+    if (this.table.size === 0) return;
     for (const list of this.table.values()) for (const e of list) e.removed = true;
     this.table.clear();
   }

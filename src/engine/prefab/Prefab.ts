@@ -20,7 +20,15 @@ import { componentDeclaration, getComponentClass, recordDeclaration, type PropKi
 import { EventHandler } from '../EventHandler';
 import { Asset } from '../assetTypes';
 import { Node } from '../Node';
-import { PrefabError, convertValue, copyDeclared, copyPlan, parseColor, type CloneMaps, type ValueContext } from './values';
+import {
+  PrefabError,
+  convertValue,
+  copyDeclared,
+  copyPlan,
+  parseColor,
+  type CloneMaps,
+  type ValueContext,
+} from './values';
 
 export class Prefab extends Asset {
   constructor(

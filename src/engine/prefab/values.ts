@@ -272,7 +272,14 @@ interface PropCopy {
   readonly set: ((this: object, v: unknown) => void) | null;
 }
 
-const SHALLOW_KINDS: ReadonlySet<PropKind['kind']> = new Set(['number', 'integer', 'boolean', 'string', 'enum', 'asset']);
+const SHALLOW_KINDS: ReadonlySet<PropKind['kind']> = new Set([
+  'number',
+  'integer',
+  'boolean',
+  'string',
+  'enum',
+  'asset',
+]);
 
 /** Copy plans by declaration (a declaration belongs to one class and is replaced when it changes). */
 const plans = new WeakMap<ResolvedDeclaration, readonly PropCopy[]>();
@@ -291,7 +298,11 @@ export function copyPlan(decl: ResolvedDeclaration, sample: object): readonly Pr
     let get: PropCopy['get'] = null;
     let set: PropCopy['set'] = null;
     if (!Object.prototype.hasOwnProperty.call(sample, key)) {
-      for (let p: object | null = Object.getPrototypeOf(sample) as object | null; p; p = Object.getPrototypeOf(p) as object | null) {
+      for (
+        let p: object | null = Object.getPrototypeOf(sample) as object | null;
+        p;
+        p = Object.getPrototypeOf(p) as object | null
+      ) {
         const d = Object.getOwnPropertyDescriptor(p, key);
         if (!d) continue;
         // A getter without a setter keeps the plain assignment (and its error in strict code).
@@ -340,7 +351,8 @@ const NOT_PLAIN = Symbol('not plain');
  * references) goes to `structuredClone` whole, so the result is the same in every case.
  */
 export function copyJson(v: unknown): unknown {
-  if (v === null || typeof v !== 'object') return typeof v === 'function' || typeof v === 'symbol' ? structuredClone(v) : v;
+  if (v === null || typeof v !== 'object')
+    return typeof v === 'function' || typeof v === 'symbol' ? structuredClone(v) : v;
   const copy = copyPlain(v, new Set());
   return copy === NOT_PLAIN ? structuredClone(v) : copy;
 }
