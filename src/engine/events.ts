@@ -11,8 +11,12 @@ interface Entry {
   once: boolean;
 }
 
+/** The table of every emitter that has had no listener yet (never written: `on` makes its own). */
+const NO_LISTENERS: ReadonlyMap<string, Entry[]> = new Map();
+
 export class EventEmitter {
-  private readonly table = new Map<string, Entry[]>();
+  // Most nodes never get a listener; they share one empty table.
+  private table = NO_LISTENERS as Map<string, Entry[]>;
   /**
    * The names each owner object has registered listeners under (some may be gone since), so that
    * `targetOff` visits only those: the game drops every component's listeners from the bus when
@@ -21,6 +25,7 @@ export class EventEmitter {
   private owned: WeakMap<object, Set<string>> | null = null;
 
   on<F extends Listener>(name: string, fn: F, owner?: unknown): F {
+    if (this.table === NO_LISTENERS) this.table = new Map();
     let list = this.table.get(name);
     if (!list) this.table.set(name, (list = []));
     list.push({ fn, owner, removed: false, once: false });

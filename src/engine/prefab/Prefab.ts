@@ -80,13 +80,20 @@ export const MAX_DATA_DEPTH = 128;
 
 /** Throws a PrefabError naming the file when `json` nests deeper than `MAX_DATA_DEPTH`. */
 export function checkDataDepth(json: unknown, file: string): void {
-  const stack: [unknown, number][] = [[json, 1]];
-  while (stack.length > 0) {
-    const [v, depth] = stack.pop()!;
-    if (v === null || typeof v !== 'object') continue;
-    if (depth > MAX_DATA_DEPTH) throw new PrefabError(file, 'root', `data nested deeper than ${MAX_DATA_DEPTH} levels`);
-    for (const x of Array.isArray(v) ? v : Object.values(v)) stack.push([x, depth + 1]);
+  if (nestsTooDeep(json, 1)) throw new PrefabError(file, 'root', `data nested deeper than ${MAX_DATA_DEPTH} levels`);
+}
+
+/** Whether a value at `depth` holds objects or lists below `MAX_DATA_DEPTH` (never recurses further). */
+function nestsTooDeep(v: unknown, depth: number): boolean {
+  if (v === null || typeof v !== 'object') return false;
+  if (depth > MAX_DATA_DEPTH) return true;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) if (nestsTooDeep(v[i], depth + 1)) return true;
+    return false;
   }
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) if (nestsTooDeep(o[k], depth + 1)) return true;
+  return false;
 }
 
 /**
@@ -94,7 +101,8 @@ export function checkDataDepth(json: unknown, file: string): void {
  * the file (the parser's own message says where in the text).
  */
 export function parseDataText(text: string, file: string): unknown {
-  if (text.trim() === '') throw new PrefabError(file, 'file', 'the file is empty');
+  // Blank: nothing but white space (found without copying the text, as trimming would).
+  if (!/\S/.test(text)) throw new PrefabError(file, 'file', 'the file is empty');
   try {
     return JSON.parse(text) as unknown;
   } catch (e) {
@@ -212,9 +220,15 @@ export function componentTypeOf(entry: unknown): string | null {
 
 /** The property entries of a component entry (everything but its class key). */
 export function componentProps(entry: Record<string, unknown>): Record<string, unknown> {
-  const out = { ...entry };
-  if (entry.$class !== undefined) delete out.$class;
-  else delete out.type;
+  const classKey = entry.$class !== undefined ? '$class' : 'type';
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(entry)) {
+    if (k === classKey) continue;
+    // Data may name "__proto__": it stays a property of its own, as in a copy by spreading.
+    if (k === '__proto__')
+      Object.defineProperty(out, k, { value: entry[k], writable: true, enumerable: true, configurable: true });
+    else out[k] = entry[k];
+  }
   return out;
 }
 
