@@ -139,6 +139,17 @@ export class CollisionManager {
     }
   }
 
+  /** The lists of the pass whose exits `exitIfApart` collects. */
+  private exiting: PassLists | null = null;
+  // Called for each contact (a method value made once: a walk over the table allocates nothing).
+  private readonly exitIfApart = (ct: Contact): void => {
+    if (ct.seen === this.passes) return;
+    const l = this.exiting!;
+    this.contacts.delete(ct.key);
+    l.kinds[l.nCalls] = EXIT;
+    l.contacts[l.nCalls++] = ct;
+  };
+
   private pass(l: PassLists): void {
     const pass = ++this.passes;
     const list = l.colliders;
@@ -166,15 +177,10 @@ export class CollisionManager {
       }
     }
     // Exits first, so a body that leaves one thing and meets another hears it in that order.
-    let calls = 0;
-    if (this.contacts.size !== 0)
-      for (const ct of this.contacts.values()) {
-        if (ct.seen === pass) continue;
-        this.contacts.delete(ct.key);
-        l.kinds[calls] = EXIT;
-        l.contacts[calls] = ct;
-        l.nCalls = ++calls;
-      }
+    this.exiting = l;
+    this.contacts.forEach(this.exitIfApart);
+    this.exiting = null;
+    let calls = l.nCalls;
     for (let i = 0; i < pairs; i++) {
       const key = l.keys[i]!;
       let ct = this.contacts.get(key);

@@ -253,30 +253,33 @@ function copyNodeFields(src: Node, dst: Node): void {
  */
 export function instantiate(original: Prefab | Node): Node {
   const src = original instanceof Prefab ? original.data : original;
-  const maps: CloneMaps = { nodes: new Map(), components: new Map() };
-  // The same pairs in order, walked without the maps' iterators.
+  // Sources and copies side by side, in tree order; the lookup tables are only made when a
+  // property refers to a node or component (most copied trees have none).
   const from: Node[] = [];
   const to: Node[] = [];
+  const comps: Component[] = [];
+  const copies: Component[] = [];
+  let nodeCopies: Map<Node, Node> | null = null;
+  let compCopies: Map<Component, Component> | null = null;
+  const maps: CloneMaps = {
+    node: (n) => (nodeCopies ??= pairs(from, to)).get(n),
+    component: (c) => (compCopies ??= pairs(comps, copies)).get(c),
+  };
   const copyTree = (s: Node): Node => {
     const n = new Node(s.name);
     copyNodeFields(s, n);
-    maps.nodes.set(s, n);
     from.push(s);
     to.push(n);
     for (const c of s.children) if (c.isValid) n.addChild(copyTree(c));
     return n;
   };
   const root = copyTree(src);
-  const comps: Component[] = [];
-  const copies: Component[] = [];
   for (let i = 0; i < from.length; i++) {
     const n = to[i]!;
     for (const c of from[i]!.components) {
       if (!c.isValid) continue;
-      const copy = n.addComponent(c.constructor as new () => Component);
-      maps.components.set(c, copy);
       comps.push(c);
-      copies.push(copy);
+      copies.push(n.addComponent(c.constructor as new () => Component));
     }
   }
   for (let i = 0; i < comps.length; i++) {
@@ -284,6 +287,12 @@ export function instantiate(original: Prefab | Node): Node {
     copyDeclared(copyPlan(componentDeclaration(copy.constructor), copy), comps[i]!, copy, maps);
   }
   return root;
+}
+
+function pairs<K, V>(keys: readonly K[], values: readonly V[]): Map<K, V> {
+  const m = new Map<K, V>();
+  for (let i = 0; i < keys.length; i++) m.set(keys[i]!, values[i]!);
+  return m;
 }
 
 /** Every event handler held by a component's declared properties, with the property path. */

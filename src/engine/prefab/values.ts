@@ -205,10 +205,10 @@ export function convertValue(ctx: ValueContext, kind: PropKind, v: unknown, fiel
   }
 }
 
-/** Maps from the nodes and components of a source tree to their copies. */
+/** Finds the copies of the nodes and components of a source tree (undefined: not in the tree). */
 export interface CloneMaps {
-  nodes: Map<Node, Node>;
-  components: Map<Component, Component>;
+  node(n: Node): Node | undefined;
+  component(c: Component): Component | undefined;
 }
 
 /** Copies a runtime value of a declared kind; references into the copied tree point at the copies. */
@@ -230,13 +230,13 @@ export function cloneValue(kind: PropKind, v: unknown, maps: CloneMaps): unknown
     case 'color':
       return { ...(v as Color) };
     case 'node':
-      return maps.nodes.get(v as Node) ?? v;
+      return maps.node(v as Node) ?? v;
     case 'component':
-      return maps.components.get(v as Component) ?? v;
+      return maps.component(v as Component) ?? v;
     case 'handler': {
       const h = v as EventHandler;
       return new EventHandler(
-        h.target ? (maps.nodes.get(h.target) ?? h.target) : null,
+        h.target ? (maps.node(h.target) ?? h.target) : null,
         h.component,
         h.handler,
         h.customEventData,
