@@ -166,6 +166,21 @@ describe('CollisionManager', () => {
     expect(CollisionLog.lines).toEqual(['enter still/moving', 'enter moving/still']);
   });
 
+  it('calls a callback held in a field as well as one of the class', () => {
+    getCollisionManager().enabled = true;
+    class FieldLog extends Component {
+      onCollisionEnter = (other: Collider): void => void CollisionLog.lines.push(`field enter ${other.node.name}`);
+    }
+    // A node whose only callback is a field, and one with both kinds.
+    const a = new Node('a');
+    a.addComponent(PolygonCollider).points = square(-10, -10, 20).map((p) => new Vec2(p.x, p.y));
+    a.addComponent(FieldLog);
+    scene.addChild(a);
+    body('b', 15).node.addComponent(FieldLog);
+    director.step(1);
+    expect(CollisionLog.lines).toEqual(['field enter b', 'enter a/b', 'field enter a']);
+  });
+
   it('calls nothing while disabled', () => {
     body('a', 0);
     body('b', 15);
