@@ -22,8 +22,10 @@ import { Asset } from '../assetTypes';
 import { Node } from '../Node';
 import {
   PrefabError,
+  assignDeclared,
   convertValue,
   copyDeclared,
+  declaredProp,
   copyPlan,
   parseColor,
   type CloneMaps,
@@ -119,12 +121,12 @@ export function buildTree(json: unknown, file: string, asset: AssetLookup, rootF
   const root = buildNode((json as { root: unknown }).root, 'root', file, pending, rootFactory);
   const ctx: ValueContext = { file, root, asset };
   for (const p of pending) {
-    const decl = componentDeclaration(p.comp.constructor);
+    const plan = copyPlan(componentDeclaration(p.comp.constructor), p.comp);
     for (const key of Object.keys(p.data)) {
       if (key === '$comment') continue;
-      const kind = decl.props[key];
-      if (!kind) throw new PrefabError(file, `${p.field}.${key}`, `"${p.comp.className}" has no property "${key}"`);
-      (p.comp as any)[key] = convertValue(ctx, kind, p.data[key], `${p.field}.${key}`);
+      const prop = declaredProp(plan, key);
+      if (!prop) throw new PrefabError(file, `${p.field}.${key}`, `"${p.comp.className}" has no property "${key}"`);
+      assignDeclared(prop, p.comp, convertValue(ctx, prop.kind, p.data[key], `${p.field}.${key}`));
     }
   }
   return root;

@@ -188,12 +188,12 @@ export function convertValue(ctx: ValueContext, kind: PropKind, v: unknown, fiel
       const cls = getRecordClass(kind.type) as (new () => Record<string, unknown>) | undefined;
       if (!cls) throw new PrefabError(ctx.file, field, `unknown record type "${kind.type}"`);
       const rec = new cls();
-      const fields = recordDeclaration(cls).props;
+      const plan = copyPlan(recordDeclaration(cls), rec);
       for (const k of Object.keys(o)) {
         if (k === '$type') continue;
-        const fk = fields[k];
+        const fk = declaredProp(plan, k);
         if (!fk) throw new PrefabError(ctx.file, `${field}.${k}`, `unknown field of record "${kind.type}"`);
-        rec[k] = convertValue(ctx, fk, o[k], `${field}.${k}`);
+        assignDeclared(fk, rec, convertValue(ctx, fk.kind, o[k], `${field}.${k}`));
       }
       return rec;
     }
@@ -318,6 +318,24 @@ export function copyPlan(decl: ResolvedDeclaration, sample: object): readonly Pr
   plan = out;
   plans.set(decl, plan);
   return plan;
+}
+
+const plansByKey = new WeakMap<readonly PropCopy[], Map<string, PropCopy>>();
+
+/** The entry of a plan for a property, or undefined when the class declares no such property. */
+export function declaredProp(plan: readonly PropCopy[], key: string): PropCopy | undefined {
+  let byKey = plansByKey.get(plan);
+  if (!byKey) {
+    byKey = new Map(plan.map((p) => [p.key, p]));
+    plansByKey.set(plan, byKey);
+  }
+  return byKey.get(key);
+}
+
+/** Sets a declared property as an assignment would (through the class's setter when it has one). */
+export function assignDeclared(p: PropCopy, obj: object, v: unknown): void {
+  if (p.set) p.set.call(obj, v);
+  else (obj as Record<string, unknown>)[p.key] = v;
 }
 
 /**
