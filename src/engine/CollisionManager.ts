@@ -1,6 +1,5 @@
 import type { Collider, ColliderWorld } from './components/Collider';
 import { currentDirector } from './context';
-import type { Component } from './Component';
 import type { Director } from './director';
 import { intersectCircleCircle, intersectPolygonCircle, intersectPolygonPolygon } from './collision';
 
@@ -215,7 +214,8 @@ function callOn(kind: CollisionCallback, self: Collider, other: Collider): void 
   if (!node) return;
   const comps = node.components;
   let any = false;
-  for (let i = 0; i < comps.length && !any; i++) any = hasCallback(comps[i]!, kind);
+  for (let i = 0; i < comps.length && !any; i++)
+    any = typeof (comps[i] as unknown as Record<string, unknown>)[kind] === 'function';
   if (!any) return;
   // A callback may add or remove components: the ones there now are called.
   for (const comp of comps.slice()) {
@@ -223,28 +223,6 @@ function callOn(kind: CollisionCallback, self: Collider, other: Collider): void 
     const fn = (comp as unknown as Record<string, unknown>)[kind];
     if (typeof fn === 'function') fn.call(comp, other, self);
   }
-}
-
-/** Per class (its prototype), which of the callbacks it defines, as bits in `CALLBACKS` order. */
-const classCallbacks = new WeakMap<object, number>();
-
-/**
- * Whether a component has a callback: from its class (looked up once per class, since asking an
- * object of one of many classes for a method it lacks is slow) or set on the object itself.
- */
-function hasCallback(comp: Component, kind: CollisionCallback): boolean {
-  const proto = Object.getPrototypeOf(comp) as Record<string, unknown>;
-  let bits = classCallbacks.get(proto);
-  if (bits === undefined) {
-    bits = 0;
-    for (let i = 0; i < CALLBACKS.length; i++) if (typeof proto[CALLBACKS[i]!] === 'function') bits |= 1 << i;
-    classCallbacks.set(proto, bits);
-  }
-  if (bits & (1 << CALLBACKS.indexOf(kind))) return true;
-  return (
-    Object.prototype.hasOwnProperty.call(comp, kind) &&
-    typeof (comp as unknown as Record<string, unknown>)[kind] === 'function'
-  );
 }
 
 function overlaps(a: ColliderWorld, b: ColliderWorld): boolean {
