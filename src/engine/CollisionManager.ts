@@ -8,59 +8,11 @@ type CollisionCallback = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionEx
 interface Contact {
   a: Collider;
   b: Collider;
-  key: ContactKey;
+  key: number | string;
   /** The pass that last found the two overlapping. */
   seen: number;
-}
-
-/** A pair's key: one number while the ids are small enough (they always are in practice), else a text. */
-type ContactKey = number | string;
-
-const KEY_BASE = 2 ** 26;
-
-function contactKey(first: Collider, second: Collider): ContactKey {
-  return second._uid < KEY_BASE && first._uid < KEY_BASE
-    ? first._uid * KEY_BASE + second._uid
-    : `${first._uid}:${second._uid}`;
-}
-
-const EXIT = 0;
-const STAY = 1;
-const ENTER = 2;
-const CALLBACKS: readonly CollisionCallback[] = ['onCollisionExit', 'onCollisionStay', 'onCollisionEnter'];
-
-/**
- * The lists one pass works in, kept from pass to pass with their room (each holds `n` entries
- * in use), so a frame allocates nothing but what a new overlap needs. A pass started from a
- * callback of another gets lists of its own.
- */
-class PassLists {
-  colliders: Collider[] = [];
-  worlds: ColliderWorld[] = [];
-  nColliders = 0;
-  /** Overlapping pairs found, in the order found. */
-  firsts: Collider[] = [];
-  seconds: Collider[] = [];
-  keys: ContactKey[] = [];
-  nPairs = 0;
-  /** Calls to make, in order: a kind and its contact. */
-  kinds: number[] = [];
-  contacts: Contact[] = [];
-  nCalls = 0;
-
-  /** Lets go of the pass's colliders and contacts, keeping the room. */
-  clear(): void {
-    release(this.colliders, this.nColliders);
-    release(this.worlds, this.worlds.length);
-    release(this.firsts, this.nPairs);
-    release(this.seconds, this.nPairs);
-    release(this.contacts, this.nCalls);
-    this.nColliders = this.nPairs = this.nCalls = 0;
-  }
-}
-
-function release(list: unknown[], n: number): void {
-  for (let i = 0; i < n; i++) list[i] = undefined;
+  /** Found in this pass for the first time (its enter is still to be told). */
+  fresh: boolean;
 }
 
 /**
@@ -80,11 +32,8 @@ export class CollisionManager {
 
   private _enabled = false;
   private readonly colliders: Collider[] = [];
-  private readonly contacts = new Map<ContactKey, Contact>();
+  private readonly contacts = new Map<number | string, Contact>();
   private hooked = false;
-  private readonly lists = new PassLists();
-  /** Whether a pass is under way (a callback that runs another pass gets lists of its own). */
-  private passing = false;
   private passes = 0;
 
   constructor(private readonly director: Director) {}
@@ -128,78 +77,45 @@ export class CollisionManager {
   /** Runs one collision pass (the director calls it every frame). */
   update(): void {
     if (!this._enabled) return;
-    const lists = this.passing ? new PassLists() : this.lists;
-    const outer = this.passing;
-    this.passing = true;
-    try {
-      this.pass(lists);
-    } finally {
-      this.passing = outer;
-      lists.clear();
-    }
-  }
-
-  /** The lists of the pass whose exits `exitIfApart` collects. */
-  private exiting: PassLists | null = null;
-  // Called for each contact (a method value made once: a walk over the table allocates nothing).
-  private readonly exitIfApart = (ct: Contact): void => {
-    if (ct.seen === this.passes) return;
-    const l = this.exiting!;
-    this.contacts.delete(ct.key);
-    l.kinds[l.nCalls] = EXIT;
-    l.contacts[l.nCalls++] = ct;
-  };
-
-  private pass(l: PassLists): void {
-    const pass = ++this.passes;
-    const list = l.colliders;
+    // Most frames have one collider or none and nothing touching: nothing to do, nothing made.
     let n = 0;
-    for (const c of this.colliders) if (c.isValid && c.enabledInHierarchy) list[n++] = c;
-    l.nColliders = n;
-    // Shapes are only needed to compare two or more.
-    const worlds = l.worlds;
-    if (n > 1) for (let i = 0; i < n; i++) worlds[i] = list[i]!._worldForPass();
-    let pairs = 0;
-    for (let i = 0; i < n; i++) {
-      for (let j = i + 1; j < n; j++) {
+    for (const c of this.colliders) if (c.isValid && c.enabledInHierarchy) n++;
+    if (n < 2 && this.contacts.size === 0) return;
+    const pass = ++this.passes;
+    const list = this.colliders.filter((c) => c.isValid && c.enabledInHierarchy);
+    const worlds = list.length > 1 ? list.map((c) => c.world) : [];
+    const touching: Contact[] = [];
+    for (let i = 0; i < list.length; i++) {
+      for (let j = i + 1; j < list.length; j++) {
         const a = list[i]!;
         const b = list[j]!;
         if (a.node === b.node || !overlaps(worlds[i]!, worlds[j]!)) continue;
         const first = a._uid < b._uid ? a : b;
         const second = first === a ? b : a;
-        const key = contactKey(first, second);
-        const known = this.contacts.get(key);
-        if (known) known.seen = pass;
-        l.firsts[pairs] = first;
-        l.seconds[pairs] = second;
-        l.keys[pairs] = key;
-        l.nPairs = ++pairs;
+        // One number while the ids are small enough (they always are in practice).
+        const key = second._uid < 2 ** 26 ? first._uid * 2 ** 26 + second._uid : `${first._uid}:${second._uid}`;
+        let ct = this.contacts.get(key);
+        if (ct) ct.seen = pass;
+        else this.contacts.set(key, (ct = { a: first, b: second, key, seen: pass, fresh: true }));
+        touching.push(ct);
       }
     }
     // Exits first, so a body that leaves one thing and meets another hears it in that order.
-    this.exiting = l;
-    this.contacts.forEach(this.exitIfApart);
-    this.exiting = null;
-    let calls = l.nCalls;
-    for (let i = 0; i < pairs; i++) {
-      const key = l.keys[i]!;
-      let ct = this.contacts.get(key);
-      if (ct) l.kinds[calls] = STAY;
-      else {
-        ct = { a: l.firsts[i]!, b: l.seconds[i]!, key, seen: pass };
-        this.contacts.set(key, ct);
-        l.kinds[calls] = ENTER;
+    const ended: Contact[] = [];
+    for (const ct of this.contacts.values())
+      if (ct.seen !== pass) {
+        this.contacts.delete(ct.key);
+        ended.push(ct);
       }
-      l.contacts[calls] = ct;
-      l.nCalls = ++calls;
-    }
-
-    for (let i = 0; i < calls; i++) {
-      const kind = l.kinds[i]!;
-      const ct = l.contacts[i]!;
-      // A callback may end an overlap (disabling a collider reports its exit at once): skip what is stale.
-      if (kind !== EXIT && this.contacts.get(ct.key) !== ct) continue;
-      this.notify(CALLBACKS[kind]!, ct.a, ct.b);
+    try {
+      for (const ct of ended) this.notify('onCollisionExit', ct.a, ct.b);
+      for (const ct of touching)
+        // A callback may end an overlap (disabling a collider reports its exit at once): skip what is stale.
+        if (this.contacts.get(ct.key) === ct)
+          this.notify(ct.fresh ? 'onCollisionEnter' : 'onCollisionStay', ct.a, ct.b);
+    } finally {
+      // What this pass found is known from now on, even when a callback failed.
+      for (const ct of touching) ct.fresh = false;
     }
   }
 

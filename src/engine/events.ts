@@ -17,24 +17,11 @@ const NO_LISTENERS: ReadonlyMap<string, Entry[]> = new Map();
 export class EventEmitter {
   // Most nodes never get a listener; they share one empty table.
   private table = NO_LISTENERS as Map<string, Entry[]>;
-  /**
-   * The names each owner object has registered listeners under (some may be gone since), so that
-   * `targetOff` visits only those: the game drops every component's listeners from the bus when
-   * the component goes, and most components have none there.
-   */
-  private owned: WeakMap<object, Set<string>> | null = null;
-
   on<F extends Listener>(name: string, fn: F, owner?: unknown): F {
     if (this.table === NO_LISTENERS) this.table = new Map();
     let list = this.table.get(name);
     if (!list) this.table.set(name, (list = []));
     list.push({ fn, owner, removed: false, once: false });
-    if (isObject(owner)) {
-      const owned = (this.owned ??= new WeakMap());
-      const names = owned.get(owner);
-      if (names) names.add(name);
-      else owned.set(owner, new Set([name]));
-    }
     return fn;
   }
 
@@ -57,26 +44,15 @@ export class EventEmitter {
 
   /** Removes every listener registered with this owner, under any name. */
   targetOff(owner: unknown): void {
-    if (isObject(owner)) {
-      const names = this.owned?.get(owner);
-      if (!names) return;
-      this.owned!.delete(owner);
-      for (const name of names) this.offOwner(name, owner);
-      return;
-    }
-    for (const name of [...this.table.keys()]) this.offOwner(name, owner);
-  }
-
-  private offOwner(name: string, owner: unknown): void {
-    const list = this.table.get(name);
-    if (!list) return;
-    let hit = false;
-    for (const e of list)
-      if (e.owner === owner) {
-        e.removed = true;
-        hit = true;
-      }
-    if (hit) this.compact(name, list);
+    this.table.forEach((list, name) => {
+      let hit = false;
+      for (const e of list)
+        if (e.owner === owner) {
+          e.removed = true;
+          hit = true;
+        }
+      if (hit) this.compact(name, list);
+    });
   }
 
   hasListener(name: string): boolean {
@@ -119,8 +95,4 @@ export class EventEmitter {
     if (kept.length === 0) this.table.delete(name);
     else this.table.set(name, kept);
   }
-}
-
-function isObject(v: unknown): v is object {
-  return (typeof v === 'object' && v !== null) || typeof v === 'function';
 }

@@ -6,14 +6,6 @@ import { Collider, polygonWorld, type ColliderWorld } from './Collider';
 export class BoxCollider extends Collider {
   size = new Size(100, 100);
 
-  protected override shapeNumbers(out: number[]): number {
-    out[0] = this.size.width;
-    out[1] = this.size.height;
-    out[2] = this.offset.x;
-    out[3] = this.offset.y;
-    return 4;
-  }
-
   protected override computeWorld(m: Mat23): ColliderWorld {
     const w = this.size.width / 2;
     const h = this.size.height / 2;

@@ -6,13 +6,6 @@ import { Collider, type ColliderWorld } from './Collider';
 export class CircleCollider extends Collider {
   radius = 50;
 
-  protected override shapeNumbers(out: number[]): number {
-    out[0] = this.radius;
-    out[1] = this.offset.x;
-    out[2] = this.offset.y;
-    return 3;
-  }
-
   protected override computeWorld(m: Mat23): ColliderWorld {
     const position = m.apply(this.offset);
     // Under non-uniform scale the circle grows with the larger axis, so it never misses an overlap.

@@ -19,9 +19,6 @@ export interface ColliderWorld {
 
 let nextUid = 1;
 
-/** Where `shapeNumbers` writes for a comparison with the last pass's. */
-const shapeScratch: number[] = [];
-
 /**
  * Shared base of the collider components (level data names the concrete ones). While enabled on
  * an active node a collider takes part in the collision manager's checks; subclasses that
@@ -48,35 +45,6 @@ export abstract class Collider extends Component {
   }
 
   protected abstract computeWorld(m: Mat23): ColliderWorld;
-
-  /**
-   * Writes the numbers the shape is made from besides the transform (offset, size, radius,
-   * corners) into `out` from index 0 and returns how many; -1 when it cannot say.
-   */
-  protected shapeNumbers(_out: number[]): number {
-    return -1;
-  }
-
-  private _passMatrix: Mat23 | null = null;
-  private _passWorld: ColliderWorld | null = null;
-  private readonly _passShape: number[] = [];
-
-  /**
-   * @internal The shape in world space for the collision pass, which only reads it: the one made
-   * for the last pass while neither the node's world transform nor the shape's numbers changed.
-   */
-  _worldForPass(): ColliderWorld {
-    const m = this.node.getWorldMatrix();
-    const n = this.shapeNumbers(shapeScratch);
-    const last = this._passShape;
-    let same = n >= 0 && m === this._passMatrix && n === last.length;
-    for (let i = 0; same && i < n; i++) same = Object.is(shapeScratch[i], last[i]);
-    if (same) return this._passWorld!;
-    last.length = Math.max(n, 0);
-    for (let i = 0; i < n; i++) last[i] = shapeScratch[i]!;
-    this._passMatrix = m;
-    return (this._passWorld = this.computeWorld(m));
-  }
 
   /** A node with `hitShape: "collider"` is hit only inside its first enabled collider. */
   readonly hitShapeKind = 'collider' as const;
@@ -122,11 +90,7 @@ export function polygonContains(points: readonly { x: number; y: number }[], p: 
 }
 
 /** World data of a polygon given in node space. */
-export function polygonWorld(
-  m: Mat23,
-  local: readonly { x: number; y: number }[],
-  offset: { x: number; y: number },
-): ColliderWorld {
+export function polygonWorld(m: Mat23, local: readonly { x: number; y: number }[], offset: { x: number; y: number }): ColliderWorld {
   const points = local.map((p) => m.apply({ x: p.x + offset.x, y: p.y + offset.y }));
   return { circle: false, points, position: m.apply(offset), radius: 0, aabb: Rect.fromPoints(points), matrix: m };
 }

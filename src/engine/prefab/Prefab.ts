@@ -22,10 +22,8 @@ import { Asset } from '../assetTypes';
 import { Node } from '../Node';
 import {
   PrefabError,
-  assignDeclared,
   convertValue,
   copyDeclared,
-  declaredProp,
   copyPlan,
   parseColor,
   type CloneMaps,
@@ -121,12 +119,12 @@ export function buildTree(json: unknown, file: string, asset: AssetLookup, rootF
   const root = buildNode((json as { root: unknown }).root, 'root', file, pending, rootFactory);
   const ctx: ValueContext = { file, root, asset };
   for (const p of pending) {
-    const plan = copyPlan(componentDeclaration(p.comp.constructor), p.comp);
+    const decl = componentDeclaration(p.comp.constructor);
     for (const key of Object.keys(p.data)) {
       if (key === '$comment') continue;
-      const prop = declaredProp(plan, key);
-      if (!prop) throw new PrefabError(file, `${p.field}.${key}`, `"${p.comp.className}" has no property "${key}"`);
-      assignDeclared(prop, p.comp, convertValue(ctx, prop.kind, p.data[key], `${p.field}.${key}`));
+      const kind = decl.props[key];
+      if (!kind) throw new PrefabError(file, `${p.field}.${key}`, `"${p.comp.className}" has no property "${key}"`);
+      (p.comp as any)[key] = convertValue(ctx, kind, p.data[key], `${p.field}.${key}`);
     }
   }
   return root;
@@ -222,15 +220,9 @@ export function componentTypeOf(entry: unknown): string | null {
 
 /** The property entries of a component entry (everything but its class key). */
 export function componentProps(entry: Record<string, unknown>): Record<string, unknown> {
-  const classKey = entry.$class !== undefined ? '$class' : 'type';
-  const out: Record<string, unknown> = {};
-  for (const k of Object.keys(entry)) {
-    if (k === classKey) continue;
-    // Data may name "__proto__": it stays a property of its own, as in a copy by spreading.
-    if (k === '__proto__')
-      Object.defineProperty(out, k, { value: entry[k], writable: true, enumerable: true, configurable: true });
-    else out[k] = entry[k];
-  }
+  const out = { ...entry };
+  if (entry.$class !== undefined) delete out.$class;
+  else delete out.type;
   return out;
 }
 

@@ -4,7 +4,6 @@ import { defineComponent, defineRecord, P } from '../decl';
 import { createEngineWithScene } from '../director';
 import { Node } from '../Node';
 import { instantiate } from './Prefab';
-import { copyJson } from './values';
 
 // A component whose declared properties are of every access shape a copy meets: a field, an
 // accessor with a side effect, a field in a subclass over the base's accessor, a getter alone.
@@ -96,43 +95,5 @@ describe('instantiate copies declared properties the way an assignment would', (
     expect(cm.m_Data).toEqual(m.m_Data);
     expect(cm.m_Data).not.toBe(m.m_Data);
     expect((cm.m_Data as { curves: unknown[] }).curves[0]).not.toBe((m.m_Data as { curves: unknown[] }).curves[0]);
-  });
-});
-
-describe('copyJson', () => {
-  class Clip {
-    constructor(readonly name: string) {}
-  }
-  const shared = { k: 1 };
-  const cyclic: Record<string, unknown> = { a: 1 };
-  cyclic.self = cyclic;
-  const holey = new Array<number>(3);
-  holey[0] = 1;
-  holey[2] = 3;
-  const proto = JSON.parse('{"__proto__": {"x": 1}, "y": 2}') as object;
-  const cases: [string, unknown][] = [
-    ['numbers, texts, flags and null', [1, 'a', true, null, { n: null }]],
-    ['nested plain data', { a: [{ b: [1, [2, [3]]] }], c: { d: 'e' } }],
-    ['an object without a prototype', Object.assign(Object.create(null) as object, { a: 1 })],
-    ['a class instance', [new Clip('walk')]],
-    ['a date and a map', { at: new Date(5), m: new Map([[1, 2]]) }],
-    ['a shared reference', [shared, shared]],
-    ['a cycle', cyclic],
-    ['a hole', holey],
-    ['an own "__proto__" key', proto],
-    ['undefined inside', { u: undefined, l: [undefined] }],
-  ];
-  it.each(cases)('copies %s as structuredClone does', (_name, v) => {
-    const copy = copyJson(v);
-    const want = structuredClone(v);
-    expect(copy).toStrictEqual(want);
-    if (v && typeof v === 'object') expect(copy).not.toBe(v);
-    // Sharing and cycles survive as structuredClone keeps them.
-    if (Array.isArray(v) && v[0] === v[1]) expect((copy as unknown[])[0]).toBe((copy as unknown[])[1]);
-    if (v === cyclic) expect((copy as typeof cyclic).self).toBe(copy);
-  });
-
-  it('fails on a function as structuredClone does', () => {
-    expect(() => copyJson({ f: () => 1 })).toThrow(/could not be cloned/);
   });
 });

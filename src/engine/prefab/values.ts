@@ -188,12 +188,12 @@ export function convertValue(ctx: ValueContext, kind: PropKind, v: unknown, fiel
       const cls = getRecordClass(kind.type) as (new () => Record<string, unknown>) | undefined;
       if (!cls) throw new PrefabError(ctx.file, field, `unknown record type "${kind.type}"`);
       const rec = new cls();
-      const plan = copyPlan(recordDeclaration(cls), rec);
+      const fields = recordDeclaration(cls).props;
       for (const k of Object.keys(o)) {
         if (k === '$type') continue;
-        const fk = declaredProp(plan, k);
+        const fk = fields[k];
         if (!fk) throw new PrefabError(ctx.file, `${field}.${k}`, `unknown field of record "${kind.type}"`);
-        assignDeclared(fk, rec, convertValue(ctx, fk.kind, o[k], `${field}.${k}`));
+        rec[k] = convertValue(ctx, fk, o[k], `${field}.${k}`);
       }
       return rec;
     }
@@ -201,7 +201,7 @@ export function convertValue(ctx: ValueContext, kind: PropKind, v: unknown, fiel
       if (!Array.isArray(v)) throw new PrefabError(ctx.file, field, `expected a list, got ${JSON.stringify(v)}`);
       return v.map((x, i) => convertValue(ctx, kind.of, x, `${field}[${i}]`));
     case 'json':
-      return v === undefined ? undefined : copyJson(v);
+      return v === undefined ? undefined : structuredClone(v);
   }
 }
 
@@ -252,7 +252,7 @@ export function cloneValue(kind: PropKind, v: unknown, maps: CloneMaps): unknown
     case 'list':
       return Array.isArray(v) ? v.map((x) => cloneValue(kind.of, x, maps)) : v;
     case 'json':
-      return copyJson(v);
+      return structuredClone(v);
     default:
       return v;
   }
@@ -320,24 +320,6 @@ export function copyPlan(decl: ResolvedDeclaration, sample: object): readonly Pr
   return plan;
 }
 
-const plansByKey = new WeakMap<readonly PropCopy[], Map<string, PropCopy>>();
-
-/** The entry of a plan for a property, or undefined when the class declares no such property. */
-export function declaredProp(plan: readonly PropCopy[], key: string): PropCopy | undefined {
-  let byKey = plansByKey.get(plan);
-  if (!byKey) {
-    byKey = new Map(plan.map((p) => [p.key, p]));
-    plansByKey.set(plan, byKey);
-  }
-  return byKey.get(key);
-}
-
-/** Sets a declared property as an assignment would (through the class's setter when it has one). */
-export function assignDeclared(p: PropCopy, obj: object, v: unknown): void {
-  if (p.set) p.set.call(obj, v);
-  else (obj as Record<string, unknown>)[p.key] = v;
-}
-
 /**
  * Copies the declared properties of `src` onto `dst` by a plan, in declaration order;
  * `onlyPresent` leaves out what `src` does not have (records).
@@ -357,58 +339,6 @@ export function copyDeclared(
     if (p.set) p.set.call(dst, v);
     else (dst as Record<string, unknown>)[p.key] = v;
   }
-}
-
-/** Marks a value `copyPlain` cannot copy itself. */
-const NOT_PLAIN = Symbol('not plain');
-
-/**
- * A deep copy of a json-kind value, as `structuredClone` makes it. Such values are almost always
- * plain data (objects, arrays, numbers, texts); those are copied directly, which costs a fraction
- * of the structured clone. Anything else (class instances, dates, maps, holes, shared or circular
- * references) goes to `structuredClone` whole, so the result is the same in every case.
- */
-export function copyJson(v: unknown): unknown {
-  if (v === null || typeof v !== 'object')
-    return typeof v === 'function' || typeof v === 'symbol' ? structuredClone(v) : v;
-  const copy = copyPlain(v, new Set());
-  return copy === NOT_PLAIN ? structuredClone(v) : copy;
-}
-
-function copyPlain(v: object, seen: Set<object>): unknown {
-  if (seen.has(v)) return NOT_PLAIN;
-  seen.add(v);
-  if (Array.isArray(v)) {
-    if (Object.getPrototypeOf(v) !== Array.prototype) return NOT_PLAIN;
-    const n = v.length;
-    const out = new Array<unknown>(n);
-    for (let i = 0; i < n; i++) {
-      if (!(i in v)) return NOT_PLAIN;
-      const x: unknown = v[i];
-      if (x !== null && typeof x === 'object') {
-        const c = copyPlain(x, seen);
-        if (c === NOT_PLAIN) return NOT_PLAIN;
-        out[i] = c;
-      } else if (typeof x === 'function' || typeof x === 'symbol') return NOT_PLAIN;
-      else out[i] = x;
-    }
-    return out;
-  }
-  const proto: unknown = Object.getPrototypeOf(v);
-  if (proto !== Object.prototype && proto !== null) return NOT_PLAIN;
-  const out: Record<string, unknown> = {};
-  for (const k of Object.keys(v)) {
-    // An own "__proto__" key would set the copy's prototype here.
-    if (k === '__proto__') return NOT_PLAIN;
-    const x: unknown = (v as Record<string, unknown>)[k];
-    if (x !== null && typeof x === 'object') {
-      const c = copyPlain(x, seen);
-      if (c === NOT_PLAIN) return NOT_PLAIN;
-      out[k] = c;
-    } else if (typeof x === 'function' || typeof x === 'symbol') return NOT_PLAIN;
-    else out[k] = x;
-  }
-  return out;
 }
 
 /** A JSON-safe view of a runtime value (for test hooks and diagnostics). */
