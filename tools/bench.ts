@@ -108,6 +108,7 @@ console.log(`ratio engine / plain:              ${(engine / plain).toFixed(1)}×
 // The runs share one booted game; each counts the engine time since the previous run ended, so
 // the first start and every restart to the home view are in the figure as a boot per run was.
 const solutions = listSolutions();
+const cpu0 = process.cpuUsage();
 const t0 = performance.now();
 let engineSeconds = 0;
 let won = 0;
@@ -120,8 +121,11 @@ for (const { mode, solution } of solutions) {
   if (run.won) won++;
 }
 const wall = (performance.now() - t0) / 1000;
+// Process CPU beside the wall time: on a shared machine the wall time also counts waiting for a
+// core, and the CPU time counts the collector's helper threads too.
+const cpu = process.cpuUsage(cpu0);
 console.log(
-  `headless replay: ${solutions.length} solutions (${won} won), ${engineSeconds.toFixed(1)} s of play in ${wall.toFixed(2)} s: ${(engineSeconds / wall).toFixed(0)}× real time`,
+  `headless replay: ${solutions.length} solutions (${won} won), ${engineSeconds.toFixed(1)} s of play in ${wall.toFixed(2)} s: ${(engineSeconds / wall).toFixed(0)}× real time (process CPU ${((cpu.user + cpu.system) / 1e6).toFixed(2)} s)`,
 );
 
 // ---- scratch card: frame cost after many pointer moves ----------------------------------------

@@ -8,6 +8,11 @@ type CollisionCallback = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionEx
 interface Contact {
   a: Collider;
   b: Collider;
+  key: number | string;
+  /** The pass that last found the two overlapping. */
+  seen: number;
+  /** Found in this pass for the first time (its enter is still to be told). */
+  fresh: boolean;
 }
 
 /**
@@ -27,8 +32,9 @@ export class CollisionManager {
 
   private _enabled = false;
   private readonly colliders: Collider[] = [];
-  private readonly contacts = new Map<string, Contact>();
+  private readonly contacts = new Map<number | string, Contact>();
   private hooked = false;
+  private passes = 0;
 
   constructor(private readonly director: Director) {}
 
@@ -59,9 +65,11 @@ export class CollisionManager {
   remove(c: Collider): void {
     const i = this.colliders.indexOf(c);
     if (i >= 0) this.colliders.splice(i, 1);
-    for (const [key, ct] of [...this.contacts]) {
-      if (ct.a !== c && ct.b !== c) continue;
-      this.contacts.delete(key);
+    let ended: Contact[] | null = null;
+    for (const ct of this.contacts.values()) if (ct.a === c || ct.b === c) (ended ??= []).push(ct);
+    if (!ended) return;
+    for (const ct of ended) {
+      this.contacts.delete(ct.key);
       this.notify('onCollisionExit', ct.a, ct.b);
     }
   }
@@ -69,38 +77,45 @@ export class CollisionManager {
   /** Runs one collision pass (the director calls it every frame). */
   update(): void {
     if (!this._enabled) return;
+    // Most frames have one collider or none and nothing touching: nothing to do, nothing made.
+    let n = 0;
+    for (const c of this.colliders) if (c.isValid && c.enabledInHierarchy) n++;
+    if (n < 2 && this.contacts.size === 0) return;
+    const pass = ++this.passes;
     const list = this.colliders.filter((c) => c.isValid && c.enabledInHierarchy);
-    const worlds = list.map((c) => c.world);
-    const touching = new Map<string, Contact>();
+    const worlds = list.length > 1 ? list.map((c) => c.world) : [];
+    const touching: Contact[] = [];
     for (let i = 0; i < list.length; i++) {
       for (let j = i + 1; j < list.length; j++) {
         const a = list[i]!;
         const b = list[j]!;
         if (a.node === b.node || !overlaps(worlds[i]!, worlds[j]!)) continue;
-        const [first, second] = a._uid < b._uid ? [a, b] : [b, a];
-        touching.set(`${first._uid}:${second._uid}`, { a: first, b: second });
+        const first = a._uid < b._uid ? a : b;
+        const second = first === a ? b : a;
+        // One number while the ids are small enough (they always are in practice).
+        const key = second._uid < 2 ** 26 ? first._uid * 2 ** 26 + second._uid : `${first._uid}:${second._uid}`;
+        let ct = this.contacts.get(key);
+        if (ct) ct.seen = pass;
+        else this.contacts.set(key, (ct = { a: first, b: second, key, seen: pass, fresh: true }));
+        touching.push(ct);
       }
     }
     // Exits first, so a body that leaves one thing and meets another hears it in that order.
-    const events: [CollisionCallback, Contact, string][] = [];
-    for (const [key, ct] of [...this.contacts]) {
-      if (touching.has(key)) continue;
-      this.contacts.delete(key);
-      events.push(['onCollisionExit', ct, key]);
-    }
-    for (const [key, ct] of touching) {
-      const known = this.contacts.get(key);
-      if (known) events.push(['onCollisionStay', known, key]);
-      else {
-        this.contacts.set(key, ct);
-        events.push(['onCollisionEnter', ct, key]);
+    const ended: Contact[] = [];
+    for (const ct of this.contacts.values())
+      if (ct.seen !== pass) {
+        this.contacts.delete(ct.key);
+        ended.push(ct);
       }
-    }
-
-    for (const [kind, ct, key] of events) {
-      // A callback may end an overlap (disabling a collider reports its exit at once): skip what is stale.
-      if (kind !== 'onCollisionExit' && this.contacts.get(key) !== ct) continue;
-      this.notify(kind, ct.a, ct.b);
+    try {
+      for (const ct of ended) this.notify('onCollisionExit', ct.a, ct.b);
+      for (const ct of touching)
+        // A callback may end an overlap (disabling a collider reports its exit at once): skip what is stale.
+        if (this.contacts.get(ct.key) === ct)
+          this.notify(ct.fresh ? 'onCollisionEnter' : 'onCollisionStay', ct.a, ct.b);
+    } finally {
+      // What this pass found is known from now on, even when a callback failed.
+      for (const ct of touching) ct.fresh = false;
     }
   }
 
@@ -113,7 +128,13 @@ export class CollisionManager {
 function callOn(kind: CollisionCallback, self: Collider, other: Collider): void {
   const node = self.node;
   if (!node) return;
-  for (const comp of node.components.slice()) {
+  const comps = node.components;
+  let any = false;
+  for (let i = 0; i < comps.length && !any; i++)
+    any = typeof (comps[i] as unknown as Record<string, unknown>)[kind] === 'function';
+  if (!any) return;
+  // A callback may add or remove components: the ones there now are called.
+  for (const comp of comps.slice()) {
     if (!comp._valid) continue;
     const fn = (comp as unknown as Record<string, unknown>)[kind];
     if (typeof fn === 'function') fn.call(comp, other, self);

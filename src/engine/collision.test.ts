@@ -94,6 +94,93 @@ describe('CollisionManager', () => {
     expect(CollisionLog.lines).toEqual(['enter b/a', 'enter a/b', 'stay b/a', 'stay a/b', 'exit b/a', 'exit a/b']);
   });
 
+  it('orders the calls of many pairs: exits first, then pairs as found, each pair to both nodes', () => {
+    getCollisionManager().enabled = true;
+    const a = body('a', 0);
+    body('b', 15);
+    const c = body('c', 60);
+    director.step(1);
+    // a leaves b and meets c in one frame; b and c stay apart.
+    a.node.x = 45;
+    director.step(2);
+    c.node.x = 200;
+    director.step(1);
+    expect(CollisionLog.lines).toEqual([
+      'enter b/a',
+      'enter a/b',
+      'exit b/a',
+      'exit a/b',
+      'enter c/a',
+      'enter a/c',
+      'stay c/a',
+      'stay a/c',
+      'exit c/a',
+      'exit a/c',
+    ]);
+  });
+
+  it('skips the calls of an overlap that a callback ended in the same pass', () => {
+    getCollisionManager().enabled = true;
+    body('a', 0);
+    const b = body('b', 15);
+    const c = body('c', -15);
+    // On meeting anything, b switches c's collider off: c's overlap with a ends at once.
+    class Switch extends Component {
+      onCollisionEnter(): void {
+        c.collider.enabled = false;
+      }
+    }
+    b.node.addComponent(Switch);
+    director.step(2);
+    expect(CollisionLog.lines).toEqual(['enter b/a', 'enter a/b', 'exit c/a', 'exit a/c', 'stay b/a', 'stay a/b']);
+  });
+
+  // The pass keeps a shape while nothing it is made of changed: every change in place must show.
+  const shapeChanges: [string, (c: Collider, n: Node) => void][] = [
+    ['the node moves', (_c, n) => void (n.x = -25)],
+    ['its parent moves', (_c, n) => void (n.parent!.x = 15)],
+    ['the offset changes in place', (c) => void (c.offset.x = -15)],
+    ['a box grows in place', (c) => void ((c as BoxCollider).size.width = 70)],
+    ['a circle grows', (c) => void ((c as CircleCollider).radius = 30)],
+    ['a corner moves in place', (c) => void (c as PolygonCollider).points[0]!.set(-35, 0)],
+    ['a corner is added', (c) => void (c as PolygonCollider).points.splice(1, 0, new Vec2(-35, 0))],
+  ];
+  it.each(shapeChanges)('sees a shape change at once: %s', (what, change) => {
+    getCollisionManager().enabled = true;
+    const holder = new Node('holder');
+    holder.x = 30;
+    scene.addChild(holder);
+    const moving = new Node('moving');
+    const kind = /box/.test(what) ? BoxCollider : /circle/.test(what) ? CircleCollider : PolygonCollider;
+    const c = moving.addComponent(kind as typeof BoxCollider) as Collider;
+    if (c instanceof BoxCollider) c.size.width = c.size.height = 20;
+    if (c instanceof CircleCollider) c.radius = 10;
+    if (c instanceof PolygonCollider) c.points = square(-10, -10, 20).map((p) => new Vec2(p.x, p.y));
+    moving.addComponent(CollisionLog);
+    holder.addChild(moving);
+    body('still', 0);
+    director.step(2);
+    expect(CollisionLog.lines).toEqual([]);
+    change(c, moving);
+    director.step(1);
+    expect(CollisionLog.lines).toEqual(['enter still/moving', 'enter moving/still']);
+  });
+
+  it('calls a callback held in a field as well as one of the class', () => {
+    getCollisionManager().enabled = true;
+    class FieldLog extends Component {
+      onCollisionEnter = (other: Collider): void => void CollisionLog.lines.push(`field enter ${other.node.name}`);
+    }
+    // A node whose only callback is a field, and one with both kinds.
+    const a = new Node('a');
+    a.addComponent(PolygonCollider).points = square(-10, -10, 20).map((p) => new Vec2(p.x, p.y));
+    a.addComponent(FieldLog);
+    scene.addChild(a);
+    body('b', 15).node.addComponent(FieldLog);
+    director.step(1);
+    expect(CollisionLog.lines).toEqual(['field enter b', 'enter a/b', 'field enter a']);
+  });
+
   it('calls nothing while disabled', () => {
     body('a', 0);
     body('b', 15);

@@ -130,6 +130,7 @@ export function defineRecord<C extends Ctor>(cls: C, decl: RecordDeclaration<Ins
   const prev = recordsByName.get(decl.name);
   if (prev && prev !== cls) throw new Error(`Record name "${decl.name}" is registered twice`);
   recordsByName.set(decl.name, cls);
+  resolvedRecords.clear();
   recordDecls.set(cls, { name: decl.name, props: { ...(decl.fields as Record<string, PropKind>) }, handlers: [] });
   return cls;
 }
@@ -176,10 +177,15 @@ export function componentDeclaration(cls: Function): ResolvedDeclaration {
   return r;
 }
 
+const resolvedRecords = new Map<Function, ResolvedDeclaration>();
+
+/** The merged declaration of a record class: its bases' fields, then its own. */
 export function recordDeclaration(cls: Function): ResolvedDeclaration {
+  let r = resolvedRecords.get(cls);
+  if (r) return r;
   const props: Record<string, PropKind> = Object.create(null) as Record<string, PropKind>;
   for (const c of chain(cls)) Object.assign(props, recordDecls.get(c)?.props ?? {});
-  return {
+  r = {
     name: recordDecls.get(cls)?.name,
     props,
     handlers: new Set(),
@@ -187,6 +193,8 @@ export function recordDeclaration(cls: Function): ResolvedDeclaration {
     immediate: {},
     required: new Set(),
   };
+  resolvedRecords.set(cls, r);
+  return r;
 }
 
 export function getComponentClass(name: string): Ctor | undefined {

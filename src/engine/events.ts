@@ -11,10 +11,14 @@ interface Entry {
   once: boolean;
 }
 
-export class EventEmitter {
-  private readonly table = new Map<string, Entry[]>();
+/** The table of every emitter that has had no listener yet (never written: `on` makes its own). */
+const NO_LISTENERS: ReadonlyMap<string, Entry[]> = new Map();
 
+export class EventEmitter {
+  // Most nodes never get a listener; they share one empty table.
+  private table = NO_LISTENERS as Map<string, Entry[]>;
   on<F extends Listener>(name: string, fn: F, owner?: unknown): F {
+    if (this.table === NO_LISTENERS) this.table = new Map();
     let list = this.table.get(name);
     if (!list) this.table.set(name, (list = []));
     list.push({ fn, owner, removed: false, once: false });
@@ -40,7 +44,7 @@ export class EventEmitter {
 
   /** Removes every listener registered with this owner, under any name. */
   targetOff(owner: unknown): void {
-    for (const [name, list] of this.table) {
+    this.table.forEach((list, name) => {
       let hit = false;
       for (const e of list)
         if (e.owner === owner) {
@@ -48,7 +52,7 @@ export class EventEmitter {
           hit = true;
         }
       if (hit) this.compact(name, list);
-    }
+    });
   }
 
   hasListener(name: string): boolean {
@@ -65,7 +69,11 @@ export class EventEmitter {
   emit(name: string, ...args: unknown[]): void {
     const list = this.table.get(name);
     if (!list || list.length === 0) return;
-    for (const e of list.slice()) {
+    // The listeners there now: one added meanwhile is pushed past `n`, and a removal makes a new
+    // list (see `compact`), so this one is never changed under the loop.
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const e = list[i]!;
       if (e.removed) continue;
       if (e.once) {
         e.removed = true;
@@ -76,10 +84,12 @@ export class EventEmitter {
   }
 
   clear(): void {
+    if (this.table.size === 0) return;
     for (const list of this.table.values()) for (const e of list) e.removed = true;
     this.table.clear();
   }
 
+  /** Drops the removed listeners. Always into a new list: an emit under way walks the old one. */
   private compact(name: string, list: Entry[]): void {
     const kept = list.filter((e) => !e.removed);
     if (kept.length === 0) this.table.delete(name);

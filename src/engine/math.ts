@@ -184,12 +184,25 @@ export class Mat23 {
 
   /** Axis-aligned box around a transformed rectangle. */
   applyRect(r: Rect): Rect {
-    return Rect.fromPoints([
-      this.apply({ x: r.x, y: r.y }),
-      this.apply({ x: r.xMax, y: r.y }),
-      this.apply({ x: r.x, y: r.yMax }),
-      this.apply({ x: r.xMax, y: r.yMax }),
-    ]);
+    // The four corners, as `apply` maps them, without making a point for each.
+    const { a, b, c, d, tx, ty } = this;
+    const x0 = r.x;
+    const y0 = r.y;
+    const x1 = r.xMax;
+    const y1 = r.yMax;
+    const ax = a * x0 + c * y0 + tx;
+    const ay = b * x0 + d * y0 + ty;
+    const bx = a * x1 + c * y0 + tx;
+    const by = b * x1 + d * y0 + ty;
+    const cx = a * x0 + c * y1 + tx;
+    const cy = b * x0 + d * y1 + ty;
+    const dx = a * x1 + c * y1 + tx;
+    const dy = b * x1 + d * y1 + ty;
+    const xMin = Math.min(Math.min(Math.min(Math.min(Infinity, ax), bx), cx), dx);
+    const yMin = Math.min(Math.min(Math.min(Math.min(Infinity, ay), by), cy), dy);
+    const xMax = Math.max(Math.max(Math.max(Math.max(-Infinity, ax), bx), cx), dx);
+    const yMax = Math.max(Math.max(Math.max(Math.max(-Infinity, ay), by), cy), dy);
+    return new Rect(xMin, yMin, xMax - xMin, yMax - yMin);
   }
 }
 

@@ -62,9 +62,16 @@ export async function stepAsyncUntil(director: Director, done: () => boolean, ti
   while (!done()) {
     if (Date.now() > deadline) throw new Error('condition not reached in time');
     director.tick(1 / 60);
-    await new Promise((r) => setImmediate(r));
+    // What a synchronous file source delivers settles within a few promise turns; a turn of the
+    // event loop (far dearer) is only waited for when that was not enough. Either way the next
+    // frame runs after the same settled reads, so the frames are the same.
+    for (let i = 0; i < PROMISE_TURNS && !done(); i++) await Promise.resolve();
+    if (!done()) await new Promise((r) => setImmediate(r));
   }
 }
+
+/** Promise turns `stepAsyncUntil` gives a frame's reads before it waits for the event loop. */
+const PROMISE_TURNS = 8;
 
 /** Starts the game on the content folder (or another source) and steps until the Loading scene runs. */
 export async function bootLoading(game: TestGame, source?: FileSource): Promise<void> {

@@ -20,7 +20,15 @@ import { componentDeclaration, getComponentClass, recordDeclaration, type PropKi
 import { EventHandler } from '../EventHandler';
 import { Asset } from '../assetTypes';
 import { Node } from '../Node';
-import { PrefabError, cloneValue, convertValue, parseColor, type CloneMaps, type ValueContext } from './values';
+import {
+  PrefabError,
+  convertValue,
+  copyDeclared,
+  copyPlan,
+  parseColor,
+  type CloneMaps,
+  type ValueContext,
+} from './values';
 
 export class Prefab extends Asset {
   constructor(
@@ -72,13 +80,20 @@ export const MAX_DATA_DEPTH = 128;
 
 /** Throws a PrefabError naming the file when `json` nests deeper than `MAX_DATA_DEPTH`. */
 export function checkDataDepth(json: unknown, file: string): void {
-  const stack: [unknown, number][] = [[json, 1]];
-  while (stack.length > 0) {
-    const [v, depth] = stack.pop()!;
-    if (v === null || typeof v !== 'object') continue;
-    if (depth > MAX_DATA_DEPTH) throw new PrefabError(file, 'root', `data nested deeper than ${MAX_DATA_DEPTH} levels`);
-    for (const x of Array.isArray(v) ? v : Object.values(v)) stack.push([x, depth + 1]);
+  if (nestsTooDeep(json, 1)) throw new PrefabError(file, 'root', `data nested deeper than ${MAX_DATA_DEPTH} levels`);
+}
+
+/** Whether a value at `depth` holds objects or lists below `MAX_DATA_DEPTH` (never recurses further). */
+function nestsTooDeep(v: unknown, depth: number): boolean {
+  if (v === null || typeof v !== 'object') return false;
+  if (depth > MAX_DATA_DEPTH) return true;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) if (nestsTooDeep(v[i], depth + 1)) return true;
+    return false;
   }
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) if (nestsTooDeep(o[k], depth + 1)) return true;
+  return false;
 }
 
 /**
@@ -86,7 +101,8 @@ export function checkDataDepth(json: unknown, file: string): void {
  * the file (the parser's own message says where in the text).
  */
 export function parseDataText(text: string, file: string): unknown {
-  if (text.trim() === '') throw new PrefabError(file, 'file', 'the file is empty');
+  // Blank: nothing but white space (found without copying the text, as trimming would).
+  if (!/\S/.test(text)) throw new PrefabError(file, 'file', 'the file is empty');
   try {
     return JSON.parse(text) as unknown;
   } catch (e) {
@@ -231,29 +247,46 @@ function copyNodeFields(src: Node, dst: Node): void {
  */
 export function instantiate(original: Prefab | Node): Node {
   const src = original instanceof Prefab ? original.data : original;
-  const maps: CloneMaps = { nodes: new Map(), components: new Map() };
+  // Sources and copies side by side, in tree order; the lookup tables are only made when a
+  // property refers to a node or component (most copied trees have none).
+  const from: Node[] = [];
+  const to: Node[] = [];
+  const comps: Component[] = [];
+  const copies: Component[] = [];
+  let nodeCopies: Map<Node, Node> | null = null;
+  let compCopies: Map<Component, Component> | null = null;
+  const maps: CloneMaps = {
+    node: (n) => (nodeCopies ??= pairs(from, to)).get(n),
+    component: (c) => (compCopies ??= pairs(comps, copies)).get(c),
+  };
   const copyTree = (s: Node): Node => {
     const n = new Node(s.name);
     copyNodeFields(s, n);
-    maps.nodes.set(s, n);
+    from.push(s);
+    to.push(n);
     for (const c of s.children) if (c.isValid) n.addChild(copyTree(c));
     return n;
   };
   const root = copyTree(src);
-  for (const [s, n] of maps.nodes) {
-    for (const c of s.components) {
+  for (let i = 0; i < from.length; i++) {
+    const n = to[i]!;
+    for (const c of from[i]!.components) {
       if (!c.isValid) continue;
-      const copy = n.addComponent(c.constructor as new () => Component);
-      maps.components.set(c, copy);
+      comps.push(c);
+      copies.push(n.addComponent(c.constructor as new () => Component));
     }
   }
-  for (const [c, copy] of maps.components) {
-    const props = componentDeclaration(c.constructor).props;
-    for (const key of Object.keys(props)) {
-      (copy as any)[key] = cloneValue(props[key]!, (c as any)[key], maps);
-    }
+  for (let i = 0; i < comps.length; i++) {
+    const copy = copies[i]!;
+    copyDeclared(copyPlan(componentDeclaration(copy.constructor), copy), comps[i]!, copy, maps);
   }
   return root;
+}
+
+function pairs<K, V>(keys: readonly K[], values: readonly V[]): Map<K, V> {
+  const m = new Map<K, V>();
+  for (let i = 0; i < keys.length; i++) m.set(keys[i]!, values[i]!);
+  return m;
 }
 
 /** Every event handler held by a component's declared properties, with the property path. */

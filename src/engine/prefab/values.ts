@@ -3,7 +3,7 @@
  * values for instantiation with references inside the copied tree remapped.
  */
 import type { Component } from '../Component';
-import { getComponentClass, getRecordClass, recordDeclaration, type PropKind } from '../decl';
+import { getComponentClass, getRecordClass, recordDeclaration, type PropKind, type ResolvedDeclaration } from '../decl';
 import { EventHandler } from '../EventHandler';
 import { Size, Vec2, Vec3, colorFromHex, type Color } from '../math';
 import type { Node } from '../Node';
@@ -205,10 +205,10 @@ export function convertValue(ctx: ValueContext, kind: PropKind, v: unknown, fiel
   }
 }
 
-/** Maps from the nodes and components of a source tree to their copies. */
+/** Finds the copies of the nodes and components of a source tree (undefined: not in the tree). */
 export interface CloneMaps {
-  nodes: Map<Node, Node>;
-  components: Map<Component, Component>;
+  node(n: Node): Node | undefined;
+  component(c: Component): Component | undefined;
 }
 
 /** Copies a runtime value of a declared kind; references into the copied tree point at the copies. */
@@ -230,13 +230,13 @@ export function cloneValue(kind: PropKind, v: unknown, maps: CloneMaps): unknown
     case 'color':
       return { ...(v as Color) };
     case 'node':
-      return maps.nodes.get(v as Node) ?? v;
+      return maps.node(v as Node) ?? v;
     case 'component':
-      return maps.components.get(v as Component) ?? v;
+      return maps.component(v as Component) ?? v;
     case 'handler': {
       const h = v as EventHandler;
       return new EventHandler(
-        h.target ? (maps.nodes.get(h.target) ?? h.target) : null,
+        h.target ? (maps.node(h.target) ?? h.target) : null,
         h.component,
         h.handler,
         h.customEventData,
@@ -246,8 +246,7 @@ export function cloneValue(kind: PropKind, v: unknown, maps: CloneMaps): unknown
       const src = v as Record<string, unknown>;
       const cls = src.constructor as new () => Record<string, unknown>;
       const rec = new cls();
-      const fields = recordDeclaration(cls).props;
-      for (const k of Object.keys(fields)) if (k in src) rec[k] = cloneValue(fields[k]!, src[k], maps);
+      copyDeclared(copyPlan(recordDeclaration(cls), rec), src, rec, maps, true);
       return rec;
     }
     case 'list':
@@ -256,6 +255,89 @@ export function cloneValue(kind: PropKind, v: unknown, maps: CloneMaps): unknown
       return structuredClone(v);
     default:
       return v;
+  }
+}
+
+/**
+ * How to copy one declared property: its kind, whether its value needs copying (references,
+ * points, lists, records, json) or is taken as it is (numbers, texts, flags, choices, assets),
+ * and the class's own accessors for it, called directly: reading and writing by a computed key
+ * over many classes takes the engine's slowest path, once per property of every copy made.
+ */
+interface PropCopy {
+  readonly key: string;
+  readonly kind: PropKind;
+  readonly deep: boolean;
+  readonly get: ((this: object) => unknown) | null;
+  readonly set: ((this: object, v: unknown) => void) | null;
+}
+
+const SHALLOW_KINDS: ReadonlySet<PropKind['kind']> = new Set([
+  'number',
+  'integer',
+  'boolean',
+  'string',
+  'enum',
+  'asset',
+]);
+
+/** Copy plans by declaration (a declaration belongs to one class and is replaced when it changes). */
+const plans = new WeakMap<ResolvedDeclaration, readonly PropCopy[]>();
+
+/**
+ * The copy plan of a class, made once from its declaration and a fresh object of the class: a
+ * property the object holds itself (a field) is read and written as a field; one that its class
+ * defines as an accessor goes through that accessor, exactly as an assignment would.
+ */
+export function copyPlan(decl: ResolvedDeclaration, sample: object): readonly PropCopy[] {
+  let plan = plans.get(decl);
+  if (plan) return plan;
+  const out: PropCopy[] = [];
+  for (const key of Object.keys(decl.props)) {
+    const kind = decl.props[key]!;
+    let get: PropCopy['get'] = null;
+    let set: PropCopy['set'] = null;
+    if (!Object.prototype.hasOwnProperty.call(sample, key)) {
+      for (
+        let p: object | null = Object.getPrototypeOf(sample) as object | null;
+        p;
+        p = Object.getPrototypeOf(p) as object | null
+      ) {
+        const d = Object.getOwnPropertyDescriptor(p, key);
+        if (!d) continue;
+        // A getter without a setter keeps the plain assignment (and its error in strict code).
+        if (d.set) {
+          set = d.set as PropCopy['set'];
+          get = (d.get ?? null) as PropCopy['get'];
+        }
+        break;
+      }
+    }
+    out.push({ key, kind, deep: !SHALLOW_KINDS.has(kind.kind), get, set });
+  }
+  plan = out;
+  plans.set(decl, plan);
+  return plan;
+}
+
+/**
+ * Copies the declared properties of `src` onto `dst` by a plan, in declaration order;
+ * `onlyPresent` leaves out what `src` does not have (records).
+ */
+export function copyDeclared(
+  plan: readonly PropCopy[],
+  src: object,
+  dst: object,
+  maps: CloneMaps,
+  onlyPresent = false,
+): void {
+  for (let i = 0; i < plan.length; i++) {
+    const p = plan[i]!;
+    if (onlyPresent && !(p.key in src)) continue;
+    let v = p.get ? p.get.call(src) : (src as Record<string, unknown>)[p.key];
+    if (p.deep) v = cloneValue(p.kind, v, maps);
+    if (p.set) p.set.call(dst, v);
+    else (dst as Record<string, unknown>)[p.key] = v;
   }
 }
 
