@@ -16,7 +16,9 @@ import { startLoop } from './render/loop';
 import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
-import { loadBundleCode } from './bundleCode';
+import { loadBundleCode, loadLaterScreens } from './bundleCode';
+import type { BundleCodeLoader } from './engine';
+import { loadFilters } from './render/pixi';
 import { FetchFileSource } from './platform/FetchFileSource';
 import { BrowserImageLoader } from './platform/BrowserImageLoader';
 import { XhrHttpTransport } from './platform/XhrHttpTransport';
@@ -189,7 +191,29 @@ async function main(): Promise<void> {
   if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
   // "?scene=busy": the browser benchmark's 2,000 tweened sprites.
   else if (params.get('scene') === 'busy') director.runScene((await import('./render/busyScene')).buildBusyScene());
-  else await startGame(director, platform, loadBundleCode);
+  else {
+    UIMgr.laterViews = loadLaterScreens;
+    await startGame(director, platform, afterHome(loadBundleCode));
+  }
+}
+
+/**
+ * The bundle-code loader, which also fetches what only screens after Home need (the views behind
+ * Home's buttons, PixiJS's filters) at its first call: the home view asks for the modes' first
+ * levels as soon as it is built, so that code arrives while the player looks at Home, never
+ * before Home.
+ */
+function afterHome(load: BundleCodeLoader): BundleCodeLoader {
+  let first = true;
+  return (bundle, missing) => {
+    if (first) {
+      first = false;
+      const ahead = (what: string) => (err: unknown) => Log.warn(`${what} not fetched ahead: ${errorText(err)}`);
+      loadLaterScreens().catch(ahead('screens after Home'));
+      loadFilters().catch(ahead('filters'));
+    }
+    return load(bundle, missing);
+  };
 }
 
 /**

@@ -23,6 +23,7 @@ import {
   addCanvasParts,
   autoDetectRenderer,
   startWebGLRenderer,
+  useFiltersOn,
   type PixiRenderer,
   type RenderTexture,
 } from './pixi';
@@ -779,6 +780,7 @@ async function createApplication(host: HTMLElement, background: string): Promise
   // PixiJS's housekeeping would run its own animation-frame loop; our frame calls it instead.
   Ticker.system.autoStart = false;
   Ticker.system.stop();
+  useFiltersOn(renderer);
   return { renderer, stage: new Container(), canvas: renderer.canvas as HTMLCanvasElement };
 }
 

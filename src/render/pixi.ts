@@ -28,12 +28,11 @@ import { CanvasTextSystem } from 'pixi.js/lib/scene/text/shared/GpuTextSystem';
 import { CanvasTextPipe } from 'pixi.js/lib/scene/text/canvas/CanvasTextPipe';
 import { TilingSpritePipe } from 'pixi.js/lib/scene/sprite-tiling/TilingSpritePipe';
 import { NineSliceSpritePipe } from 'pixi.js/lib/scene/sprite-nine-slice/NineSliceSpritePipe';
-import { FilterPipe } from 'pixi.js/lib/filters/FilterPipe';
-import { FilterSystem } from 'pixi.js/lib/filters/FilterSystem';
+import type { ColorMatrixFilter } from 'pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter';
 
-// Draw pipes of the display objects in use, and filters (the grey look of a locked picture), for
-// WebGL; the 2D-canvas fallback adds its own when it starts (`addCanvasParts`), so its code is not
-// part of every start.
+// Draw pipes of the display objects in use, for WebGL; the 2D-canvas fallback adds its own when it
+// starts (`addCanvasParts`), so its code is not part of every start. Filters (the grey look of a
+// locked picture) come after Home (`loadFilters`).
 extensions.add(
   GraphicsPipe,
   GraphicsContextSystem,
@@ -42,14 +41,14 @@ extensions.add(
   TilingSpritePipe,
   NineSliceSpritePipe,
 );
-extensions.add(FilterSystem, FilterPipe);
 // Every mask of ours is a drawn shape (a stencil); pictures come from images and canvases.
 extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource);
 
 /** Registers the 2D canvas renderer's pipes and systems; call before starting that renderer. */
 export async function addCanvasParts(): Promise<void> {
-  const [filters, graphics, graphicsContext, text, tiling, nineSlice] = await Promise.all([
+  const [filters, filterPipe, graphics, graphicsContext, text, tiling, nineSlice] = await Promise.all([
     import('pixi.js/lib/filters/CanvasFilterSystem'),
+    import('pixi.js/lib/filters/FilterPipe'),
     import('pixi.js/lib/scene/graphics/canvas/CanvasGraphicsPipe'),
     import('pixi.js/lib/scene/graphics/canvas/CanvasGraphicsContextSystem'),
     import('pixi.js/lib/scene/text/canvas/CanvasTextSystem'),
@@ -58,6 +57,7 @@ export async function addCanvasParts(): Promise<void> {
   ]);
   extensions.add(
     filters.CanvasFilterSystem,
+    filterPipe.FilterPipe,
     graphics.CanvasGraphicsPipe,
     graphicsContext.CanvasGraphicsContextSystem,
     text.CanvasRendererTextSystem,
@@ -97,8 +97,72 @@ export { Sprite } from 'pixi.js/lib/scene/sprite/Sprite';
 export { NineSliceSprite } from 'pixi.js/lib/scene/sprite-nine-slice/NineSliceSprite';
 export { TilingSprite } from 'pixi.js/lib/scene/sprite-tiling/TilingSprite';
 export { Graphics } from 'pixi.js/lib/scene/graphics/shared/Graphics';
-export { ColorMatrixFilter } from 'pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter';
 export { CanvasTextMetrics } from 'pixi.js/lib/scene/text/canvas/CanvasTextMetrics';
 export { Text } from 'pixi.js/lib/scene/text/Text';
 export { TextStyle, type TextStyleOptions } from 'pixi.js/lib/scene/text/TextStyle';
 export { Ticker } from 'pixi.js/lib/ticker/Ticker';
+
+/** What a started renderer offers for adding a system and a draw pipe after its start. */
+interface GrowingRenderer {
+  filter?: { init(): void };
+  renderPipes: Record<string, unknown>;
+  runners: { destroy: { add(item: unknown): void } };
+  _addSystem(cls: unknown, name: string): void;
+}
+
+let filterHost: PixiRenderer | null = null;
+let filterCode: Promise<void> | null = null;
+let gray: ColorMatrixFilter | null = null;
+
+/**
+ * The renderer that filters are added to once their code has arrived (`loadFilters`). The 2D
+ * canvas renderer starts with its own filter system and pipe (`addCanvasParts`).
+ */
+export function useFiltersOn(renderer: PixiRenderer): void {
+  filterHost = renderer;
+}
+
+/**
+ * Fetches PixiJS's filters, adds their system and draw pipe to the started renderer and makes the
+ * shared grey filter. Called right after Home and by the first grey picture; one fetch, tried
+ * again after a failure.
+ */
+export function loadFilters(): Promise<void> {
+  filterCode ??= Promise.all([
+    import('pixi.js/lib/filters/FilterSystem'),
+    import('pixi.js/lib/filters/FilterPipe'),
+    import('pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter'),
+  ]).then(
+    ([{ FilterSystem }, { FilterPipe }, { ColorMatrixFilter }]) => {
+      const r = filterHost as unknown as GrowingRenderer | null;
+      if (!r) throw new Error('filters are added once the renderer has started');
+      if (!r.filter) {
+        r._addSystem(FilterSystem, 'filter');
+        // Systems added after the start missed the renderer's init call.
+        (r as GrowingRenderer).filter?.init();
+      }
+      if (!r.renderPipes['filter']) {
+        const pipe = new FilterPipe(r as unknown as PixiRenderer);
+        r.renderPipes['filter'] = pipe;
+        r.runners.destroy.add(pipe);
+      }
+      const filter = new ColorMatrixFilter();
+      filter.desaturate();
+      gray = filter;
+    },
+    (err: unknown) => {
+      filterCode = null;
+      throw err;
+    },
+  );
+  return filterCode;
+}
+
+/**
+ * The filter that draws a picture in shades of grey, shared by every grey picture; null while its
+ * code is on its way (the load starts here if it has not).
+ */
+export function grayFilter(): ColorMatrixFilter | null {
+  if (!gray && filterHost) loadFilters().catch((err: unknown) => console.warn('filters unavailable', err));
+  return gray;
+}

@@ -5,7 +5,7 @@
  * in the node's container, with no container of its own, until a pie needs one beside it: a
  * screen full of moving sprites costs PixiJS one transform per picture, not two.
  */
-import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Rectangle, Sprite, Texture, TilingSprite } from '../pixi';
+import { Container, Graphics, NineSliceSprite, Rectangle, Sprite, Texture, TilingSprite, grayFilter } from '../pixi';
 import type { Node, SpriteFrame } from '../../engine';
 import { Sprite as EngineSprite, type RadialSector } from '../../engine/components';
 import { registerView, type ComponentView, type RenderContext } from '../ComponentView';
@@ -32,7 +32,6 @@ export class SpriteView implements ComponentView {
   private pie: Graphics | null = null;
   private crop: Texture | null = null;
   private cropKey = '';
-  private gray: ColorMatrixFilter | null = null;
 
   constructor(
     private readonly sprite: EngineSprite,
@@ -75,7 +74,6 @@ export class SpriteView implements ComponentView {
 
   destroy(): void {
     this.dropCrop();
-    this.gray?.destroy();
     if (this.wrap) this.wrap.destroy({ children: true });
     else this.drawn?.destroy();
   }
@@ -208,11 +206,14 @@ export class SpriteView implements ComponentView {
       if (drawn.filters) drawn.filters = null;
       return;
     }
-    if (!this.gray) {
-      this.gray = new ColorMatrixFilter();
-      this.gray.desaturate();
+    // The grey filter's code comes after Home; until it is there the picture waits, as while it loads.
+    const gray = grayFilter();
+    if (!gray) {
+      drawn.visible = false;
+      this.animated = true;
+      return;
     }
-    if (!drawn.filters || drawn.filters.length === 0) drawn.filters = [this.gray];
+    if (!drawn.filters || drawn.filters.length === 0) drawn.filters = [gray];
   }
 }
 
