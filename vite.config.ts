@@ -44,7 +44,8 @@ function gameContent(): Plugin {
  * - the build's content packs (tools/contentPack.ts), the boot's small files in two fingerprinted
  *   files under assets/, which the game reads from there (src/main.ts); the files stay in
  *   content/ as well;
- * - the WebGL renderer's chunk, which the game imports once its scripts run.
+ * - the WebGL renderer's chunk, should the build make one of its own (src/render/pixi.ts imports
+ *   the renderer with the main script, so there is none today).
  */
 function bootPreloads(): Plugin {
   let packs: { name: string; fileName: string; text: string }[] = [];

@@ -18,7 +18,7 @@ import './render/views';
 import { startGame } from './framework/boot';
 import { loadBundleCode, loadLaterScreens } from './bundleCode';
 import type { BundleCodeLoader } from './engine';
-import { loadFilters } from './render/pixi';
+import { loadLaterParts } from './render/pixi';
 import { FetchFileSource } from './platform/FetchFileSource';
 import { BrowserImageLoader } from './platform/BrowserImageLoader';
 import { XhrHttpTransport } from './platform/XhrHttpTransport';
@@ -199,7 +199,7 @@ async function main(): Promise<void> {
 
 /**
  * The bundle-code loader, which also fetches what only screens after Home need (the views behind
- * Home's buttons, PixiJS's filters) at its first call: the home view asks for the modes' first
+ * Home's buttons, PixiJS's filters and nine-slice and tiled pictures) at its first call: the home view asks for the modes' first
  * levels as soon as it is built, so that code arrives while the player looks at Home, never
  * before Home.
  */
@@ -210,7 +210,7 @@ function afterHome(load: BundleCodeLoader): BundleCodeLoader {
       first = false;
       const ahead = (what: string) => (err: unknown) => Log.warn(`${what} not fetched ahead: ${errorText(err)}`);
       loadLaterScreens().catch(ahead('screens after Home'));
-      loadFilters().catch(ahead('filters'));
+      loadLaterParts().catch(ahead('drawing parts'));
     }
     return load(bundle, missing);
   };

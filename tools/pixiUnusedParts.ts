@@ -9,13 +9,35 @@ import type { Plugin } from 'vite';
  *   container, the start-up console greeting, and the alpha-mask pipe (every mask of ours is a
  *   drawn shape, see src/render/pixi.ts);
  * - the 2D-canvas helper table that the text fill-style reader imports for one small function
- *   (the canvas renderer, loaded when it starts, still brings the whole table).
+ *   (the canvas renderer, loaded when it starts, still brings the whole table);
+ * - the table of 148 colour names PixiJS's colour parser adds: the game passes colours as numbers
+ *   and "#rrggbb" text, PixiJS's own defaults name a few basic colours, so the basic sixteen stay.
  * A replaced function that is reached after all throws, naming what is missing, instead of
  * drawing something else. Every edit checks that the PixiJS source still reads as expected, so an
  * update of PixiJS fails the build rather than quietly keeping (or breaking) the parts.
  */
+/** The sixteen basic colour names of CSS. */
+const BASIC_COLOURS: Record<string, string> = {
+  black: '#000000',
+  silver: '#c0c0c0',
+  gray: '#808080',
+  white: '#ffffff',
+  maroon: '#800000',
+  red: '#ff0000',
+  purple: '#800080',
+  fuchsia: '#ff00ff',
+  green: '#008000',
+  lime: '#00ff00',
+  olive: '#808000',
+  yellow: '#ffff00',
+  navy: '#000080',
+  blue: '#0000ff',
+  teal: '#008080',
+  aqua: '#00ffff',
+};
+
 export function pixiUnusedParts(): Plugin {
-  const lib = /node_modules[\\/]pixi\.js[\\/]lib[\\/]/;
+  const lib = /node_modules[\\/](pixi\.js[\\/]lib|colord[\\/]plugins)[\\/]/;
   const missing = (what: string) => `throw new Error('${what} is not part of this build');`;
   const replaced: { file: RegExp; code: string }[] = [
     {
@@ -23,6 +45,25 @@ export function pixiUnusedParts(): Plugin {
       code: ['measureTaggedText', 'tokenizeTaggedRuns', 'wordWrapTaggedLines']
         .map((f) => `export function ${f}() { ${missing('Text with tag styles')} }`)
         .join('\n'),
+    },
+    {
+      file: /colord[\\/]plugins[\\/]names\.mjs$/,
+      code: `const names = ${JSON.stringify(BASIC_COLOURS)};
+const hexes = Object.fromEntries(Object.entries(names).map(([name, hex]) => [hex, name]));
+export default function (Colord, parsers) {
+  Colord.prototype.toName = function () {
+    if (!(this.rgba.a || this.rgba.r || this.rgba.g || this.rgba.b)) return 'transparent';
+    return hexes[this.toHex()];
+  };
+  parsers.string.push([
+    (input) => {
+      const name = input.toLowerCase();
+      const hex = name === 'transparent' ? '#0000' : names[name];
+      return typeof hex === 'string' ? new Colord(hex).toRgb() : null;
+    },
+    'name',
+  ]);
+}`,
     },
     {
       file: /scene[\\/]graphics[\\/]shared[\\/]svg[\\/]parseSVGPath\.mjs$/,
@@ -45,6 +86,15 @@ export function pixiUnusedParts(): Plugin {
         [/\n {2}GenerateTextureSystem,/, ''],
         [/\n {2}ExtractSystem,/, ''],
         [/\n {2}AlphaMaskPipe,/, ''],
+      ],
+    },
+    {
+      file: /scene[\\/]text[\\/]canvas[\\/]CanvasTextGenerator\.mjs$/,
+      steps: [
+        [
+          /(\n {2}_renderTaggedTextToCanvas\([^)]*\) \{\n)[\s\S]*?(\n {2}\}\n {2}\/\*\*)/,
+          `$1    ${missing('Text with tag styles')}$2`,
+        ],
       ],
     },
     {

@@ -23,7 +23,7 @@ import {
   addCanvasParts,
   autoDetectRenderer,
   startWebGLRenderer,
-  useFiltersOn,
+  useLaterPartsOn,
   type PixiRenderer,
   type RenderTexture,
 } from './pixi';
@@ -780,7 +780,7 @@ async function createApplication(host: HTMLElement, background: string): Promise
   // PixiJS's housekeeping would run its own animation-frame loop; our frame calls it instead.
   Ticker.system.autoStart = false;
   Ticker.system.stop();
-  useFiltersOn(renderer);
+  useLaterPartsOn(renderer);
   return { renderer, stage: new Container(), canvas: renderer.canvas as HTMLCanvasElement };
 }
 

@@ -5,7 +5,16 @@
  * in the node's container, with no container of its own, until a pie needs one beside it: a
  * screen full of moving sprites costs PixiJS one transform per picture, not two.
  */
-import { Container, Graphics, NineSliceSprite, Rectangle, Sprite, Texture, TilingSprite, grayFilter } from '../pixi';
+import {
+  Container,
+  Graphics,
+  Rectangle,
+  Sprite,
+  Texture,
+  laterParts,
+  type NineSliceSprite,
+  type TilingSprite,
+} from '../pixi';
 import type { Node, SpriteFrame } from '../../engine';
 import { Sprite as EngineSprite, type RadialSector } from '../../engine/components';
 import { registerView, type ComponentView, type RenderContext } from '../ComponentView';
@@ -56,6 +65,12 @@ export class SpriteView implements ComponentView {
 
     const kind: Kind = s.type === EngineSprite.Type.SLICED ? 'sliced' : s.type === EngineSprite.Type.TILED ? 'tiled' : 'plain';
     const drawn = this.ensureKind(kind, texture);
+    if (!drawn) {
+      // Nine-slice and tiled pictures come after Home; until their code is there the picture waits.
+      if (this.drawn) this.drawn.visible = false;
+      this.animated = true;
+      return;
+    }
     drawn.visible = true;
     this.recolor();
     this.applyGrayscale(drawn, s.grayscale);
@@ -78,15 +93,21 @@ export class SpriteView implements ComponentView {
     else this.drawn?.destroy();
   }
 
-  private ensureKind(kind: Kind, texture: Texture): Drawn {
+  private ensureKind(kind: Kind, texture: Texture): Drawn | null {
     if (this.kind === kind && this.drawn) return this.drawn;
+    const parts = kind === 'plain' ? null : laterParts();
+    if (kind !== 'plain' && !parts) return null;
     if (this.drawn) {
       // The old picture's place in the node's container goes to the new one.
       this.drawn.removeFromParent();
       this.drawn.destroy();
     }
     const drawn: Drawn =
-      kind === 'sliced' ? new NineSliceSprite({ texture }) : kind === 'tiled' ? new TilingSprite({ texture }) : new Sprite(texture);
+      kind === 'sliced'
+        ? new parts!.NineSliceSprite({ texture })
+        : kind === 'tiled'
+          ? new parts!.TilingSprite({ texture })
+          : new Sprite(texture);
     this.wrap?.addChildAt(drawn, 0);
     this.kind = kind;
     this.drawn = drawn;
@@ -207,7 +228,7 @@ export class SpriteView implements ComponentView {
       return;
     }
     // The grey filter's code comes after Home; until it is there the picture waits, as while it loads.
-    const gray = grayFilter();
+    const gray = laterParts()?.gray;
     if (!gray) {
       drawn.visible = false;
       this.animated = true;
