@@ -71,7 +71,16 @@ describe('code fetched with the bundles', () => {
     const all = [...Object.values(ViewName), ...Object.values(DialogName)];
     const missing = () => all.filter((v) => !UIMgr.hasView(v));
     expect(all.filter((v) => UIMgr.hasView(v))).toEqual(
-      expect.arrayContaining([ViewName.UILoad, ViewName.UIHome, DialogName.UISetting, DialogName.UIRewardSd]),
+      expect.arrayContaining([
+        ViewName.UILoad,
+        ViewName.UIHome,
+        DialogName.UISetting,
+        DialogName.UIRewardSd,
+        // Opened by the host or the house and sent their data at once.
+        DialogName.UIAdInter,
+        DialogName.UIAdBanner,
+        DialogName.UIAdTalkInter,
+      ]),
     );
     expect(missing()).toEqual(expect.arrayContaining([ViewName.UIGame, DialogName.UIHall, DialogName.UIWin]));
     await code.loadLaterScreens();

@@ -164,6 +164,14 @@ async function main(): Promise<void> {
     params.get('test') === '1' ? (await import('./render/testHook')).installTestHook(director, view, storage) : null;
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
+      // The HUD is one of the views after Home: in place before the level starts.
+      if (!UIMgr.hasView(ViewName.UIGame)) {
+        loadLaterScreens().then(
+          () => enterLevel(mode, levelIndex),
+          (err: unknown) => Log.error(`the HUD's code could not be loaded: ${errorText(err)}`),
+        );
+        return;
+      }
       GlobalVar.joinModel = mode;
       GlobalVar.modelIdx = modeRow(mode)?.num ?? (Number(mode.replace(/^model/, '')) || 0);
       // What a level button does: the HUD opens over the Game scene, then the level starts.

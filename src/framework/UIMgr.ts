@@ -19,7 +19,8 @@ export class UIMgr {
 
   /**
    * Fetches the code of the views that are not registered at start-up (set by the browser entry;
-   * null where every view is registered). A view opened before its code arrived opens once it has.
+   * null where every view is registered). A view opened before its code arrived opens once it has,
+   * so what the caller does right after the open finds no view yet (see src/ui/laterScreens.ts).
    */
   static laterViews: (() => Promise<unknown>) | null = null;
 
