@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { serveStatic } from './server/static.js';
 import { buildContentPacks, packFileName, packText } from './tools/contentPack.js';
+import { pixiUnusedParts } from './tools/pixiUnusedParts.js';
 import { settingsFromEnv } from './src/framework/settings.js';
 
 const repo = path.dirname(fileURLToPath(import.meta.url));
@@ -43,7 +44,8 @@ function gameContent(): Plugin {
  * - the build's content packs (tools/contentPack.ts), the boot's small files in two fingerprinted
  *   files under assets/, which the game reads from there (src/main.ts); the files stay in
  *   content/ as well;
- * - the WebGL renderer's chunk, which the game imports once its scripts run.
+ * - the WebGL renderer's chunk, should the build make one of its own (src/render/pixi.ts imports
+ *   the renderer with the main script, so there is none today).
  */
 function bootPreloads(): Plugin {
   let packs: { name: string; fileName: string; text: string }[] = [];
@@ -189,7 +191,7 @@ const offlineShell = VitePWA({
 export default defineConfig({
   root: repo,
   publicDir: false,
-  plugins: [pixiPipesOnDemand(), gameContent(), bootPreloads(), webAppIcons(), offlineShell],
+  plugins: [pixiPipesOnDemand(), pixiUnusedParts(), gameContent(), bootPreloads(), webAppIcons(), offlineShell],
   // src/render/pixi.ts imports PixiJS classes from their own files, which the package's export
   // list does not name.
   resolve: { alias: [{ find: /^pixi\.js\/lib\/(.*)$/, replacement: path.join(repo, 'node_modules/pixi.js/lib/$1') }] },

@@ -39,8 +39,9 @@ async function freshRegistry() {
   const decl = await import('./engine/decl');
   await import('./bootComponents');
   const code = await import('./bundleCode');
+  const { UIMgr } = await import('./framework/UIMgr');
   const unknown = (names: string[]) => names.filter((n) => !decl.getComponentClass(n));
-  return { code, unknown };
+  return { code, unknown, UIMgr };
 }
 
 describe('code fetched with the bundles', () => {
@@ -63,6 +64,28 @@ describe('code fetched with the bundles', () => {
       expect(unknown(names)).toEqual([]);
     },
   );
+
+  it('starts with the views of the start and Home, and the screens after Home bring every other view', async () => {
+    const { code, UIMgr } = await freshRegistry();
+    const { DialogName, ViewName } = await import('./framework/GlobalVar');
+    const all = [...Object.values(ViewName), ...Object.values(DialogName)];
+    const missing = () => all.filter((v) => !UIMgr.hasView(v));
+    expect(all.filter((v) => UIMgr.hasView(v))).toEqual(
+      expect.arrayContaining([
+        ViewName.UILoad,
+        ViewName.UIHome,
+        DialogName.UISetting,
+        DialogName.UIRewardSd,
+        // Opened by the host or the house and sent their data at once.
+        DialogName.UIAdInter,
+        DialogName.UIAdBanner,
+        DialogName.UIAdTalkInter,
+      ]),
+    );
+    expect(missing()).toEqual(expect.arrayContaining([ViewName.UIGame, DialogName.UIHall, DialogName.UIWin]));
+    await code.loadLaterScreens();
+    expect(missing()).toEqual([]);
+  });
 
   it("loads the bundle's own mode first, every mode when a class is still missing, then nothing", async () => {
     const { code, unknown } = await freshRegistry();

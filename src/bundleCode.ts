@@ -21,6 +21,22 @@ export const MODE_CODE: Readonly<Record<CodeKind, () => Promise<unknown>>> = {
   special: () => import('./game/modes/levelKit'),
 };
 
+/**
+ * The views after Home (src/ui/laterScreens.ts): fetched right after Home, or by the first of them
+ * opened before (`UIMgr.laterViews`); one fetch, tried again after a failure.
+ */
+export const loadLaterScreens = once(() => import('./ui/laterScreens'));
+
+/** A loader that fetches once, and again when the last fetch failed. */
+function once(load: () => Promise<unknown>): () => Promise<unknown> {
+  let p: Promise<unknown> | null = null;
+  return () =>
+    (p ??= load().catch((err: unknown) => {
+      p = null;
+      throw err;
+    }));
+}
+
 /** The kind of code a bundle's prefabs need, or null for a bundle of no mode. */
 export function codeKindOf(bundle: string): CodeKind | null {
   const row = MODE_TABLE.find((r) => r.bundle === bundle);

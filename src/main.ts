@@ -16,7 +16,9 @@ import { startLoop } from './render/loop';
 import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
-import { loadBundleCode } from './bundleCode';
+import { loadBundleCode, loadLaterScreens } from './bundleCode';
+import type { BundleCodeLoader } from './engine';
+import { loadLaterParts } from './render/pixi';
 import { FetchFileSource } from './platform/FetchFileSource';
 import { BrowserImageLoader } from './platform/BrowserImageLoader';
 import { XhrHttpTransport } from './platform/XhrHttpTransport';
@@ -162,6 +164,14 @@ async function main(): Promise<void> {
     params.get('test') === '1' ? (await import('./render/testHook')).installTestHook(director, view, storage) : null;
   if (hook) {
     const enterLevel = (mode: string, levelIndex: number) => {
+      // The HUD is one of the views after Home: in place before the level starts.
+      if (!UIMgr.hasView(ViewName.UIGame)) {
+        loadLaterScreens().then(
+          () => enterLevel(mode, levelIndex),
+          (err: unknown) => Log.error(`the HUD's code could not be loaded: ${errorText(err)}`),
+        );
+        return;
+      }
       GlobalVar.joinModel = mode;
       GlobalVar.modelIdx = modeRow(mode)?.num ?? (Number(mode.replace(/^model/, '')) || 0);
       // What a level button does: the HUD opens over the Game scene, then the level starts.
@@ -190,7 +200,29 @@ async function main(): Promise<void> {
   if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
   // "?scene=busy": the browser benchmark's 2,000 tweened sprites.
   else if (params.get('scene') === 'busy') director.runScene((await import('./render/busyScene')).buildBusyScene());
-  else await startGame(director, platform, loadBundleCode);
+  else {
+    UIMgr.laterViews = loadLaterScreens;
+    await startGame(director, platform, afterHome(loadBundleCode));
+  }
+}
+
+/**
+ * The bundle-code loader, which also fetches what only screens after Home need (the views behind
+ * Home's buttons, PixiJS's filters and nine-slice and tiled pictures) at its first call: the home view asks for the modes' first
+ * levels as soon as it is built, so that code arrives while the player looks at Home, never
+ * before Home.
+ */
+function afterHome(load: BundleCodeLoader): BundleCodeLoader {
+  let first = true;
+  return (bundle, missing) => {
+    if (first) {
+      first = false;
+      const ahead = (what: string) => (err: unknown) => Log.warn(`${what} not fetched ahead: ${errorText(err)}`);
+      loadLaterScreens().catch(ahead('screens after Home'));
+      loadLaterParts().catch(ahead('drawing parts'));
+    }
+    return load(bundle, missing);
+  };
 }
 
 /**

@@ -37,6 +37,10 @@ class ProbeTop extends ProbeView {
   readonly viewName = 'ProbeTop';
   override readonly zOrder = 2;
 }
+/** A view whose code is fetched when first opened (registered by the test's loader). */
+class ProbeLater extends ProbeView {
+  readonly viewName = 'ProbeLater';
+}
 class ProbeNoPrefab extends ProbeView {
   readonly viewName = 'ProbeNoPrefab';
 }
@@ -131,6 +135,40 @@ describe('UIMgr', () => {
     expect(ui.dialogList.has('UINothing')).toBe(false);
     expect(layerOf('ProbeHud')?.active).toBe(true);
     log.stop();
+  });
+
+  it('fetches the code of a view not yet registered, opens it once there, and fetches again after a failure', async () => {
+    const log = captureLog();
+    ResMgr.getInstance().prfList.set('ProbeLater', new Prefab('ProbeLater', new Node('ProbeLater')));
+    const fetches: string[] = [];
+    let fail = true;
+    UIMgr.laterViews = () => {
+      fetches.push(fail ? 'failing' : 'fetched');
+      if (fail) return Promise.reject(new Error('offline'));
+      if (!UIMgr.hasView('ProbeLater')) UIMgr.registerView('ProbeLater', ProbeLater);
+      return Promise.resolve();
+    };
+    try {
+      ui.openDialog('ProbeLater');
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(log.messages()).toContain("ProbeLater: the screen's code could not be loaded: offline");
+      expect(ui.dialogList.has('ProbeLater')).toBe(false);
+      fail = false;
+      ui.openDialog('ProbeLater');
+      expect(layerOf('ProbeLater')).toBeNull();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(layerOf('ProbeLater')?.active).toBe(true);
+      // Registered now: opened at once, with no fetch.
+      ui.closeDialog('ProbeLater');
+      ui.openDialog('ProbeLater');
+      expect(layerOf('ProbeLater')?.active).toBe(true);
+      expect(fetches).toEqual(['failing', 'fetched']);
+    } finally {
+      UIMgr.laterViews = null;
+      log.stop();
+    }
   });
 
   it('opens a view without a stored prefab as nothing but a "layer:null!" line', () => {

@@ -1,6 +1,6 @@
 import { currentDirector, type Director } from '../engine';
 import type { UILayer } from './UILayer';
-import { Log } from '../platform/Log';
+import { Log, errorText } from '../platform/Log';
 
 /** A view class; `needs` lists the node paths its prefab must have (see `UILayer.needs`). */
 export type ViewClass = (new () => UILayer) & { readonly needs?: readonly string[] };
@@ -16,6 +16,13 @@ const viewClasses = new Map<string, ViewClass>();
  */
 export class UIMgr {
   private static _instance: UIMgr | null = null;
+
+  /**
+   * Fetches the code of the views that are not registered at start-up (set by the browser entry;
+   * null where every view is registered). A view opened before its code arrived opens once it has,
+   * so what the caller does right after the open finds no view yet (see src/ui/laterScreens.ts).
+   */
+  static laterViews: (() => Promise<unknown>) | null = null;
 
   static getInstance(): UIMgr {
     const d = currentDirector();
@@ -96,7 +103,17 @@ export class UIMgr {
     return this.viewList.get(name) ?? this.dialogList.get(name) ?? null;
   }
 
-  private openIn(list: Map<string, UILayer>, name: string): void {
+  private openIn(list: Map<string, UILayer>, name: string, fetched = false): void {
+    const later = UIMgr.laterViews;
+    if (!fetched && later && !viewClasses.has(name)) {
+      later().then(
+        () => {
+          if (UIMgr.getInstance() === this) this.openIn(list, name, true);
+        },
+        (err: unknown) => Log.error(`${name}: the screen's code could not be loaded: ${errorText(err)}`),
+      );
+      return;
+    }
     const old = list.get(name);
     if (old?.isValid()) {
       old.open();

@@ -24,6 +24,7 @@ import {
   addCanvasParts,
   autoDetectRenderer,
   startWebGLRenderer,
+  useLaterPartsOn,
   type PixiRenderer,
   type RenderTexture,
 } from './pixi';
@@ -880,6 +881,7 @@ async function createApplication(host: HTMLElement, background: string): Promise
   // PixiJS's housekeeping would run its own animation-frame loop; our frame calls it instead.
   Ticker.system.autoStart = false;
   Ticker.system.stop();
+  useLaterPartsOn(renderer);
   return { renderer, stage: new Container(), canvas: renderer.canvas as HTMLCanvasElement };
 }
 

@@ -10,7 +10,7 @@ import { GlShaderSystem } from 'pixi.js/lib/rendering/renderers/gl/shader/GlShad
 import { GlUniformGroupSystem } from 'pixi.js/lib/rendering/renderers/gl/shader/GlUniformGroupSystem';
 import { UboSystem } from 'pixi.js/lib/rendering/renderers/shared/shader/UboSystem';
 import { AbstractRenderer } from 'pixi.js/lib/rendering/renderers/shared/system/AbstractRenderer';
-import type { WebGLOptions } from 'pixi.js/lib/rendering/renderers/gl/WebGLRenderer';
+import { WebGLRenderer, type WebGLOptions } from 'pixi.js/lib/rendering/renderers/gl/WebGLRenderer';
 import type { Renderer as PixiRenderer } from 'pixi.js/lib/rendering/renderers/types';
 import { generateShaderSyncPolyfill } from 'pixi.js/lib/unsafe-eval/shader/generateShaderSyncPolyfill';
 import { generateUboSyncPolyfillSTD40 } from 'pixi.js/lib/unsafe-eval/ubo/generateUboSyncPolyfill';
@@ -26,30 +26,22 @@ import { GraphicsContextSystem } from 'pixi.js/lib/scene/graphics/shared/Graphic
 import { GraphicsPipe } from 'pixi.js/lib/scene/graphics/shared/GraphicsPipe';
 import { CanvasTextSystem } from 'pixi.js/lib/scene/text/shared/GpuTextSystem';
 import { CanvasTextPipe } from 'pixi.js/lib/scene/text/canvas/CanvasTextPipe';
-import { TilingSpritePipe } from 'pixi.js/lib/scene/sprite-tiling/TilingSpritePipe';
-import { NineSliceSpritePipe } from 'pixi.js/lib/scene/sprite-nine-slice/NineSliceSpritePipe';
-import { FilterPipe } from 'pixi.js/lib/filters/FilterPipe';
-import { FilterSystem } from 'pixi.js/lib/filters/FilterSystem';
+import type { ColorMatrixFilter } from 'pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter';
+import type { NineSliceSprite } from 'pixi.js/lib/scene/sprite-nine-slice/NineSliceSprite';
+import type { TilingSprite } from 'pixi.js/lib/scene/sprite-tiling/TilingSprite';
 
-// Draw pipes of the display objects in use, and filters (the grey look of a locked picture), for
-// WebGL; the 2D-canvas fallback adds its own when it starts (`addCanvasParts`), so its code is not
-// part of every start.
-extensions.add(
-  GraphicsPipe,
-  GraphicsContextSystem,
-  CanvasTextSystem,
-  CanvasTextPipe,
-  TilingSpritePipe,
-  NineSliceSpritePipe,
-);
-extensions.add(FilterSystem, FilterPipe);
+// Draw pipes of the display objects in use, for WebGL; the 2D-canvas fallback adds its own when it
+// starts (`addCanvasParts`), so its code is not part of every start. Filters (the grey look of a
+// locked picture) and stretched or repeated pictures come after Home (`loadLaterParts`).
+extensions.add(GraphicsPipe, GraphicsContextSystem, CanvasTextSystem, CanvasTextPipe);
 // Every mask of ours is a drawn shape (a stencil); pictures come from images and canvases.
 extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource);
 
 /** Registers the 2D canvas renderer's pipes and systems; call before starting that renderer. */
 export async function addCanvasParts(): Promise<void> {
-  const [filters, graphics, graphicsContext, text, tiling, nineSlice] = await Promise.all([
+  const [filters, filterPipe, graphics, graphicsContext, text, tiling, nineSlice] = await Promise.all([
     import('pixi.js/lib/filters/CanvasFilterSystem'),
+    import('pixi.js/lib/filters/FilterPipe'),
     import('pixi.js/lib/scene/graphics/canvas/CanvasGraphicsPipe'),
     import('pixi.js/lib/scene/graphics/canvas/CanvasGraphicsContextSystem'),
     import('pixi.js/lib/scene/text/canvas/CanvasTextSystem'),
@@ -58,6 +50,7 @@ export async function addCanvasParts(): Promise<void> {
   ]);
   extensions.add(
     filters.CanvasFilterSystem,
+    filterPipe.FilterPipe,
     graphics.CanvasGraphicsPipe,
     graphicsContext.CanvasGraphicsContextSystem,
     text.CanvasRendererTextSystem,
@@ -77,12 +70,12 @@ Object.assign(GlShaderSystem.prototype, { _generateShaderSync: generateShaderSyn
 export { autoDetectRenderer } from 'pixi.js/lib/rendering/renderers/autoDetectRenderer';
 
 /**
- * Starts a WebGL renderer without PixiJS's own check first, which makes and drops a WebGL context
+ * Starts a WebGL renderer (part of the main script: it is always needed, and one file compresses
+ * better than two) without PixiJS's own check first, which makes and drops a WebGL context
  * of its own (a slow start-up step on a software rasteriser); where WebGL is missing, starting it
  * fails instead.
  */
 export async function startWebGLRenderer(options: Partial<WebGLOptions>): Promise<PixiRenderer> {
-  const { WebGLRenderer } = await import('pixi.js/lib/rendering/renderers/gl/WebGLRenderer');
   const renderer = new WebGLRenderer();
   await renderer.init(options);
   return renderer;
@@ -94,11 +87,90 @@ export { Texture } from 'pixi.js/lib/rendering/renderers/shared/texture/Texture'
 export { RenderTexture } from 'pixi.js/lib/rendering/renderers/shared/texture/RenderTexture';
 export { CanvasSource, ImageSource };
 export { Sprite } from 'pixi.js/lib/scene/sprite/Sprite';
-export { NineSliceSprite } from 'pixi.js/lib/scene/sprite-nine-slice/NineSliceSprite';
-export { TilingSprite } from 'pixi.js/lib/scene/sprite-tiling/TilingSprite';
+export type { NineSliceSprite, TilingSprite };
 export { Graphics } from 'pixi.js/lib/scene/graphics/shared/Graphics';
-export { ColorMatrixFilter } from 'pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter';
 export { CanvasTextMetrics } from 'pixi.js/lib/scene/text/canvas/CanvasTextMetrics';
 export { Text } from 'pixi.js/lib/scene/text/Text';
 export { TextStyle, type TextStyleOptions } from 'pixi.js/lib/scene/text/TextStyle';
 export { Ticker } from 'pixi.js/lib/ticker/Ticker';
+
+/** What a started renderer offers for adding a system and a draw pipe after its start. */
+interface GrowingRenderer {
+  filter?: { init(): void };
+  renderPipes: Record<string, unknown>;
+  runners: { destroy: { add(item: unknown): void } };
+  _addSystem(cls: unknown, name: string): void;
+}
+
+/** The PixiJS parts that come after Home: pictures in shades of grey, nine-slice and tiled pictures. */
+export interface LaterParts {
+  /** Draws a picture in shades of grey; one filter shared by every grey picture. */
+  readonly gray: ColorMatrixFilter;
+  readonly NineSliceSprite: typeof NineSliceSprite;
+  readonly TilingSprite: typeof TilingSprite;
+}
+
+let partsHost: PixiRenderer | null = null;
+let partsCode: Promise<LaterParts> | null = null;
+let later: LaterParts | null = null;
+
+/**
+ * The renderer that the later parts are added to once their code has arrived (`loadLaterParts`).
+ * The 2D canvas renderer starts with its own filter system and pipes (`addCanvasParts`).
+ */
+export function useLaterPartsOn(renderer: PixiRenderer): void {
+  partsHost = renderer;
+}
+
+/** Adds a draw pipe to a started renderer, unless it has one of that name. */
+function addPipe(r: GrowingRenderer, name: string, Pipe: new (renderer: PixiRenderer) => unknown): void {
+  if (r.renderPipes[name]) return;
+  const pipe = new Pipe(r as unknown as PixiRenderer);
+  r.renderPipes[name] = pipe;
+  r.runners.destroy.add(pipe);
+}
+
+/**
+ * Fetches the later parts (PixiJS's filters, the nine-slice and tiled pictures), adds their
+ * system and draw pipes to the started renderer and makes the shared grey filter. Called right
+ * after Home and by the first picture that needs them; one fetch, tried again after a failure.
+ */
+export function loadLaterParts(): Promise<LaterParts> {
+  partsCode ??= Promise.all([
+    import('pixi.js/lib/filters/FilterSystem'),
+    import('pixi.js/lib/filters/FilterPipe'),
+    import('pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter'),
+    import('pixi.js/lib/scene/sprite-nine-slice/NineSliceSprite'),
+    import('pixi.js/lib/scene/sprite-nine-slice/NineSliceSpritePipe'),
+    import('pixi.js/lib/scene/sprite-tiling/TilingSprite'),
+    import('pixi.js/lib/scene/sprite-tiling/TilingSpritePipe'),
+  ]).then(
+    ([filterSystem, filterPipe, colorMatrix, nineSlice, nineSlicePipe, tiling, tilingPipe]) => {
+      const r = partsHost as unknown as GrowingRenderer | null;
+      if (!r) throw new Error('these parts are added once the renderer has started');
+      if (!r.filter) {
+        r._addSystem(filterSystem.FilterSystem, 'filter');
+        // Systems added after the start missed the renderer's init call.
+        (r as GrowingRenderer).filter?.init();
+      }
+      addPipe(r, 'filter', filterPipe.FilterPipe);
+      addPipe(r, 'nineSliceSprite', nineSlicePipe.NineSliceSpritePipe);
+      addPipe(r, 'tilingSprite', tilingPipe.TilingSpritePipe);
+      const gray = new colorMatrix.ColorMatrixFilter();
+      gray.desaturate();
+      later = { gray, NineSliceSprite: nineSlice.NineSliceSprite, TilingSprite: tiling.TilingSprite };
+      return later;
+    },
+    (err: unknown) => {
+      partsCode = null;
+      throw err;
+    },
+  );
+  return partsCode;
+}
+
+/** The later parts, or null while their code is on its way (the fetch starts here if it has not). */
+export function laterParts(): LaterParts | null {
+  if (!later && partsHost) loadLaterParts().catch((err: unknown) => console.warn('drawing parts unavailable', err));
+  return later;
+}

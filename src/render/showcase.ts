@@ -120,6 +120,13 @@ export function buildShowcase(): Scene {
   radial.fillStart = 0;
   radial.fillRange = 0.5;
   label(canvas, 'SpriteCaption', '精灵 · 径向填充一半', 0, 325, 26, CAPTION, 600, 36);
+  // Beside the list: the disc in shades of grey, stretched as a nine-slice picture, and tiled once
+  // over a node at 0.4 scale.
+  sprite(canvas, 'GrayDisc', frame('disc', 180, 180), -320, -420, 70, 70).grayscale = true;
+  sprite(canvas, 'SlicedDisc', frame('disc', 180, 180), -320, -540, 70, 70).type = Sprite.Type.SLICED;
+  const tiled = sprite(canvas, 'TiledDisc', frame('disc', 180, 180), 320, -420, 180, 180);
+  tiled.type = Sprite.Type.TILED;
+  tiled.node.setScale(0.4, 0.4);
 
   // ---- draggable card with wrapped Chinese text -----------------------------------------------
   const card = panel(canvas, 'Card', -170, 190, 300, 190, color(84, 160, 255));

@@ -67,6 +67,20 @@ describe('mode code', () => {
     for (const cls of [...MODE_ONLY.map((m) => m[2]), ...KIT]) expect(await fetchedNaming(cls, boot), cls).toEqual([]);
   });
 
+  it('leaves the views after Home and the grey filter to scripts requested after it, without being asked', async () => {
+    const boot = scripts.slice(0, beforeLevels);
+    const after = scripts.slice(beforeLevels);
+    const views = (list: typeof scripts) => list.filter((s) => /\/laterScreens-[^/]*\.js$/.test(s.url));
+    const grey = async (list: typeof scripts) => {
+      const texts = await Promise.all(list.map((s) => s.text));
+      return list.filter((_, i) => texts[i]!.includes('uColorMatrix'));
+    };
+    expect([views(boot), await grey(boot)]).toEqual([[], []]);
+    // No screen after Home was opened and no picture is grey on the home view: fetched ahead.
+    expect(views(after)).toHaveLength(1);
+    expect(await grey(after)).toHaveLength(1);
+  });
+
   it('comes as one script per mode and one shared kit, and every first level builds', async () => {
     const modeScripts = await Promise.all(MODE_ONLY.map(([, , cls]) => fetchedNaming(cls)));
     for (const [i, found] of modeScripts.entries()) expect(found, MODE_ONLY[i]![2]).toHaveLength(1);

@@ -119,6 +119,23 @@ describe('the showcase scene in Chromium', () => {
     expect(filled.every((a) => a < Math.PI)).toBe(true);
   });
 
+  it('draws the grey, nine-slice and tiled pictures, whose PixiJS parts come after the start', async () => {
+    // A point on the disc's outer ring, a third of the way from the centre to the right edge.
+    const ring = async (path: string) => {
+      const r = (await node(path)).rect;
+      return { x: r.x + r.width * (0.5 + 60 / 180), y: r.y + r.height / 2 };
+    };
+    const points = await Promise.all(['Canvas/GrayDisc', 'Canvas/SlicedDisc', 'Canvas/TiledDisc'].map(ring));
+    // Grey: three equal channels, about as bright as the green ring (not white, not black).
+    const grey = (c: RGB) => Math.max(...c) - Math.min(...c) <= 6 && c[0] > 100 && c[0] < 180;
+    const seen = async () => {
+      const [gray, sliced, tiled] = await pixels(points);
+      return [grey(gray!), near(sliced!, DISC), near(tiled!, DISC), `${gray} ${sliced} ${tiled}`];
+    };
+    // The parts arrive a few frames after the pictures first ask for them.
+    await expect.poll(seen, { timeout: 10_000 }).toEqual([true, true, true, expect.any(String)]);
+  });
+
   it('moves the draggable card with the mouse', async () => {
     const before = (await node('Canvas/Card')).rect;
     const from = centre(before);

@@ -7,14 +7,14 @@
  * (`NodeCarrier`): a screen full of moving sprites costs PixiJS one object per sprite.
  */
 import {
-  ColorMatrixFilter,
   Container,
   Graphics,
-  NineSliceSprite,
   Rectangle,
   Sprite,
   Texture,
-  TilingSprite,
+  laterParts,
+  type NineSliceSprite,
+  type TilingSprite,
 } from '../pixi';
 import type { Node, SpriteFrame } from '../../engine';
 import { Sprite as EngineSprite, type RadialSector } from '../../engine/components';
@@ -43,7 +43,6 @@ export class SpriteView implements ComponentView, NodeCarrier {
   private pie: Graphics | null = null;
   private crop: Texture | null = null;
   private cropKey = '';
-  private gray: ColorMatrixFilter | null = null;
   /** The picture stands for the node: it carries the node's transform, opacity and visibility. */
   private carrying = false;
   /** Whether the node shows, as the renderer last said (only looked at while carrying). */
@@ -80,13 +79,19 @@ export class SpriteView implements ComponentView, NodeCarrier {
     const kind: Kind =
       s.type === EngineSprite.Type.SLICED ? 'sliced' : s.type === EngineSprite.Type.TILED ? 'tiled' : 'plain';
     const drawn = this.ensureKind(kind, texture);
+    if (!drawn) {
+      // Nine-slice and tiled pictures come after Home; until their code is there the picture waits.
+      this.setShown(false);
+      this.animated = true;
+      return;
+    }
     this.recolor();
-    this.applyGrayscale(drawn, s.grayscale);
+    const grayReady = this.applyGrayscale(drawn, s.grayscale);
 
-    let shown = true;
+    let shown = grayReady;
     if (kind === 'sliced') this.layoutSliced(drawn as NineSliceSprite, texture, frame, box);
     else if (kind === 'tiled') this.layoutTiled(drawn as TilingSprite, texture, frame, box);
-    else shown = this.layoutPlain(drawn as Sprite, texture, box);
+    else shown = this.layoutPlain(drawn as Sprite, texture, box) && shown;
     this.setShown(shown);
   }
 
@@ -113,7 +118,7 @@ export class SpriteView implements ComponentView, NodeCarrier {
       this.wrap = null;
       this.pie = null;
     }
-    const drawn = this.ensureKind('plain', (this.drawn as Sprite | null)?.texture ?? Texture.EMPTY);
+    const drawn = this.ensureKind('plain', (this.drawn as Sprite | null)?.texture ?? Texture.EMPTY)!;
     this.carrying = true;
     return drawn;
   }
@@ -154,13 +159,14 @@ export class SpriteView implements ComponentView, NodeCarrier {
 
   destroy(): void {
     this.dropCrop();
-    this.gray?.destroy();
     if (this.wrap) this.wrap.destroy({ children: true });
     else this.drawn?.destroy();
   }
 
-  private ensureKind(kind: Kind, texture: Texture): Drawn {
+  private ensureKind(kind: Kind, texture: Texture): Drawn | null {
     if (this.kind === kind && this.drawn) return this.drawn;
+    const parts = kind === 'plain' ? null : laterParts();
+    if (kind !== 'plain' && !parts) return null;
     if (this.drawn) {
       // The old picture's place in the node's container goes to the new one.
       this.drawn.removeFromParent();
@@ -168,9 +174,9 @@ export class SpriteView implements ComponentView, NodeCarrier {
     }
     const drawn: Drawn =
       kind === 'sliced'
-        ? new NineSliceSprite({ texture })
+        ? new parts!.NineSliceSprite({ texture })
         : kind === 'tiled'
-          ? new TilingSprite({ texture })
+          ? new parts!.TilingSprite({ texture })
           : new Sprite(texture);
     this.wrap?.addChildAt(drawn, 0);
     this.kind = kind;
@@ -290,16 +296,19 @@ export class SpriteView implements ComponentView, NodeCarrier {
     this.cropKey = '';
   }
 
-  private applyGrayscale(drawn: Drawn, on: boolean): void {
+  /** False while a grey picture waits for the grey filter's code (it comes after Home). */
+  private applyGrayscale(drawn: Drawn, on: boolean): boolean {
     if (!on) {
       if (drawn.filters) drawn.filters = null;
-      return;
+      return true;
     }
-    if (!this.gray) {
-      this.gray = new ColorMatrixFilter();
-      this.gray.desaturate();
+    const gray = laterParts()?.gray;
+    if (!gray) {
+      this.animated = true;
+      return false;
     }
-    if (!drawn.filters || drawn.filters.length === 0) drawn.filters = [this.gray];
+    if (!drawn.filters || drawn.filters.length === 0) drawn.filters = [gray];
+    return true;
   }
 }
 

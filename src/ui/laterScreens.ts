@@ -1,0 +1,14 @@
+/**
+ * The views behind Home's buttons (the hall, the level lists, the level HUD, the win and tips
+ * dialogs): a script of their own, fetched right after Home or by the first of them opened before
+ * that (`UIMgr.laterViews`). Only views entered through one of these (or opened by a call that
+ * nothing follows) belong here: a view opened and then sent an event at once (the advertising
+ * dialogs, the house's praise dialog) must be there from the start, or the event would find no
+ * view.
+ */
+export { UIGame } from './UIGame';
+export { UIWin } from './UIWin';
+export { UIHall } from './UIHall';
+export { UISelect } from './UISelect';
+export { UISelect2 } from './UISelect2';
+export { UITIps } from './UITIps';
