@@ -1,3 +1,4 @@
+import './nodeGlobals';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Container, ImageSource, Sprite as PixiSprite, Texture } from './pixi';
 import { Node, Size, SpriteFrame, color, createEngineWithScene, nodeChanges, type Director } from '../engine';
