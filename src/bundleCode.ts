@@ -4,7 +4,7 @@
  * (src/game/modes/levelKit.ts) comes with the first of them. Tools and tests import everything
  * at once instead (src/allComponents.ts).
  */
-import { getComponentClass, type BundleCodeLoader } from './engine';
+import { getComponentClass, loadOnce, type BundleCodeLoader } from './engine';
 import { MODE_TABLE, type ModeKind } from './config/ModeTable';
 
 type CodeKind = Exclude<ModeKind, 'none'>;
@@ -25,17 +25,7 @@ export const MODE_CODE: Readonly<Record<CodeKind, () => Promise<unknown>>> = {
  * The views after Home (src/ui/laterScreens.ts): fetched right after Home, or by the first of them
  * opened before (`UIMgr.laterViews`); one fetch, tried again after a failure.
  */
-export const loadLaterScreens = once(() => import('./ui/laterScreens'));
-
-/** A loader that fetches once, and again when the last fetch failed. */
-function once(load: () => Promise<unknown>): () => Promise<unknown> {
-  let p: Promise<unknown> | null = null;
-  return () =>
-    (p ??= load().catch((err: unknown) => {
-      p = null;
-      throw err;
-    }));
-}
+export const loadLaterScreens = loadOnce(() => import('./ui/laterScreens'));
 
 /** The kind of code a bundle's prefabs need, or null for a bundle of no mode. */
 export function codeKindOf(bundle: string): CodeKind | null {

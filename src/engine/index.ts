@@ -20,6 +20,7 @@ export { Director, createEngine, createEngineWithScene, DirectorEvent, DESIGN_WI
 export { currentDirector, hasDirector } from './context';
 export { nodeChanges, ChangeList, Change, ALL_CHANGES } from './changes';
 export { TIME_EPSILON } from './scheduler';
+export { loadOnce } from './loadOnce';
 export * from './assetTypes';
 export {
   AssetManager,

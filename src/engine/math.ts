@@ -198,10 +198,10 @@ export class Mat23 {
     const cy = b * x0 + d * y1 + ty;
     const dx = a * x1 + c * y1 + tx;
     const dy = b * x1 + d * y1 + ty;
-    const xMin = Math.min(Math.min(Math.min(Math.min(Infinity, ax), bx), cx), dx);
-    const yMin = Math.min(Math.min(Math.min(Math.min(Infinity, ay), by), cy), dy);
-    const xMax = Math.max(Math.max(Math.max(Math.max(-Infinity, ax), bx), cx), dx);
-    const yMax = Math.max(Math.max(Math.max(Math.max(-Infinity, ay), by), cy), dy);
+    const xMin = Math.min(ax, bx, cx, dx);
+    const yMin = Math.min(ay, by, cy, dy);
+    const xMax = Math.max(ax, bx, cx, dx);
+    const yMax = Math.max(ay, by, cy, dy);
     return new Rect(xMin, yMin, xMax - xMin, yMax - yMin);
   }
 }

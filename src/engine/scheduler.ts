@@ -144,16 +144,6 @@ export class Scheduler {
     }
   }
 
-  /** Marks the start of a frame so timers made during it wait for the next one. */
-  beginFrame(frame: number): void {
-    this.frames.frame = frame;
-    this.frames.inFrame = true;
-  }
-
-  endFrame(): void {
-    this.frames.inFrame = false;
-  }
-
   private find(callback: (dt: number) => void, target: object): Timer | undefined {
     return this.timers.find((t) => !t.removed && t.callback === callback && t.target === target);
   }

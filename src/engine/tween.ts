@@ -495,15 +495,6 @@ export class TweenManager {
     return this.running.length;
   }
 
-  beginFrame(frame: number): void {
-    this.frames.frame = frame;
-    this.frames.inFrame = true;
-  }
-
-  endFrame(): void {
-    this.frames.inFrame = false;
-  }
-
   tick(dt: number): void {
     let finished = false;
     const frame = this.frames.frame;

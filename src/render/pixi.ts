@@ -29,6 +29,7 @@ import { CanvasTextPipe } from 'pixi.js/lib/scene/text/canvas/CanvasTextPipe';
 import type { ColorMatrixFilter } from 'pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter';
 import type { NineSliceSprite } from 'pixi.js/lib/scene/sprite-nine-slice/NineSliceSprite';
 import type { TilingSprite } from 'pixi.js/lib/scene/sprite-tiling/TilingSprite';
+import { loadOnce } from '../engine';
 
 // Draw pipes of the display objects in use, for WebGL; the 2D-canvas fallback adds its own when it
 // starts (`addCanvasParts`), so its code is not part of every start. Filters (the grey look of a
@@ -111,7 +112,6 @@ export interface LaterParts {
 }
 
 let partsHost: PixiRenderer | null = null;
-let partsCode: Promise<LaterParts> | null = null;
 let later: LaterParts | null = null;
 
 /**
@@ -135,8 +135,8 @@ function addPipe(r: GrowingRenderer, name: string, Pipe: new (renderer: PixiRend
  * system and draw pipes to the started renderer and makes the shared grey filter. Called right
  * after Home and by the first picture that needs them; one fetch, tried again after a failure.
  */
-export function loadLaterParts(): Promise<LaterParts> {
-  partsCode ??= Promise.all([
+export const loadLaterParts = loadOnce(() =>
+  Promise.all([
     import('pixi.js/lib/filters/FilterSystem'),
     import('pixi.js/lib/filters/FilterPipe'),
     import('pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter'),
@@ -144,30 +144,23 @@ export function loadLaterParts(): Promise<LaterParts> {
     import('pixi.js/lib/scene/sprite-nine-slice/NineSliceSpritePipe'),
     import('pixi.js/lib/scene/sprite-tiling/TilingSprite'),
     import('pixi.js/lib/scene/sprite-tiling/TilingSpritePipe'),
-  ]).then(
-    ([filterSystem, filterPipe, colorMatrix, nineSlice, nineSlicePipe, tiling, tilingPipe]) => {
-      const r = partsHost as unknown as GrowingRenderer | null;
-      if (!r) throw new Error('these parts are added once the renderer has started');
-      if (!r.filter) {
-        r._addSystem(filterSystem.FilterSystem, 'filter');
-        // Systems added after the start missed the renderer's init call.
-        (r as GrowingRenderer).filter?.init();
-      }
-      addPipe(r, 'filter', filterPipe.FilterPipe);
-      addPipe(r, 'nineSliceSprite', nineSlicePipe.NineSliceSpritePipe);
-      addPipe(r, 'tilingSprite', tilingPipe.TilingSpritePipe);
-      const gray = new colorMatrix.ColorMatrixFilter();
-      gray.desaturate();
-      later = { gray, NineSliceSprite: nineSlice.NineSliceSprite, TilingSprite: tiling.TilingSprite };
-      return later;
-    },
-    (err: unknown) => {
-      partsCode = null;
-      throw err;
-    },
-  );
-  return partsCode;
-}
+  ]).then(([filterSystem, filterPipe, colorMatrix, nineSlice, nineSlicePipe, tiling, tilingPipe]) => {
+    const r = partsHost as unknown as GrowingRenderer | null;
+    if (!r) throw new Error('these parts are added once the renderer has started');
+    if (!r.filter) {
+      r._addSystem(filterSystem.FilterSystem, 'filter');
+      // Systems added after the start missed the renderer's init call.
+      (r as GrowingRenderer).filter?.init();
+    }
+    addPipe(r, 'filter', filterPipe.FilterPipe);
+    addPipe(r, 'nineSliceSprite', nineSlicePipe.NineSliceSpritePipe);
+    addPipe(r, 'tilingSprite', tilingPipe.TilingSpritePipe);
+    const gray = new colorMatrix.ColorMatrixFilter();
+    gray.desaturate();
+    later = { gray, NineSliceSprite: nineSlice.NineSliceSprite, TilingSprite: tiling.TilingSprite };
+    return later;
+  }),
+);
 
 /** The later parts, or null while their code is on its way (the fetch starts here if it has not). */
 export function laterParts(): LaterParts | null {
