@@ -16,7 +16,15 @@ import {
 import { componentDeclaration, getComponentClass, type AssetKind, type PropKind } from '../decl';
 import { Size } from '../math';
 import { Scene } from '../Node';
-import { Prefab, buildTree, checkDataDepth, componentProps, componentTypeOf, parseDataText } from '../prefab/Prefab';
+import {
+  Prefab,
+  buildTree,
+  checkDataDepth,
+  componentProps,
+  componentTypeOf,
+  deepFreeze,
+  parseDataText,
+} from '../prefab/Prefab';
 import { PrefabError } from '../prefab/values';
 import { bundleFolder, type BundleIndex, type BundleIndexEntry } from './bundleIndex';
 import type { FileSource } from './FileSource';
@@ -339,6 +347,11 @@ export class AssetManager {
   private readonly waiting = new Map<string, ((err: Error | null, b: Bundle | null) => void)[]>();
   /** Scene files once read: the game has three small ones, and a switch should not wait on a read. */
   private readonly sceneTexts = new Map<string, string>();
+  /**
+   * Scene data once parsed, frozen: every load of a scene builds its tree from the same data, so
+   * a game started again switches scenes without parsing their files again.
+   */
+  private readonly sceneData = new Map<string, unknown>();
 
   /**
    * The prefabs the player will most likely see next (the next level, and the screen it opens
@@ -443,6 +456,18 @@ export class AssetManager {
     });
   }
 
+  /** The parsed, frozen data of a scene file (parsed at its first load; a fault is met at every load). */
+  private sceneJson(file: string, text: string): unknown {
+    let json = this.sceneData.get(file);
+    if (json === undefined) {
+      json = parseDataText(text, file);
+      checkDataDepth(json, file);
+      deepFreeze(json);
+      this.sceneData.set(file, json);
+    }
+    return json;
+  }
+
   /**
    * Loads "scenes/<name>.scene.json" (a prefab-like file whose root becomes the scene) and runs it;
    * `onLaunched` runs once the new scene has launched. Assets come from the resources bundle.
@@ -456,7 +481,7 @@ export class AssetManager {
       let scene: Scene;
       try {
         const res = this.resources;
-        const json = parseDataText(text, file);
+        const json = this.sceneJson(file, text);
         scene = buildTree(
           json,
           file,

@@ -97,6 +97,18 @@ function nestsTooDeep(v: unknown, depth: number): boolean {
 }
 
 /**
+ * Freezes parsed data and everything in it, so that data shared by many builds cannot be
+ * changed by one of them. The data must have passed `checkDataDepth`.
+ */
+export function deepFreeze<T>(v: T): T {
+  if (v === null || typeof v !== 'object' || Object.isFrozen(v)) return v;
+  Object.freeze(v);
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) deepFreeze(o[k]);
+  return v;
+}
+
+/**
  * Parses the JSON text of a data file; an empty or malformed text is a PrefabError that names
  * the file (the parser's own message says where in the text).
  */
