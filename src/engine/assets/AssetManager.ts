@@ -20,7 +20,7 @@ import {
   Prefab,
   buildTree,
   checkDataDepth,
-  componentProps,
+  classKeyOf,
   componentTypeOf,
   deepFreeze,
   parseDataText,
@@ -288,38 +288,40 @@ function unknownComponentTypes(json: unknown): string[] {
 function collectFileRefs(json: unknown): { kind: AssetKind; path: string }[] {
   const out: { kind: AssetKind; path: string }[] = [];
   const seen = new Set<string>();
+  const add = (kind: AssetKind, path: string) => {
+    const key = `${kind}:${path}`;
+    if (!seen.has(key)) {
+      seen.add(key);
+      out.push({ kind, path });
+    }
+  };
+  const walk = (k: PropKind, x: unknown) => {
+    if (k.kind === 'asset') {
+      if (typeof x === 'string' && x !== '' && !INDEX_KINDS.has(k.type)) add(k.type, x);
+    } else if (k.kind === 'list' && Array.isArray(x)) for (let i = 0; i < x.length; i++) walk(k.of, x[i]);
+  };
   const visitNode = (n: any) => {
     if (!n || typeof n !== 'object') return;
-    for (const c of Array.isArray(n.components) ? n.components : []) {
-      if (!c || typeof c !== 'object') continue;
-      for (const [k, v] of Object.entries(componentProps(c))) {
-        for (const ref of fileRefsOf(componentTypeOf(c), k, v)) {
-          const key = `${ref.kind}:${ref.path}`;
-          if (!seen.has(key)) {
-            seen.add(key);
-            out.push(ref);
-          }
+    const comps: unknown = n.components;
+    if (Array.isArray(comps)) {
+      for (const c of comps) {
+        if (!c || typeof c !== 'object') continue;
+        const type = componentTypeOf(c);
+        const cls = type !== null ? getComponentClass(type) : undefined;
+        if (!cls) continue;
+        const props = componentDeclaration(cls).props;
+        const classKey = classKeyOf(c as Record<string, unknown>);
+        for (const key in c) {
+          if (key === classKey || !Object.prototype.hasOwnProperty.call(c, key)) continue;
+          const kind = props[key];
+          if (kind) walk(kind, (c as Record<string, unknown>)[key]);
         }
       }
     }
-    for (const ch of Array.isArray(n.children) ? n.children : []) visitNode(ch);
+    const children: unknown = n.children;
+    if (Array.isArray(children)) for (const ch of children) visitNode(ch);
   };
   visitNode((json as any)?.root);
-  return out;
-}
-
-function fileRefsOf(type: unknown, key: string, v: unknown): { kind: AssetKind; path: string }[] {
-  const cls = typeof type === 'string' ? getComponentClass(type) : undefined;
-  if (!cls) return [];
-  const kind = componentDeclaration(cls).props[key];
-  if (!kind) return [];
-  const out: { kind: AssetKind; path: string }[] = [];
-  const walk = (k: PropKind, x: unknown) => {
-    if (k.kind === 'asset' && typeof x === 'string' && x !== '' && !INDEX_KINDS.has(k.type))
-      out.push({ kind: k.type, path: x });
-    else if (k.kind === 'list' && Array.isArray(x)) for (const e of x) walk(k.of, e);
-  };
-  walk(kind, v);
   return out;
 }
 

@@ -166,6 +166,56 @@ describe('assets', () => {
   });
 });
 
+describe('prefabs that refer to other files', () => {
+  class Holder extends Component {
+    type: Prefab | null = null;
+    parts: Prefab[] = [];
+    pic: SpriteFrame | null = null;
+  }
+  defineComponent(Holder, {
+    name: 'RefHolder',
+    props: { type: P.asset('prefab'), parts: P.list(P.asset('prefab')), pic: P.asset('spriteFrame') },
+  });
+
+  it.each([
+    ['a class key "$class" beside a property called type', { $class: 'RefHolder', type: 'a', parts: ['b'] }],
+    ['a list of parts, one from the resources bundle', { type: 'RefHolder', parts: ['b', 'resources:shared'] }],
+  ])('reads each referred file before building, with %s', (_what, entry) => {
+    const files = new MemoryFileSource({
+      'resources/index.json': JSON.stringify({
+        name: 'resources',
+        assets: [
+          { path: 'shared', kind: 'prefab', file: 'shared.prefab.json' },
+          { path: 'star', kind: 'spriteFrame', file: 'star.svg', size: [4, 4] },
+        ],
+      }),
+      'resources/shared.prefab.json': JSON.stringify({ root: { name: 'shared' } }),
+      'bundles/kit/index.json': JSON.stringify({
+        name: 'kit',
+        assets: ['holder', 'a', 'b'].map((p) => ({ path: p, kind: 'prefab', file: `${p}.prefab.json` })),
+      }),
+      'bundles/kit/holder.prefab.json': JSON.stringify({
+        root: { name: 'holder', components: [{ ...entry, pic: 'resources:star' }] },
+      }),
+      'bundles/kit/a.prefab.json': JSON.stringify({ root: { name: 'a' } }),
+      'bundles/kit/b.prefab.json': JSON.stringify({ root: { name: 'b' } }),
+    });
+    const kit = installAssets(files);
+    kit.init();
+    const out = { err: null as Error | null, prefab: null as Prefab | null };
+    kit.loadBundle('kit', (_e, b) =>
+      b!.load<Prefab>('holder', 'prefab', (err, p) => Object.assign(out, { err, prefab: p })),
+    );
+    director.step(3);
+    expect(out.err).toBeNull();
+    const h = out.prefab!.data.getComponent(Holder)!;
+    const e = entry as { type?: string; parts: string[] };
+    expect(h.type?.name ?? null).toBe(e.type === 'RefHolder' ? null : e.type);
+    expect(h.parts.map((p) => p.name)).toEqual(e.parts.map((p) => p.replace('resources:', '')));
+    expect(h.pic?.name).toBe('star');
+  });
+});
+
 describe('scenes loaded again', () => {
   class Keeper extends Component {
     spots: Vec2[] = [];
