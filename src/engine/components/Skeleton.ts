@@ -331,7 +331,7 @@ export class Skeleton extends Component {
     for (let i = 0; i < wanted.length; i++) {
       const ch = wanted[i]!;
       if (!ch.live) {
-        const v = ch.node[ch.key];
+        const v = poseValue(ch.node, ch.slot);
         ch.base = v;
         ch.applied = ADDITIVE[ch.key] ? 0 : 1;
         ch.written = v;
@@ -406,11 +406,51 @@ export class Skeleton extends Component {
 function write(ch: Channel, value: number): void {
   const n = ch.node;
   const additive = ADDITIVE[ch.key];
-  if (n[ch.key] !== ch.written)
-    ch.base = additive ? n[ch.key] - ch.applied : ch.applied !== 0 ? n[ch.key] / ch.applied : n[ch.key];
-  n[ch.key] = additive ? ch.base + value : ch.base * value;
+  const now = poseValue(n, ch.slot);
+  if (now !== ch.written) ch.base = additive ? now - ch.applied : ch.applied !== 0 ? now / ch.applied : now;
+  setPoseValue(n, ch.slot, additive ? ch.base + value : ch.base * value);
   ch.applied = value;
-  ch.written = n[ch.key];
+  ch.written = poseValue(n, ch.slot);
+}
+
+/** A node's pose property by its place in `POSE_KEYS` (named reads: a computed key is slower). */
+function poseValue(n: Node, slot: number): number {
+  switch (slot) {
+    case 0:
+      return n.x;
+    case 1:
+      return n.y;
+    case 2:
+      return n.angle;
+    case 3:
+      return n.scaleX;
+    case 4:
+      return n.scaleY;
+    default:
+      return n.opacity;
+  }
+}
+
+function setPoseValue(n: Node, slot: number, v: number): void {
+  switch (slot) {
+    case 0:
+      n.x = v;
+      break;
+    case 1:
+      n.y = v;
+      break;
+    case 2:
+      n.angle = v;
+      break;
+    case 3:
+      n.scaleX = v;
+      break;
+    case 4:
+      n.scaleY = v;
+      break;
+    default:
+      n.opacity = v;
+  }
 }
 
 function release(ch: Channel): void {

@@ -79,9 +79,15 @@ type AssetLookup = ValueContext['asset'];
 /** How deep prefab data may nest (objects and lists together); real levels stay far below. */
 export const MAX_DATA_DEPTH = 128;
 
+/** Parsed data already found within the depth (a loaded file is checked once, then built). */
+const withinDepth = new WeakSet<object>();
+
 /** Throws a PrefabError naming the file when `json` nests deeper than `MAX_DATA_DEPTH`. */
 export function checkDataDepth(json: unknown, file: string): void {
+  const obj = json !== null && typeof json === 'object';
+  if (obj && withinDepth.has(json)) return;
   if (nestsTooDeep(json, 1)) throw new PrefabError(file, 'root', `data nested deeper than ${MAX_DATA_DEPTH} levels`);
+  if (obj) withinDepth.add(json);
 }
 
 /** Whether a value at `depth` holds objects or lists below `MAX_DATA_DEPTH` (never recurses further). */
