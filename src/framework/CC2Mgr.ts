@@ -2,7 +2,7 @@ import { Component, TIME_EPSILON, currentDirector, defineComponent } from '../en
 import { getCollisionManager } from '../engine/components';
 import { GameConfig } from '../config/GameConfig';
 import { bootBundles } from '../config/ModeTable';
-import { parseChatTable } from '../config/chatTable';
+import { copyChatRow, parseChatTable } from '../config/chatTable';
 import { decorationTableOf, levelListOf, parsedOnce } from '../utils/tableText';
 import { AudioMgr } from './AudioMgr';
 import { DataMgr } from './DataMgr';
@@ -151,7 +151,7 @@ export class CC2Mgr extends Component {
   /** Requests the chat quiz table ("csv/ChatConfig") and puts its rows into the catalogue. */
   loadChatData(): void {
     this.resMgr.loadRes('csv/ChatConfig', 'text', (_err, asset) => {
-      if (asset) GameConfig.chatConfig = parsedOnce(asset, parseChatTable).map((r) => ({ ...r }));
+      if (asset) GameConfig.chatConfig = parsedOnce(asset, parseChatTable).map(copyChatRow);
     });
   }
 

@@ -43,7 +43,7 @@ function readLevelList(text: string): LevelListText {
 /** Fresh rows of a read list, each skipped line logged (as every reading of the list logs them). */
 function levelRows(list: LevelListText, listName: string): LevelItem[] {
   for (const line of list.skipped) Log.warn(`${listName}: line without a level id skipped: ${JSON.stringify(line)}`);
-  return list.rows.map((r) => ({ ...r }));
+  return list.rows.map((r) => ({ num: r.num, prefab: r.prefab, title: r.title, tips: r.tips }));
 }
 
 /** The rows of a level list in file order; a line without a leading id is skipped and logged. */
