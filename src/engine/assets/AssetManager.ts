@@ -87,7 +87,11 @@ export class Bundle {
 
   /** An already-loaded asset (or one the index alone describes), else null. */
   get(path: string, kind: AssetKind): Asset | null {
-    const key = `${kind}:${path}`;
+    return this.getByKey(`${kind}:${path}`, path, kind);
+  }
+
+  /** `get` with the cache key already made ("kind:path"). */
+  private getByKey(key: string, path: string, kind: AssetKind): Asset | null {
     const hit = this.cache.get(key);
     if (hit) return hit;
     if (kind === 'spriteFrame') {
@@ -114,11 +118,11 @@ export class Bundle {
 
   /** @internal Loads, calling back as soon as the data is there (same frame when synchronous). */
   loadNow(path: string, kind: AssetKind, cb: LoadCallback): void {
-    const ready = this.get(path, kind);
-    if (ready) return cb(null, ready);
-    const e = this.entries.get(`${kind}:${path}`);
-    if (!e) return cb(new Error(`${this.name}: no ${kind} "${path}"`), null);
     const key = `${kind}:${path}`;
+    const ready = this.getByKey(key, path, kind);
+    if (ready) return cb(null, ready);
+    const e = this.entries.get(key);
+    if (!e) return cb(new Error(`${this.name}: no ${kind} "${path}"`), null);
     const list = this.waiting.get(key);
     if (list) {
       list.push(cb);
