@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CONTENT_ROOT } from '../platform/NodeFileSource';
-import { bestChatScore, checkChatTable, parseChatTable } from './chatTable';
+import { bestChatScore, checkChatTable, copyChatRow, parseChatTable } from './chatTable';
 
 const SHIPPED = resolve(CONTENT_ROOT, 'resources/csv/ChatConfig.csv');
 const shipped = () => parseChatTable(readFileSync(SHIPPED, 'utf8'));
@@ -14,6 +14,16 @@ describe('chat table text', () => {
       { LevelID: 5001, ChatID: 2, left1: '', left2: '', right1: '甲甲', right2: '乙乙', score1: 10, score2: 0 },
       { LevelID: 5001, ChatID: 3, left1: '回一', left2: '回二', right1: '', right2: '', score1: '', score2: '' },
     ]);
+  });
+});
+
+describe('chat rows handed out', () => {
+  it('are equal rows of their own', () => {
+    for (const row of shipped().slice(0, 12)) {
+      const copy = copyChatRow(row);
+      expect(copy).toEqual(row);
+      expect(copy).not.toBe(row);
+    }
   });
 });
 

@@ -54,6 +54,20 @@ export function parseChatTable(text: string): ChatConfigRow[] {
   return rows;
 }
 
+/** A row of its own with the same fields (a kept table hands out copies). */
+export function copyChatRow(r: ChatConfigRow): ChatConfigRow {
+  return {
+    LevelID: r.LevelID,
+    ChatID: r.ChatID,
+    left1: r.left1,
+    left2: r.left2,
+    right1: r.right1,
+    right2: r.right2,
+    score1: r.score1,
+    score2: r.score2,
+  };
+}
+
 /** The best total a level's answers can reach (the better answer of every question). */
 export function bestChatScore(rows: readonly ChatConfigRow[]): number {
   let sum = 0;

@@ -2,8 +2,8 @@ import { Component, TIME_EPSILON, currentDirector, defineComponent } from '../en
 import { getCollisionManager } from '../engine/components';
 import { GameConfig } from '../config/GameConfig';
 import { bootBundles } from '../config/ModeTable';
-import { parseChatTable } from '../config/chatTable';
-import { parseDecorationTable, parseLevelList } from '../utils/tableText';
+import { copyChatRow, parseChatTable } from '../config/chatTable';
+import { decorationTableOf, levelListOf, parsedOnce } from '../utils/tableText';
 import { AudioMgr } from './AudioMgr';
 import { DataMgr } from './DataMgr';
 import { EventType, ViewName } from './GlobalVar';
@@ -134,7 +134,7 @@ export class CC2Mgr extends Component {
     this.resMgr.loadRes(`csv/${listName}`, 'text', (_err, asset) => {
       if (!asset) return;
       const list = (GameConfig.LevelConfig[modeKey] ??= []);
-      list.push(...parseLevelList(asset.text, listName));
+      list.push(...levelListOf(asset, listName));
       if (this.numbered) GameConfig.init();
     });
   }
@@ -143,7 +143,7 @@ export class CC2Mgr extends Component {
   loadDecorationData(tableName: string): void {
     this.resMgr.loadRes(`csv/${tableName}`, 'text', (_err, asset) => {
       if (!asset) return;
-      const rows = parseDecorationTable(asset.text);
+      const rows = decorationTableOf(asset);
       if (rows.length > 0) (GameConfig.DecorationCfg[tableName] ??= []).push(...rows);
     });
   }
@@ -151,7 +151,7 @@ export class CC2Mgr extends Component {
   /** Requests the chat quiz table ("csv/ChatConfig") and puts its rows into the catalogue. */
   loadChatData(): void {
     this.resMgr.loadRes('csv/ChatConfig', 'text', (_err, asset) => {
-      if (asset) GameConfig.chatConfig = parseChatTable(asset.text);
+      if (asset) GameConfig.chatConfig = parsedOnce(asset, parseChatTable).map(copyChatRow);
     });
   }
 

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseDecorationTable, parseLevelList, tableRows } from './tableText';
+import {
+  decorationTableOf,
+  levelListOf,
+  parseDecorationTable,
+  parseLevelList,
+  parsedOnce,
+  tableRows,
+} from './tableText';
 
 describe('parseLevelList', () => {
   it.each([
@@ -45,5 +52,44 @@ describe('tables', () => {
       { m_nameStr: '冰箱', m_name: 'bingxiang', m_decType: '4', m_cost: '1' },
       { m_nameStr: '饮水机', m_name: 'yinshuiji', m_decType: '1', m_cost: '2' },
     ]);
+  });
+});
+
+describe('tables of loaded assets', () => {
+  it('are parsed once per asset and text', () => {
+    const asset = { text: '1\r\n2' };
+    let parses = 0;
+    const count = (text: string) => (parses++, tableRows(text));
+    const first = parsedOnce(asset, count);
+    expect(parsedOnce(asset, count)).toBe(first);
+    expect(parsedOnce({ text: asset.text }, count)).not.toBe(first);
+    expect(parses).toBe(2);
+    asset.text = '3';
+    expect(parsedOnce(asset, count)).toEqual([['3']]);
+    expect(parses).toBe(3);
+  });
+
+  it('hand out fresh rows each time, and log skipped lines at every reading', () => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = { text: 'x\r\n3001\t打架' };
+    const a = levelListOf(list, 'LevelConfig_fight');
+    a[0]!.title = 'changed';
+    a.push({ num: 1, prefab: 'level1', title: '', tips: '' });
+    expect(levelListOf(list, 'LevelConfig_fight')).toEqual([
+      { num: 3001, prefab: 'level3001', title: '打架', tips: '' },
+    ]);
+    expect(
+      log.mock.calls.filter((c) => String(c[0]).includes('LevelConfig_fight: line without a level id')),
+    ).toHaveLength(2);
+    log.mockRestore();
+
+    const rooms = { text: '冰箱\tbingxiang\t4\t1' };
+    decorationTableOf(rooms)[0]!.m_cost = '9';
+    expect(decorationTableOf(rooms)[0]).toEqual({
+      m_nameStr: '冰箱',
+      m_name: 'bingxiang',
+      m_decType: '4',
+      m_cost: '1',
+    });
   });
 });

@@ -16,7 +16,15 @@ import {
 import { componentDeclaration, getComponentClass, type AssetKind, type PropKind } from '../decl';
 import { Size } from '../math';
 import { Scene } from '../Node';
-import { Prefab, buildTree, checkDataDepth, componentProps, componentTypeOf, parseDataText } from '../prefab/Prefab';
+import {
+  Prefab,
+  buildTree,
+  checkDataDepth,
+  classKeyOf,
+  componentTypeOf,
+  deepFreeze,
+  parseDataText,
+} from '../prefab/Prefab';
 import { PrefabError } from '../prefab/values';
 import { bundleFolder, type BundleIndex, type BundleIndexEntry } from './bundleIndex';
 import type { FileSource } from './FileSource';
@@ -79,7 +87,11 @@ export class Bundle {
 
   /** An already-loaded asset (or one the index alone describes), else null. */
   get(path: string, kind: AssetKind): Asset | null {
-    const key = `${kind}:${path}`;
+    return this.getByKey(`${kind}:${path}`, path, kind);
+  }
+
+  /** `get` with the cache key already made ("kind:path"). */
+  private getByKey(key: string, path: string, kind: AssetKind): Asset | null {
     const hit = this.cache.get(key);
     if (hit) return hit;
     if (kind === 'spriteFrame') {
@@ -106,11 +118,11 @@ export class Bundle {
 
   /** @internal Loads, calling back as soon as the data is there (same frame when synchronous). */
   loadNow(path: string, kind: AssetKind, cb: LoadCallback): void {
-    const ready = this.get(path, kind);
-    if (ready) return cb(null, ready);
-    const e = this.entries.get(`${kind}:${path}`);
-    if (!e) return cb(new Error(`${this.name}: no ${kind} "${path}"`), null);
     const key = `${kind}:${path}`;
+    const ready = this.getByKey(key, path, kind);
+    if (ready) return cb(null, ready);
+    const e = this.entries.get(key);
+    if (!e) return cb(new Error(`${this.name}: no ${kind} "${path}"`), null);
     const list = this.waiting.get(key);
     if (list) {
       list.push(cb);
@@ -280,38 +292,40 @@ function unknownComponentTypes(json: unknown): string[] {
 function collectFileRefs(json: unknown): { kind: AssetKind; path: string }[] {
   const out: { kind: AssetKind; path: string }[] = [];
   const seen = new Set<string>();
+  const add = (kind: AssetKind, path: string) => {
+    const key = `${kind}:${path}`;
+    if (!seen.has(key)) {
+      seen.add(key);
+      out.push({ kind, path });
+    }
+  };
+  const walk = (k: PropKind, x: unknown) => {
+    if (k.kind === 'asset') {
+      if (typeof x === 'string' && x !== '' && !INDEX_KINDS.has(k.type)) add(k.type, x);
+    } else if (k.kind === 'list' && Array.isArray(x)) for (let i = 0; i < x.length; i++) walk(k.of, x[i]);
+  };
   const visitNode = (n: any) => {
     if (!n || typeof n !== 'object') return;
-    for (const c of Array.isArray(n.components) ? n.components : []) {
-      if (!c || typeof c !== 'object') continue;
-      for (const [k, v] of Object.entries(componentProps(c))) {
-        for (const ref of fileRefsOf(componentTypeOf(c), k, v)) {
-          const key = `${ref.kind}:${ref.path}`;
-          if (!seen.has(key)) {
-            seen.add(key);
-            out.push(ref);
-          }
+    const comps: unknown = n.components;
+    if (Array.isArray(comps)) {
+      for (const c of comps) {
+        if (!c || typeof c !== 'object') continue;
+        const type = componentTypeOf(c);
+        const cls = type !== null ? getComponentClass(type) : undefined;
+        if (!cls) continue;
+        const props = componentDeclaration(cls).props;
+        const classKey = classKeyOf(c as Record<string, unknown>);
+        for (const key in c) {
+          if (key === classKey || !Object.prototype.hasOwnProperty.call(c, key)) continue;
+          const kind = props[key];
+          if (kind) walk(kind, (c as Record<string, unknown>)[key]);
         }
       }
     }
-    for (const ch of Array.isArray(n.children) ? n.children : []) visitNode(ch);
+    const children: unknown = n.children;
+    if (Array.isArray(children)) for (const ch of children) visitNode(ch);
   };
   visitNode((json as any)?.root);
-  return out;
-}
-
-function fileRefsOf(type: unknown, key: string, v: unknown): { kind: AssetKind; path: string }[] {
-  const cls = typeof type === 'string' ? getComponentClass(type) : undefined;
-  if (!cls) return [];
-  const kind = componentDeclaration(cls).props[key];
-  if (!kind) return [];
-  const out: { kind: AssetKind; path: string }[] = [];
-  const walk = (k: PropKind, x: unknown) => {
-    if (k.kind === 'asset' && typeof x === 'string' && x !== '' && !INDEX_KINDS.has(k.type))
-      out.push({ kind: k.type, path: x });
-    else if (k.kind === 'list' && Array.isArray(x)) for (const e of x) walk(k.of, e);
-  };
-  walk(kind, v);
   return out;
 }
 
@@ -339,6 +353,11 @@ export class AssetManager {
   private readonly waiting = new Map<string, ((err: Error | null, b: Bundle | null) => void)[]>();
   /** Scene files once read: the game has three small ones, and a switch should not wait on a read. */
   private readonly sceneTexts = new Map<string, string>();
+  /**
+   * Scene data once parsed, frozen: every load of a scene builds its tree from the same data, so
+   * a game started again switches scenes without parsing their files again.
+   */
+  private readonly sceneData = new Map<string, unknown>();
 
   /**
    * The prefabs the player will most likely see next (the next level, and the screen it opens
@@ -443,6 +462,18 @@ export class AssetManager {
     });
   }
 
+  /** The parsed, frozen data of a scene file (parsed at its first load; a fault is met at every load). */
+  private sceneJson(file: string, text: string): unknown {
+    let json = this.sceneData.get(file);
+    if (json === undefined) {
+      json = parseDataText(text, file);
+      checkDataDepth(json, file);
+      deepFreeze(json);
+      this.sceneData.set(file, json);
+    }
+    return json;
+  }
+
   /**
    * Loads "scenes/<name>.scene.json" (a prefab-like file whose root becomes the scene) and runs it;
    * `onLaunched` runs once the new scene has launched. Assets come from the resources bundle.
@@ -456,7 +487,7 @@ export class AssetManager {
       let scene: Scene;
       try {
         const res = this.resources;
-        const json = parseDataText(text, file);
+        const json = this.sceneJson(file, text);
         scene = buildTree(
           json,
           file,

@@ -90,8 +90,18 @@ export function polygonContains(points: readonly { x: number; y: number }[], p: 
 }
 
 /** World data of a polygon given in node space. */
-export function polygonWorld(m: Mat23, local: readonly { x: number; y: number }[], offset: { x: number; y: number }): ColliderWorld {
-  const points = local.map((p) => m.apply({ x: p.x + offset.x, y: p.y + offset.y }));
+export function polygonWorld(
+  m: Mat23,
+  local: readonly { x: number; y: number }[],
+  offset: { x: number; y: number },
+): ColliderWorld {
+  // As `m.apply` maps each offset corner, without a point object in between.
+  const points: Vec2[] = [];
+  for (const p of local) {
+    const x = p.x + offset.x;
+    const y = p.y + offset.y;
+    points.push(new Vec2(m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty));
+  }
   return { circle: false, points, position: m.apply(offset), radius: 0, aabb: Rect.fromPoints(points), matrix: m };
 }
 

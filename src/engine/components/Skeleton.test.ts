@@ -36,6 +36,14 @@ const animations: SkeletonAnimationData[] = [
     ],
   },
   {
+    name: 'lift',
+    duration: 1,
+    keys: [
+      { time: 0, y: 100 },
+      { time: 1, y: 100 },
+    ],
+  },
+  {
     name: 'wave',
     duration: 1,
     keys: [],
@@ -101,6 +109,23 @@ describe('Skeleton', () => {
     expect([node.x, node.y]).toEqual([300, 230]);
     sk.setAnimation(0, 'walk', true);
     expect([node.y, node.scaleY]).toEqual([210, 1]);
+  });
+
+  it('lets a higher track override a property, hands it back, and starts a dropped one from the node again', () => {
+    const { node, sk } = figure();
+    sk.setAnimation(0, 'jump', true);
+    director.step(1, 0.25);
+    sk.setAnimation(1, 'lift', true);
+    expect([node.y, node.scaleY]).toEqual([300, 0.5]);
+    sk.clearTrack(1);
+    director.step(1, 0.125);
+    expect([node.y, node.scaleY]).toEqual([220, 0.75]);
+    sk.setAnimation(0, 'walk', true);
+    expect([node.y, node.scaleY]).toEqual([200, 1]);
+    node.y = 150;
+    sk.setAnimation(0, 'jump', true);
+    director.step(1, 0.25);
+    expect([node.y, node.scaleY]).toEqual([190, 0.5]);
   });
 
   it('moves named parts relative to their own rest pose', () => {

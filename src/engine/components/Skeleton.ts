@@ -9,7 +9,14 @@ import { TrackEntry } from './TrackEntry';
 type PoseKey = 'x' | 'y' | 'angle' | 'scaleX' | 'scaleY' | 'opacity';
 const POSE_KEYS: readonly PoseKey[] = ['x', 'y', 'angle', 'scaleX', 'scaleY', 'opacity'];
 /** Position and angle keys add to the rest value; scale and opacity keys scale it (opacity 255 = rest). */
-const ADDITIVE: Readonly<Record<PoseKey, boolean>> = { x: true, y: true, angle: true, scaleX: false, scaleY: false, opacity: false };
+const ADDITIVE: Readonly<Record<PoseKey, boolean>> = {
+  x: true,
+  y: true,
+  angle: true,
+  scaleX: false,
+  scaleY: false,
+  opacity: false,
+};
 
 export type TrackListener = (entry: TrackEntry) => void;
 
@@ -54,11 +61,32 @@ function frameAt(frames: SplitKeys['frames'], t: number): string | null {
 interface Channel {
   node: Node;
   key: PoseKey;
+  /** Position of `key` in `POSE_KEYS`. */
+  slot: number;
   base: number;
   /** Offset (additive keys) or factor (scale, opacity) applied last. */
   applied: number;
   written: number;
+  /** The value the pose being applied wants, and the pose that wanted it last. */
+  value: number;
+  pose: number;
+  /** Whether the channel has taken its base and is among the channels applied. */
+  live: boolean;
 }
+
+/** The parts of an animation with their keys split, listed once per animation. */
+const partCache = new WeakMap<Readonly<Record<string, readonly SkeletonKeyframe[]>>, [string, SplitKeys][]>();
+
+function partList(parts: Readonly<Record<string, readonly SkeletonKeyframe[]>>): [string, SplitKeys][] {
+  let list = partCache.get(parts);
+  if (!list) {
+    list = Object.entries(parts).map(([name, keys]) => [name, split(keys)]);
+    partCache.set(parts, list);
+  }
+  return list;
+}
+
+const NO_PARTS: readonly [string, SplitKeys][] = [];
 
 /**
  * A stand-in for skeletal animation: named animations of sprite-frame sequences and simple
@@ -89,7 +117,13 @@ export class Skeleton extends Component {
   currentFrame: SpriteFrame | null = null;
 
   private readonly tracks: (TrackEntry | null)[] = [];
-  private readonly channels = new Map<string, Channel>();
+  /** Channels applied, in the order they were first wanted. */
+  private readonly channels: Channel[] = [];
+  /** Each animated node's channels by pose key. */
+  private readonly channelsOf = new Map<Node, (Channel | undefined)[]>();
+  /** Channels the pose being applied wants, in the order first wanted (reused from pose to pose). */
+  private readonly wanted: Channel[] = [];
+  private pose = 0;
   private readonly parts = new Map<string, Node | null>();
   private completeListener: TrackListener | null = null;
   private endListener: TrackListener | null = null;
@@ -181,8 +215,9 @@ export class Skeleton extends Component {
 
   /** Puts every animated node back to its rest values and shows the first frame. */
   setToSetupPose(): void {
-    for (const ch of this.channels.values()) release(ch);
-    this.channels.clear();
+    for (const ch of this.channels) release(ch);
+    this.channels.length = 0;
+    this.channelsOf.clear();
     this.showFrame(this.setupFrame());
   }
 
@@ -205,7 +240,8 @@ export class Skeleton extends Component {
 
   private lookup(name: string): SkeletonAnimationData | null {
     const anim = this.skeletonData?.findAnimation(name) ?? null;
-    if (!anim) console.warn(`${this.name}: no skeleton animation "${name}" in "${this.skeletonData?.name ?? 'no data'}"`);
+    if (!anim)
+      console.warn(`${this.name}: no skeleton animation "${name}" in "${this.skeletonData?.name ?? 'no data'}"`);
     return anim;
   }
 
@@ -261,38 +297,89 @@ export class Skeleton extends Component {
 
   private applyPose(): void {
     if (!this.node) return;
-    const wanted = new Map<string, { node: Node; key: PoseKey; value: number }>();
+    const pose = ++this.pose;
+    const wanted = this.wanted;
+    wanted.length = 0;
     let frame: string | null | undefined;
     for (const e of this.tracks) {
       if (!e) continue;
       const t = e.animationTime;
       const root = split(e.animation.keys);
       if (root.frames.length > 0) frame = frameAt(root.frames, t);
-      collect(wanted, this.node, root, t);
-      for (const [partName, keys] of Object.entries(e.animation.parts ?? {})) {
+      this.collect(this.node, root, t, pose);
+      const parts = e.animation.parts ? partList(e.animation.parts) : NO_PARTS;
+      for (let i = 0; i < parts.length; i++) {
+        const [partName, s] = parts[i]!;
         const part = this.part(partName);
         if (!part) continue;
-        const s = split(keys);
-        collect(wanted, part, s, t);
+        this.collect(part, s, t, pose);
         if (s.frames.length > 0) showPartFrame(part, this.skeletonData?.frames.get(frameAt(s.frames, t) ?? '') ?? null);
       }
     }
-    for (const [id, ch] of this.channels) {
-      if (!wanted.has(id)) {
+    // Channels no longer wanted give their nodes back their rest values, in the order they came.
+    const channels = this.channels;
+    let kept = 0;
+    for (let i = 0; i < channels.length; i++) {
+      const ch = channels[i]!;
+      if (ch.pose === pose) channels[kept++] = ch;
+      else {
         release(ch);
-        this.channels.delete(id);
+        this.forget(ch);
       }
     }
-    for (const [id, w] of wanted) {
-      let ch = this.channels.get(id);
-      if (!ch) {
-        const v = w.node[w.key];
-        ch = { node: w.node, key: w.key, base: v, applied: ADDITIVE[w.key] ? 0 : 1, written: v };
-        this.channels.set(id, ch);
+    channels.length = kept;
+    for (let i = 0; i < wanted.length; i++) {
+      const ch = wanted[i]!;
+      if (!ch.live) {
+        const v = poseValue(ch.node, ch.slot);
+        ch.base = v;
+        ch.applied = ADDITIVE[ch.key] ? 0 : 1;
+        ch.written = v;
+        ch.live = true;
+        channels.push(ch);
       }
-      write(ch, w.key === 'opacity' ? w.value / 255 : w.value);
+      write(ch, ch.key === 'opacity' ? ch.value / 255 : ch.value);
     }
+    wanted.length = 0;
     if (frame !== undefined) this.showFrame(frame === null ? null : (this.skeletonData?.frames.get(frame) ?? null));
+  }
+
+  /** Samples a node's keys at `t` into its channels (a later track overrides an earlier one). */
+  private collect(node: Node, s: SplitKeys, t: number, pose: number): void {
+    let slots: (Channel | undefined)[] | undefined;
+    for (let k = 0; k < POSE_KEYS.length; k++) {
+      const key = POSE_KEYS[k]!;
+      const keys = s.props[key];
+      if (!keys) continue;
+      slots ??= this.slotsOf(node);
+      let ch = slots[k];
+      if (!ch) {
+        ch = { node, key, slot: k, base: 0, applied: 0, written: 0, value: 0, pose: 0, live: false };
+        slots[k] = ch;
+      }
+      if (ch.pose !== pose) {
+        ch.pose = pose;
+        this.wanted.push(ch);
+      }
+      ch.value = sampleKeyframes(keys, t);
+    }
+  }
+
+  private slotsOf(node: Node): (Channel | undefined)[] {
+    let slots = this.channelsOf.get(node);
+    if (!slots) {
+      slots = [];
+      this.channelsOf.set(node, slots);
+    }
+    return slots;
+  }
+
+  /** Drops a released channel: a later pose that wants its property again starts a new one. */
+  private forget(ch: Channel): void {
+    const slots = this.channelsOf.get(ch.node);
+    if (!slots) return;
+    slots[ch.slot] = undefined;
+    if (slots.every((c) => c === undefined)) this.channelsOf.delete(ch.node);
   }
 
   private showFrame(f: SpriteFrame | null): void {
@@ -315,21 +402,55 @@ export class Skeleton extends Component {
   }
 }
 
-function collect(out: Map<string, { node: Node; key: PoseKey; value: number }>, node: Node, s: SplitKeys, t: number): void {
-  for (const key of POSE_KEYS) {
-    const keys = s.props[key];
-    if (keys) out.set(`${node.id}:${key}`, { node, key, value: sampleKeyframes(keys, t) });
-  }
-}
-
 /** Picks up outside changes as the new base, then writes base with the animation on top. */
 function write(ch: Channel, value: number): void {
   const n = ch.node;
   const additive = ADDITIVE[ch.key];
-  if (n[ch.key] !== ch.written) ch.base = additive ? n[ch.key] - ch.applied : ch.applied !== 0 ? n[ch.key] / ch.applied : n[ch.key];
-  n[ch.key] = additive ? ch.base + value : ch.base * value;
+  const now = poseValue(n, ch.slot);
+  if (now !== ch.written) ch.base = additive ? now - ch.applied : ch.applied !== 0 ? now / ch.applied : now;
+  setPoseValue(n, ch.slot, additive ? ch.base + value : ch.base * value);
   ch.applied = value;
-  ch.written = n[ch.key];
+  ch.written = poseValue(n, ch.slot);
+}
+
+/** A node's pose property by its place in `POSE_KEYS` (named reads: a computed key is slower). */
+function poseValue(n: Node, slot: number): number {
+  switch (slot) {
+    case 0:
+      return n.x;
+    case 1:
+      return n.y;
+    case 2:
+      return n.angle;
+    case 3:
+      return n.scaleX;
+    case 4:
+      return n.scaleY;
+    default:
+      return n.opacity;
+  }
+}
+
+function setPoseValue(n: Node, slot: number, v: number): void {
+  switch (slot) {
+    case 0:
+      n.x = v;
+      break;
+    case 1:
+      n.y = v;
+      break;
+    case 2:
+      n.angle = v;
+      break;
+    case 3:
+      n.scaleX = v;
+      break;
+    case 4:
+      n.scaleY = v;
+      break;
+    default:
+      n.opacity = v;
+  }
 }
 
 function release(ch: Channel): void {

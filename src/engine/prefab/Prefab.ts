@@ -69,6 +69,7 @@ const NODE_FIELDS = new Set([
 
 interface PendingComponent {
   comp: Component;
+  /** The component's entry: its class key and its property values. */
   data: Record<string, unknown>;
   field: string;
 }
@@ -78,9 +79,15 @@ type AssetLookup = ValueContext['asset'];
 /** How deep prefab data may nest (objects and lists together); real levels stay far below. */
 export const MAX_DATA_DEPTH = 128;
 
+/** Parsed data already found within the depth (a loaded file is checked once, then built). */
+const withinDepth = new WeakSet<object>();
+
 /** Throws a PrefabError naming the file when `json` nests deeper than `MAX_DATA_DEPTH`. */
 export function checkDataDepth(json: unknown, file: string): void {
+  const obj = json !== null && typeof json === 'object';
+  if (obj && withinDepth.has(json)) return;
   if (nestsTooDeep(json, 1)) throw new PrefabError(file, 'root', `data nested deeper than ${MAX_DATA_DEPTH} levels`);
+  if (obj) withinDepth.add(json);
 }
 
 /** Whether a value at `depth` holds objects or lists below `MAX_DATA_DEPTH` (never recurses further). */
@@ -94,6 +101,18 @@ function nestsTooDeep(v: unknown, depth: number): boolean {
   const o = v as Record<string, unknown>;
   for (const k of Object.keys(o)) if (nestsTooDeep(o[k], depth + 1)) return true;
   return false;
+}
+
+/**
+ * Freezes parsed data and everything in it, so that data shared by many builds cannot be
+ * changed by one of them. The data must have passed `checkDataDepth`.
+ */
+export function deepFreeze<T>(v: T): T {
+  if (v === null || typeof v !== 'object' || Object.isFrozen(v)) return v;
+  Object.freeze(v);
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) deepFreeze(o[k]);
+  return v;
 }
 
 /**
@@ -120,8 +139,9 @@ export function buildTree(json: unknown, file: string, asset: AssetLookup, rootF
   const ctx: ValueContext = { file, root, asset };
   for (const p of pending) {
     const decl = componentDeclaration(p.comp.constructor);
+    const classKey = classKeyOf(p.data);
     for (const key of Object.keys(p.data)) {
-      if (key === '$comment') continue;
+      if (key === '$comment' || key === classKey) continue;
       const kind = decl.props[key];
       if (!kind) throw new PrefabError(file, `${p.field}.${key}`, `"${p.comp.className}" has no property "${key}"`);
       (p.comp as any)[key] = convertValue(ctx, kind, p.data[key], `${p.field}.${key}`);
@@ -133,6 +153,12 @@ export function buildTree(json: unknown, file: string, asset: AssetLookup, rootF
 function checkNumber(file: string, field: string, v: unknown): number {
   if (typeof v !== 'number' || !Number.isFinite(v))
     throw new PrefabError(file, field, `expected a number, got ${JSON.stringify(v)}`);
+  return v;
+}
+
+/** A number field of a node; its path is only spelled out for the error. */
+function numberField(file: string, here: string, key: string, v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return checkNumber(file, `${here}.${key}`, v);
   return v;
 }
 
@@ -162,26 +188,25 @@ function buildNode(
     if (typeof d.active !== 'boolean') throw new PrefabError(file, `${here}.active`, 'expected true or false');
     node.active = d.active;
   }
-  const n = (k: string) => checkNumber(file, `${here}.${k}`, d[k]);
-  if (d.x !== undefined) node.x = n('x');
-  if (d.y !== undefined) node.y = n('y');
-  if (d.z !== undefined) node.z = n('z');
-  if (d.angle !== undefined) node.angle = n('angle');
+  if (d.x !== undefined) node.x = numberField(file, here, 'x', d.x);
+  if (d.y !== undefined) node.y = numberField(file, here, 'y', d.y);
+  if (d.z !== undefined) node.z = numberField(file, here, 'z', d.z);
+  if (d.angle !== undefined) node.angle = numberField(file, here, 'angle', d.angle);
   if (d.scale !== undefined) {
-    if (typeof d.scale === 'number') node.setScale(n('scale'));
+    if (typeof d.scale === 'number') node.setScale(numberField(file, here, 'scale', d.scale));
     else node.setScale(...checkPair(file, `${here}.scale`, d.scale));
   }
-  if (d.scaleX !== undefined) node.scaleX = n('scaleX');
-  if (d.scaleY !== undefined) node.scaleY = n('scaleY');
+  if (d.scaleX !== undefined) node.scaleX = numberField(file, here, 'scaleX', d.scaleX);
+  if (d.scaleY !== undefined) node.scaleY = numberField(file, here, 'scaleY', d.scaleY);
   if (d.size !== undefined) node.setContentSize(...checkPair(file, `${here}.size`, d.size));
-  if (d.width !== undefined) node.width = n('width');
-  if (d.height !== undefined) node.height = n('height');
+  if (d.width !== undefined) node.width = numberField(file, here, 'width', d.width);
+  if (d.height !== undefined) node.height = numberField(file, here, 'height', d.height);
   if (d.anchor !== undefined) node.setAnchorPoint(...checkPair(file, `${here}.anchor`, d.anchor));
-  if (d.anchorX !== undefined) node.anchorX = n('anchorX');
-  if (d.anchorY !== undefined) node.anchorY = n('anchorY');
-  if (d.opacity !== undefined) node.opacity = n('opacity');
+  if (d.anchorX !== undefined) node.anchorX = numberField(file, here, 'anchorX', d.anchorX);
+  if (d.anchorY !== undefined) node.anchorY = numberField(file, here, 'anchorY', d.anchorY);
+  if (d.opacity !== undefined) node.opacity = numberField(file, here, 'opacity', d.opacity);
   if (d.color !== undefined) node.color = parseColor({ file, root: node, asset: () => null }, d.color, `${here}.color`);
-  if (d.zIndex !== undefined) node.zIndex = n('zIndex');
+  if (d.zIndex !== undefined) node.zIndex = numberField(file, here, 'zIndex', d.zIndex);
   if (d.hitShape !== undefined) {
     if (d.hitShape !== 'rect' && d.hitShape !== 'collider' && d.hitShape !== 'graphics')
       throw new PrefabError(file, `${here}.hitShape`, 'expected "rect", "collider" or "graphics"');
@@ -190,19 +215,22 @@ function buildNode(
 
   if (d.components !== undefined) {
     if (!Array.isArray(d.components)) throw new PrefabError(file, `${here}.components`, 'expected a list');
-    d.components.forEach((c, i) => {
+    const comps: unknown[] = d.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
       const f = `${here}.components[${i}]`;
       const type = componentTypeOf(c);
       if (type === null) throw new PrefabError(file, f, 'a component needs a "type" (or "$class")');
       const cls = getComponentClass(type) as (new () => Component) | undefined;
       if (!cls) throw new PrefabError(file, `${f}(${type})`, `unknown component class "${type}"`);
       const comp = node.addComponent(cls);
-      pending.push({ comp, data: componentProps(c as Record<string, unknown>), field: `${f}(${type})` });
-    });
+      pending.push({ comp, data: c as Record<string, unknown>, field: `${f}(${type})` });
+    }
   }
   if (d.children !== undefined) {
     if (!Array.isArray(d.children)) throw new PrefabError(file, `${here}.children`, 'expected a list');
-    d.children.forEach((c, i) => node.addChild(buildNode(c, `${here}.children[${i}]`, file, pending)));
+    const kids: unknown[] = d.children;
+    for (let i = 0; i < kids.length; i++) node.addChild(buildNode(kids[i], `${here}.children[${i}]`, file, pending));
   }
   return node;
 }
@@ -218,12 +246,9 @@ export function componentTypeOf(entry: unknown): string | null {
   return typeof t === 'string' ? t : null;
 }
 
-/** The property entries of a component entry (everything but its class key). */
-export function componentProps(entry: Record<string, unknown>): Record<string, unknown> {
-  const out = { ...entry };
-  if (entry.$class !== undefined) delete out.$class;
-  else delete out.type;
-  return out;
+/** The key of a component entry that names its class ("$class" when given, else "type"). */
+export function classKeyOf(entry: Record<string, unknown>): '$class' | 'type' {
+  return entry.$class !== undefined ? '$class' : 'type';
 }
 
 /** Copies the node fields that data can set. */

@@ -7,7 +7,8 @@ import { EventHandler, runHandlers } from '../EventHandler';
 import type { Node, Scene } from '../Node';
 import type { SpriteAtlas, TextAsset } from '../assetTypes';
 import { SpriteFrame } from '../assetTypes';
-import { FaultyFileSource } from '../assets/FileSource';
+import { FaultyFileSource, MemoryFileSource } from '../assets/FileSource';
+import { Vec2 } from '../math';
 import { installAssets } from '../assets/index';
 import type { AssetManager } from '../assets/AssetManager';
 import { NodeFileSource } from '../../platform/NodeFileSource';
@@ -162,6 +163,119 @@ describe('assets', () => {
     expect(director.getScene()).toBe(launched);
     expect(launched!.getChildByPath('Canvas/Main Camera')).not.toBeNull();
     expect(scene.isValid).toBe(false);
+  });
+});
+
+describe('prefabs that refer to other files', () => {
+  class Holder extends Component {
+    type: Prefab | null = null;
+    parts: Prefab[] = [];
+    pic: SpriteFrame | null = null;
+  }
+  defineComponent(Holder, {
+    name: 'RefHolder',
+    props: { type: P.asset('prefab'), parts: P.list(P.asset('prefab')), pic: P.asset('spriteFrame') },
+  });
+
+  it.each([
+    ['a class key "$class" beside a property called type', { $class: 'RefHolder', type: 'a', parts: ['b'] }],
+    ['a list of parts, one from the resources bundle', { type: 'RefHolder', parts: ['b', 'resources:shared'] }],
+  ])('reads each referred file before building, with %s', (_what, entry) => {
+    const files = new MemoryFileSource({
+      'resources/index.json': JSON.stringify({
+        name: 'resources',
+        assets: [
+          { path: 'shared', kind: 'prefab', file: 'shared.prefab.json' },
+          { path: 'star', kind: 'spriteFrame', file: 'star.svg', size: [4, 4] },
+        ],
+      }),
+      'resources/shared.prefab.json': JSON.stringify({ root: { name: 'shared' } }),
+      'bundles/kit/index.json': JSON.stringify({
+        name: 'kit',
+        assets: ['holder', 'a', 'b'].map((p) => ({ path: p, kind: 'prefab', file: `${p}.prefab.json` })),
+      }),
+      'bundles/kit/holder.prefab.json': JSON.stringify({
+        root: { name: 'holder', components: [{ ...entry, pic: 'resources:star' }] },
+      }),
+      'bundles/kit/a.prefab.json': JSON.stringify({ root: { name: 'a' } }),
+      'bundles/kit/b.prefab.json': JSON.stringify({ root: { name: 'b' } }),
+    });
+    const kit = installAssets(files);
+    kit.init();
+    const out = { err: null as Error | null, prefab: null as Prefab | null };
+    kit.loadBundle('kit', (_e, b) =>
+      b!.load<Prefab>('holder', 'prefab', (err, p) => Object.assign(out, { err, prefab: p })),
+    );
+    director.step(3);
+    expect(out.err).toBeNull();
+    const h = out.prefab!.data.getComponent(Holder)!;
+    const e = entry as { type?: string; parts: string[] };
+    expect(h.type?.name ?? null).toBe(e.type === 'RefHolder' ? null : e.type);
+    expect(h.parts.map((p) => p.name)).toEqual(e.parts.map((p) => p.replace('resources:', '')));
+    expect(h.pic?.name).toBe('star');
+  });
+});
+
+describe('scenes loaded again', () => {
+  class Keeper extends Component {
+    spots: Vec2[] = [];
+    notes: unknown = null;
+  }
+  defineComponent(Keeper, { name: 'SceneKeeper', props: { spots: P.list(P.vec2), notes: P.json } });
+
+  it('builds each load of a scene from the same data into a tree of its own', () => {
+    const files = new MemoryFileSource({
+      'resources/index.json': JSON.stringify({ name: 'resources', assets: [] }),
+      'scenes/Room.scene.json': JSON.stringify({
+        root: {
+          name: 'Room',
+          children: [
+            {
+              name: 'keeper',
+              x: 5,
+              components: [{ type: 'SceneKeeper', spots: [[1, 2]], notes: { list: [1], tag: 'a' } }],
+            },
+          ],
+        },
+      }),
+    });
+    const room = installAssets(files);
+    room.init();
+    const load = (): Scene => {
+      let got: Scene | null = null;
+      room.loadScene('Room', (s) => (got = s));
+      director.step(2);
+      return got!;
+    };
+    const first = load();
+    const keeper = first.getChildByName('keeper')!;
+    const k = keeper.getComponent(Keeper)!;
+    // What a run does to its scene's values stays in that run.
+    k.spots[0]!.x = 99;
+    k.spots.push(new Vec2(3, 4));
+    (k.notes as { list: number[] }).list.push(2);
+    (k.notes as { tag: string }).tag = 'b';
+    keeper.x = 50;
+    const second = load();
+    expect(second).not.toBe(first);
+    const k2 = second.getChildByName('keeper')!.getComponent(Keeper)!;
+    expect(second.getChildByName('keeper')!.x).toBe(5);
+    expect(k2.spots.map((p) => [p.x, p.y])).toEqual([[1, 2]]);
+    expect(k2.notes).toEqual({ list: [1], tag: 'a' });
+  });
+
+  it('reports a faulty scene file at every load', () => {
+    const files = new MemoryFileSource({
+      'resources/index.json': JSON.stringify({ name: 'resources', assets: [] }),
+      'scenes/Bad.scene.json': '{ "root": ',
+    });
+    const room = installAssets(files);
+    room.init();
+    const errors: string[] = [];
+    for (let i = 0; i < 2; i++) room.loadScene('Bad', undefined, (e) => errors.push(e.message));
+    director.step(2);
+    expect(errors).toHaveLength(2);
+    for (const e of errors) expect(e).toMatch(/scenes\/Bad\.scene\.json: file: not JSON/);
   });
 });
 

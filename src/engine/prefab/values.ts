@@ -249,8 +249,12 @@ export function cloneValue(kind: PropKind, v: unknown, maps: CloneMaps): unknown
       copyDeclared(copyPlan(recordDeclaration(cls), rec), src, rec, maps, true);
       return rec;
     }
-    case 'list':
-      return Array.isArray(v) ? v.map((x) => cloneValue(kind.of, x, maps)) : v;
+    case 'list': {
+      if (!Array.isArray(v)) return v;
+      const out: unknown[] = [];
+      for (let i = 0; i < v.length; i++) out.push(cloneValue(kind.of, v[i], maps));
+      return out;
+    }
     case 'json':
       return structuredClone(v);
     default:
