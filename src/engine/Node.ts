@@ -35,21 +35,42 @@ const TOUCH_EVENTS = new Set<string>([
 ]);
 
 /**
- * The node properties a tween writes as numbers (`Node._applyTracks`): a track is
- * `key, from, delta`, and a position `POSITION, from x, delta x, from y, delta y` (its z stays).
+ * The node properties a tween writes as numbers (`Node._applyTracks`), by number. Those up to
+ * SCALE_Y are plain fields: a step holds each one's start and delta at `2 × key` in its `tracks`.
+ * Width and height go through their setters.
  */
 export const NodeTrack = {
   X: 0,
   Y: 1,
   ANGLE: 2,
   OPACITY: 3,
-  SCALE: 4,
-  SCALE_X: 5,
-  SCALE_Y: 6,
-  WIDTH: 7,
-  HEIGHT: 8,
-  POSITION: 9,
+  SCALE_X: 4,
+  SCALE_Y: 5,
+  WIDTH: 6,
+  HEIGHT: 7,
 } as const;
+
+/**
+ * A tween step's tracks of node properties, made once when the step starts. `trackSet` has the
+ * bit `1 << key` of each property it moves; `tracks` holds start and delta at `2 × key` for the
+ * plain fields; `sizes` lists the width and height tracks as `key, start, delta` in the order
+ * given. `ratio` is the step's eased ratio in the frame under way.
+ */
+export interface NodeTrackStep {
+  readonly trackSet: number;
+  readonly tracks: readonly number[];
+  readonly sizes: readonly number[];
+  readonly ratio: number;
+}
+
+const TRACK_X = 1 << NodeTrack.X;
+const TRACK_Y = 1 << NodeTrack.Y;
+const TRACK_ANGLE = 1 << NodeTrack.ANGLE;
+const TRACK_OPACITY = 1 << NodeTrack.OPACITY;
+const TRACK_SCALE_X = 1 << NodeTrack.SCALE_X;
+const TRACK_SCALE_Y = 1 << NodeTrack.SCALE_Y;
+const TRACK_SCALES = TRACK_SCALE_X | TRACK_SCALE_Y;
+const TRACK_SIZE = (1 << NodeTrack.WIDTH) | (1 << NodeTrack.HEIGHT);
 
 let nextNodeId = 1;
 
@@ -556,77 +577,79 @@ export class Node {
   }
 
   /**
-   * @internal Writes a tween's tracks (see `NodeTrack`) at the step's eased ratio, as the setters
-   * would, and marks what changed once for the whole step (a move and a turn are one transform
-   * change). The ratio is read from the step rather than passed: a number handed to a call the
-   * compiler keeps apart costs an allocation each frame.
+   * @internal Writes a tween step's tracks (see `NodeTrack`) at the step's eased ratio, as the
+   * setters would, and marks what changed once for the whole step (a move and a turn are one
+   * transform change). The ratio is read from the step rather than passed: a number handed to a
+   * call the compiler keeps apart costs an allocation each frame.
    */
-  _applyTracks(step: { readonly ratio: number; readonly nodeTracks: readonly number[] }): void {
-    const tracks = step.nodeTracks;
+  _applyTracks(step: NodeTrackStep): void {
+    const has = step.trackSet;
+    const s = step.tracks;
     const r = step.ratio;
     let bits = 0;
-    for (let i = 0; i < tracks.length; i += 3) {
-      const key = tracks[i]!;
-      const v = tracks[i + 1]! + tracks[i + 2]! * r;
-      if (key === NodeTrack.POSITION) {
-        const y = tracks[i + 3]! + tracks[i + 4]! * r;
-        i += 2;
-        if (v !== this._x || y !== this._y) {
-          this._x = v;
-          this._y = y;
-          bits |= TRANSFORM;
-        }
-      } else if (key === NodeTrack.ANGLE) {
-        if (v !== this._angle) {
-          this._angle = v;
-          bits |= TRANSFORM;
-        }
-      } else if (key === NodeTrack.OPACITY) {
-        const o = Math.max(0, Math.min(255, v));
-        if (o !== this._opacity) {
-          this._opacity = o;
-          bits |= OPACITY;
-        }
-      } else bits |= this.applyTrack(key, v);
+    if ((has & TRACK_X) !== 0) {
+      const v = s[0]! + s[1]! * r;
+      if (v !== this._x) {
+        this._x = v;
+        bits = TRANSFORM;
+      }
     }
+    if ((has & TRACK_Y) !== 0) {
+      const v = s[2]! + s[3]! * r;
+      if (v !== this._y) {
+        this._y = v;
+        bits = TRANSFORM;
+      }
+    }
+    if ((has & TRACK_ANGLE) !== 0) {
+      const v = s[4]! + s[5]! * r;
+      if (v !== this._angle) {
+        this._angle = v;
+        bits = TRANSFORM;
+      }
+    }
+    if ((has & TRACK_OPACITY) !== 0) {
+      const v = Math.max(0, Math.min(255, s[6]! + s[7]! * r));
+      if (v !== this._opacity) {
+        this._opacity = v;
+        bits |= OPACITY;
+      }
+    }
+    if ((has & TRACK_SCALES) !== 0) bits |= this.applyScales(has, s, r);
     if (bits !== 0) {
       if ((bits & TRANSFORM) !== 0) this._localVersion++;
       this.mark(bits);
     }
+    // A size goes through its setter: it marks itself and tells the size listeners at once.
+    if ((has & TRACK_SIZE) !== 0) this.applySizes(step.sizes, r);
   }
 
   /** The less common tracks, apart so that the frequent ones above stay small. */
-  private applyTrack(key: number, v: number): number {
-    switch (key) {
-      case NodeTrack.X:
-        if (v === this._x) return 0;
-        this._x = v;
-        return TRANSFORM;
-      case NodeTrack.Y:
-        if (v === this._y) return 0;
-        this._y = v;
-        return TRANSFORM;
-      case NodeTrack.SCALE:
-        if (v === this._scaleX && v === this._scaleY) return 0;
-        this._scaleX = this._scaleY = v;
-        return TRANSFORM;
-      case NodeTrack.SCALE_X:
-        if (v === this._scaleX) return 0;
+  private applyScales(has: number, s: readonly number[], r: number): number {
+    let bits = 0;
+    if ((has & TRACK_SCALE_X) !== 0) {
+      const v = s[8]! + s[9]! * r;
+      if (v !== this._scaleX) {
         this._scaleX = v;
-        return TRANSFORM;
-      case NodeTrack.SCALE_Y:
-        if (v === this._scaleY) return 0;
-        this._scaleY = v;
-        return TRANSFORM;
-      // A size change marks itself and tells the size listeners at once.
-      case NodeTrack.WIDTH:
-        this.width = v;
-        return 0;
-      case NodeTrack.HEIGHT:
-        this.height = v;
-        return 0;
+        bits = TRANSFORM;
+      }
     }
-    return 0;
+    if ((has & TRACK_SCALE_Y) !== 0) {
+      const v = s[10]! + s[11]! * r;
+      if (v !== this._scaleY) {
+        this._scaleY = v;
+        bits = TRANSFORM;
+      }
+    }
+    return bits;
+  }
+
+  private applySizes(sizes: readonly number[], r: number): void {
+    for (let i = 0; i < sizes.length; i += 3) {
+      const v = sizes[i + 1]! + sizes[i + 2]! * r;
+      if (sizes[i] === NodeTrack.WIDTH) this.width = v;
+      else this.height = v;
+    }
   }
 
   // ---- space conversion ---------------------------------------------------------------------
