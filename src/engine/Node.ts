@@ -52,16 +52,20 @@ export const NodeTrack = {
 
 /**
  * A tween step's tracks of node properties, made once when the step starts. `trackSet` has the
- * bit `1 << key` of each property it moves; `tracks` holds start and delta at `2 × key` for the
- * plain fields; `sizes` lists the width and height tracks as `key, start, delta` in the order
- * given. `ratio` is the step's eased ratio in the frame under way.
+ * bit `1 << key` of each property it moves, and `tracks` holds start and delta at `2 × key`.
+ * A step that changes a size is written in the order its keys were given, as each size change
+ * tells the size listeners at once: its `trackSet` is `TRACKS_IN_ORDER` and `inOrder` lists its
+ * tracks as `key, start, delta`. `ratio` is the step's eased ratio in the frame under way.
  */
 export interface NodeTrackStep {
   readonly trackSet: number;
   readonly tracks: readonly number[];
-  readonly sizes: readonly number[];
+  readonly inOrder: readonly number[];
   readonly ratio: number;
 }
+
+/** The `trackSet` of a step written key by key (see `NodeTrackStep`). */
+export const TRACKS_IN_ORDER = 1 << 8;
 
 const TRACK_X = 1 << NodeTrack.X;
 const TRACK_Y = 1 << NodeTrack.Y;
@@ -70,9 +74,14 @@ const TRACK_OPACITY = 1 << NodeTrack.OPACITY;
 const TRACK_SCALE_X = 1 << NodeTrack.SCALE_X;
 const TRACK_SCALE_Y = 1 << NodeTrack.SCALE_Y;
 const TRACK_SCALES = TRACK_SCALE_X | TRACK_SCALE_Y;
-const TRACK_SIZE = (1 << NodeTrack.WIDTH) | (1 << NodeTrack.HEIGHT);
 
 let nextNodeId = 1;
+
+// What a node holds before it is given anything of its own: shared and frozen, so that a node
+// costs no list, table or colour until it needs one, and a stray write to a shared one throws.
+const NO_NODES: Node[] = Object.freeze([]) as unknown as Node[];
+const NO_COMPONENTS: Component[] = Object.freeze([]) as unknown as Component[];
+const WHITE: Readonly<Color> = Object.freeze({ r: 255, g: 255, b: 255, a: 255 });
 
 /**
  * How a node is hit by a finger: its content rectangle (the default), the shape of its first
@@ -98,8 +107,10 @@ export class Node {
   name: string;
 
   /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
-  /** @internal */ _components: Component[] = [];
+  /** @internal its own list from its first child on (see `NO_NODES`) */
+  _children: Node[] = NO_NODES;
+  /** @internal its own list from its first component on */
+  _components: Component[] = NO_COMPONENTS;
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _valid = true;
@@ -117,7 +128,8 @@ export class Node {
   private _height = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
-  private _color: Color = { r: 255, g: 255, b: 255, a: 255 };
+  /** Never changed in place: a new colour is a new frozen record, so a read can hand it out. */
+  private _color: Readonly<Color> = WHITE;
   private _zIndex = 0;
   /** What a touch hits on this node (see `HitShape`); the content rectangle by default. */
   hitShape: HitShape = 'rect';
@@ -139,11 +151,16 @@ export class Node {
   private _worldParent: Mat23 | null = null;
   private _worldLocalVersion = -1;
 
-  /** Node events (touches, size changes). */
-  readonly events = new EventEmitter();
+  /** @internal the node's emitter, made at the first use of `events` */
+  _events: EventEmitter | null = null;
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  /** Node events (touches, size changes). */
+  get events(): EventEmitter {
+    return (this._events ??= new EventEmitter());
   }
 
   // ---- validity and destruction -------------------------------------------------------------
@@ -206,6 +223,7 @@ export class Node {
       old.mark(ORDER);
     }
     child._parent = this;
+    if (this._children === NO_NODES) this._children = [];
     const at = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(at, 0, child);
     this.mark(ORDER);
@@ -227,6 +245,11 @@ export class Node {
     p.mark(ORDER);
     this.touchTransform();
     this.refreshActiveInHierarchy();
+  }
+
+  /** @internal A destroyed node lets go of its children (which are destroyed with it). */
+  _forgetChildren(): void {
+    this._children = NO_NODES;
   }
 
   removeAllChildren(): void {
@@ -469,7 +492,7 @@ export class Node {
     this._width = w;
     this._height = nh;
     this.touch();
-    this.events.emit(NodeEventType.SIZE_CHANGED);
+    this._events?.emit(NodeEventType.SIZE_CHANGED);
   }
 
   get anchorX(): number {
@@ -522,14 +545,17 @@ export class Node {
     return o * 255;
   }
 
-  /** Tint colour (a copy); assign to change. */
-  get color(): Color {
-    return { ...this._color };
+  /**
+   * Tint colour, as a record that never changes (assigning a colour stores a new one), so it may
+   * be kept as the colour of that moment; assign to change.
+   */
+  get color(): Readonly<Color> {
+    return this._color;
   }
   set color(c: Color) {
     const o = this._color;
     if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
-    this._color = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
+    this._color = Object.freeze({ r: c.r, g: c.g, b: c.b, a: c.a ?? 255 });
     this.mark(COLOR);
   }
 
@@ -577,7 +603,7 @@ export class Node {
   }
 
   /**
-   * @internal Writes a tween step's tracks (see `NodeTrack`) at the step's eased ratio, as the
+   * @internal Writes a tween step's tracks (see `NodeTrackStep`) at the step's eased ratio, as the
    * setters would, and marks what changed once for the whole step (a move and a turn are one
    * transform change). The ratio is read from the step rather than passed: a number handed to a
    * call the compiler keeps apart costs an allocation each frame.
@@ -586,6 +612,7 @@ export class Node {
     const has = step.trackSet;
     const s = step.tracks;
     const r = step.ratio;
+    if (has === TRACKS_IN_ORDER) return this.applyInOrder(step.inOrder, r);
     let bits = 0;
     if ((has & TRACK_X) !== 0) {
       const v = s[0]! + s[1]! * r;
@@ -620,36 +647,63 @@ export class Node {
       if ((bits & TRANSFORM) !== 0) this._localVersion++;
       this.mark(bits);
     }
-    // A size goes through its setter: it marks itself and tells the size listeners at once.
-    if ((has & TRACK_SIZE) !== 0) this.applySizes(step.sizes, r);
   }
 
-  /** The less common tracks, apart so that the frequent ones above stay small. */
+  /** Scales are tweened less often: apart, so that the frequent tracks above stay small. */
   private applyScales(has: number, s: readonly number[], r: number): number {
     let bits = 0;
-    if ((has & TRACK_SCALE_X) !== 0) {
-      const v = s[8]! + s[9]! * r;
-      if (v !== this._scaleX) {
-        this._scaleX = v;
-        bits = TRANSFORM;
-      }
-    }
-    if ((has & TRACK_SCALE_Y) !== 0) {
-      const v = s[10]! + s[11]! * r;
-      if (v !== this._scaleY) {
-        this._scaleY = v;
-        bits = TRANSFORM;
-      }
-    }
+    if ((has & TRACK_SCALE_X) !== 0) bits = this.applyTrack(NodeTrack.SCALE_X, s[8]! + s[9]! * r);
+    if ((has & TRACK_SCALE_Y) !== 0) bits |= this.applyTrack(NodeTrack.SCALE_Y, s[10]! + s[11]! * r);
     return bits;
   }
 
-  private applySizes(sizes: readonly number[], r: number): void {
-    for (let i = 0; i < sizes.length; i += 3) {
-      const v = sizes[i + 1]! + sizes[i + 2]! * r;
-      if (sizes[i] === NodeTrack.WIDTH) this.width = v;
-      else this.height = v;
+  /** A step with a size: each track in the order given (a size change marks itself and tells the size listeners). */
+  private applyInOrder(list: readonly number[], r: number): void {
+    let bits = 0;
+    for (let i = 0; i < list.length; i += 3) bits |= this.applyTrack(list[i]!, list[i + 1]! + list[i + 2]! * r);
+    if (bits !== 0) {
+      if ((bits & TRANSFORM) !== 0) this._localVersion++;
+      this.mark(bits);
     }
+  }
+
+  /** Writes one track's value; returns the kind of change left to mark. */
+  private applyTrack(key: number, v: number): number {
+    switch (key) {
+      case NodeTrack.X:
+        if (v === this._x) return 0;
+        this._x = v;
+        return TRANSFORM;
+      case NodeTrack.Y:
+        if (v === this._y) return 0;
+        this._y = v;
+        return TRANSFORM;
+      case NodeTrack.ANGLE:
+        if (v === this._angle) return 0;
+        this._angle = v;
+        return TRANSFORM;
+      case NodeTrack.OPACITY: {
+        const o = Math.max(0, Math.min(255, v));
+        if (o === this._opacity) return 0;
+        this._opacity = o;
+        return OPACITY;
+      }
+      case NodeTrack.SCALE_X:
+        if (v === this._scaleX) return 0;
+        this._scaleX = v;
+        return TRANSFORM;
+      case NodeTrack.SCALE_Y:
+        if (v === this._scaleY) return 0;
+        this._scaleY = v;
+        return TRANSFORM;
+      case NodeTrack.WIDTH:
+        this.width = v;
+        return 0;
+      case NodeTrack.HEIGHT:
+        this.height = v;
+        return 0;
+    }
+    return 0;
   }
 
   // ---- space conversion ---------------------------------------------------------------------
@@ -773,6 +827,7 @@ export class Node {
     if (!cls) return null;
     const comp = new cls();
     comp._attach(this);
+    if (this._components === NO_COMPONENTS) this._components = [];
     this._components.push(comp);
     this.touch();
     if (this._activeInHierarchy) lifecycle().activateComponent(comp);
@@ -834,20 +889,27 @@ export class Node {
   }
 
   off(type: string, fn?: Listener, owner?: unknown): void {
-    this.events.off(type, fn, owner);
+    this._events?.off(type, fn, owner);
   }
 
   targetOff(owner: unknown): void {
-    this.events.targetOff(owner);
+    this._events?.targetOff(owner);
   }
 
   emit(type: string, ...args: unknown[]): void {
-    this.events.emit(type, ...args);
+    this._events?.emit(type, ...args);
+  }
+
+  /** Whether anything listens to this event on the node. */
+  hasListener(type: string): boolean {
+    return this._events !== null && this._events.hasListener(type);
   }
 
   /** Whether the node listens to any touch event (which makes it hittable). */
   hasTouchListeners(): boolean {
-    for (const t of TOUCH_EVENTS) if (this.events.hasListener(t)) return true;
+    const events = this._events;
+    if (events === null) return false;
+    for (const t of TOUCH_EVENTS) if (events.hasListener(t)) return true;
     return false;
   }
 }

@@ -7,7 +7,7 @@
  * @example
  * tween(node).to(0.5, { opacity: 0 }, { easing: 'sineOut' }).call(() => node.destroy()).start();
  */
-import { Node, NodeTrack } from './Node';
+import { Node, NodeTrack, TRACKS_IN_ORDER } from './Node';
 import { currentDirector } from './context';
 import { TIME_EPSILON, ownerIsFixed, ownerNodeOf, type FrameState } from './scheduler';
 
@@ -101,17 +101,24 @@ function readValue(target: any, key: string): any {
 }
 
 /**
- * A step's node tracks while they are gathered (see `NodeTrackStep`). A later key of the same
- * property replaces an earlier one, as its write came last.
+ * A step's node tracks while they are gathered (see `NodeTrackStep`): at fixed places, where a
+ * later key of the same property replaces an earlier one as its write came last, and in the
+ * order given, for a step with a size.
  */
 class NodeTrackSet {
   trackSet = 0;
   // Made of fractions, so that the array holds unboxed doubles from the start: every step's
   // array then has the same layout, and the frame loop reads them all the same way.
   readonly tracks = [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
-  sizes: number[] = NONE;
+  readonly inOrder: number[] = [];
+  sized = false;
 
   private put(key: number, from: number, delta: number): void {
+    this.inOrder.push(key, from, delta);
+    if (key === NodeTrack.WIDTH || key === NodeTrack.HEIGHT) {
+      this.sized = true;
+      return;
+    }
     this.trackSet |= 1 << key;
     this.tracks[2 * key] = from;
     this.tracks[2 * key + 1] = delta;
@@ -141,12 +148,7 @@ class NodeTrackSet {
     if (k === undefined) return false;
     const start = readValue(n, key);
     const from = typeof start === 'number' ? start : 0;
-    const delta = relative ? end : end - from;
-    if (k === NodeTrack.WIDTH || k === NodeTrack.HEIGHT) {
-      this.trackSet |= 1 << k;
-      if (this.sizes === NONE) this.sizes = [];
-      this.sizes.push(k, from, delta);
-    } else this.put(k, from, delta);
+    this.put(k, from, relative ? end : end - from);
     return true;
   }
 }
@@ -192,7 +194,7 @@ class PropAction implements Action {
   private node: Node | null = null;
   /** @internal read by `Node._applyTracks` (see `NodeTrackStep`) */ trackSet = 0;
   /** @internal */ tracks: readonly number[] = NONE;
-  /** @internal */ sizes: readonly number[] = NONE;
+  /** @internal */ inOrder: readonly number[] = NONE;
   /** @internal the eased ratio of the current frame */ ratio = 0;
   private others: Track[] = NONE_TRACKS;
   private readonly ease: EasingFn | null;
@@ -223,11 +225,15 @@ class PropAction implements Action {
       const tr = makeTrack(target, key, end, this.relative);
       if (tr) tracks.push(tr);
     }
-    if (own !== null && own.trackSet !== 0) {
+    if (own !== null && own.inOrder.length !== 0) {
       this.node = node;
-      this.trackSet = own.trackSet;
-      this.tracks = own.tracks;
-      this.sizes = own.sizes;
+      if (own.sized) {
+        this.trackSet = TRACKS_IN_ORDER;
+        this.inOrder = own.inOrder;
+      } else {
+        this.trackSet = own.trackSet;
+        this.tracks = own.tracks;
+      }
     }
     this.others = tracks.length ? tracks : NONE_TRACKS;
   }
@@ -254,7 +260,7 @@ class PropAction implements Action {
     this.node = null;
     this.trackSet = 0;
     this.tracks = NONE;
-    this.sizes = NONE;
+    this.inOrder = NONE;
     this.others = NONE_TRACKS;
   }
 }
