@@ -117,23 +117,12 @@ export class Node {
   /** @internal set while a node is detached for a scene switch so it keeps its state */
   _persist = false;
 
+  // What a tween writes every frame, and the change marks, sit together: a frame of many moving
+  // nodes reads fewer memory lines per node.
   private _x = 0;
   private _y = 0;
-  private _z = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
   private _angle = 0;
   private _opacity = 255;
-  private _width = 0;
-  private _height = 0;
-  private _anchorX = 0.5;
-  private _anchorY = 0.5;
-  /** Never changed in place: a new colour is a new frozen record, so a read can hand it out. */
-  private _color: Readonly<Color> = WHITE;
-  private _zIndex = 0;
-  /** What a touch hits on this node (see `HitShape`); the content rectangle by default. */
-  hitShape: HitShape = 'rect';
-
   /** Incremented on every change that the renderer must see (transform, look, children, activity). */
   version = 0;
   /** @internal whether the node waits in the renderer's change list */
@@ -144,6 +133,18 @@ export class Node {
    */
   _changes = 0;
   private _localVersion = 0;
+  private _z = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  /** Never changed in place: a new colour is a new frozen record, so a read can hand it out. */
+  private _color: Readonly<Color> = WHITE;
+  private _zIndex = 0;
+  /** What a touch hits on this node (see `HitShape`); the content rectangle by default. */
+  hitShape: HitShape = 'rect';
   private _localMatrix: Mat23 | null = null;
   private _localMatrixVersion = -1;
   private _worldMatrix: Mat23 | null = null;

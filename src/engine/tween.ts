@@ -108,8 +108,9 @@ function readValue(target: any, key: string): any {
 class NodeTrackSet {
   trackSet = 0;
   // Made of fractions, so that the array holds unboxed doubles from the start: every step's
-  // array then has the same layout, and the frame loop reads them all the same way.
-  readonly tracks = [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
+  // array then has the same layout, and the frame loop reads them all the same way. Room for
+  // the scales is made only for a step that has one.
+  tracks = [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
   readonly inOrder: number[] = [];
   sized = false;
 
@@ -120,6 +121,7 @@ class NodeTrackSet {
       return;
     }
     this.trackSet |= 1 << key;
+    if (2 * key >= this.tracks.length) this.tracks = this.tracks.concat([0.5, 0.5, 0.5, 0.5]);
     this.tracks[2 * key] = from;
     this.tracks[2 * key + 1] = delta;
   }
