@@ -644,10 +644,13 @@ export class Node {
       }
     }
     if ((has & TRACK_SCALES) !== 0) bits |= this.applyScales(has, s, r);
-    if (bits !== 0) {
-      if ((bits & TRANSFORM) !== 0) this._localVersion++;
-      this.mark(bits);
-    }
+    if (bits !== 0) this.markStep(bits);
+  }
+
+  /** Marks once what a tween step changed. */
+  private markStep(bits: number): void {
+    if ((bits & TRANSFORM) !== 0) this._localVersion++;
+    this.mark(bits);
   }
 
   /** Scales are tweened less often: apart, so that the frequent tracks above stay small. */
@@ -662,10 +665,7 @@ export class Node {
   private applyInOrder(list: readonly number[], r: number): void {
     let bits = 0;
     for (let i = 0; i < list.length; i += 3) bits |= this.applyTrack(list[i]!, list[i + 1]! + list[i + 2]! * r);
-    if (bits !== 0) {
-      if ((bits & TRANSFORM) !== 0) this._localVersion++;
-      this.mark(bits);
-    }
+    if (bits !== 0) this.markStep(bits);
   }
 
   /** Writes one track's value; returns the kind of change left to mark. */
