@@ -102,7 +102,11 @@ const engine = median(engines);
 console.log(`nodes: ${NODES}, frames: ${FRAMES} (medians of ${engines.length} runs)`);
 console.log(`engine frame (tweens + lifecycle): ${engine.toFixed(3)} ms`);
 console.log(`plain loop, same arithmetic:       ${plain.toFixed(3)} ms`);
-console.log(`ratio engine / plain:              ${(engine / plain).toFixed(1)}×`);
+// Each run's own ratio beside the medians' one, to show how steady it is on a shared machine.
+const runRatios = engines.map((e, i) => e / plains[i]!).sort((a, b) => a - b);
+console.log(
+  `ratio engine / plain:              ${(engine / plain).toFixed(1)}× (single runs ${runRatios[0]!.toFixed(1)}–${runRatios[runRatios.length - 1]!.toFixed(1)}×)`,
+);
 
 // Headless replay of every shipped solution, as `npm test` plays them.
 // The runs share one booted game; each counts the engine time since the previous run ended, so

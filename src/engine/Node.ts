@@ -35,23 +35,53 @@ const TOUCH_EVENTS = new Set<string>([
 ]);
 
 /**
- * The node properties a tween writes as numbers (`Node._applyTracks`): a track is
- * `key, from, delta`, and a position `POSITION, from x, delta x, from y, delta y` (its z stays).
+ * The node properties a tween writes as numbers (`Node._applyTracks`), by number. Those up to
+ * SCALE_Y are plain fields: a step holds each one's start and delta at `2 × key` in its `tracks`.
+ * Width and height go through their setters.
  */
 export const NodeTrack = {
   X: 0,
   Y: 1,
   ANGLE: 2,
   OPACITY: 3,
-  SCALE: 4,
-  SCALE_X: 5,
-  SCALE_Y: 6,
-  WIDTH: 7,
-  HEIGHT: 8,
-  POSITION: 9,
+  SCALE_X: 4,
+  SCALE_Y: 5,
+  WIDTH: 6,
+  HEIGHT: 7,
 } as const;
 
+/**
+ * A tween step's tracks of node properties, made once when the step starts. `trackSet` has the
+ * bit `1 << key` of each property it moves, and `tracks` holds start and delta at `2 × key`.
+ * A step that changes a size is written in the order its keys were given, as each size change
+ * tells the size listeners at once: its `trackSet` is `TRACKS_IN_ORDER` and `inOrder` lists its
+ * tracks as `key, start, delta`. `ratio` is the step's eased ratio in the frame under way.
+ */
+export interface NodeTrackStep {
+  readonly trackSet: number;
+  readonly tracks: readonly number[];
+  readonly inOrder: readonly number[];
+  readonly ratio: number;
+}
+
+/** The `trackSet` of a step written key by key (see `NodeTrackStep`). */
+export const TRACKS_IN_ORDER = 1 << 8;
+
+const TRACK_X = 1 << NodeTrack.X;
+const TRACK_Y = 1 << NodeTrack.Y;
+const TRACK_ANGLE = 1 << NodeTrack.ANGLE;
+const TRACK_OPACITY = 1 << NodeTrack.OPACITY;
+const TRACK_SCALE_X = 1 << NodeTrack.SCALE_X;
+const TRACK_SCALE_Y = 1 << NodeTrack.SCALE_Y;
+const TRACK_SCALES = TRACK_SCALE_X | TRACK_SCALE_Y;
+
 let nextNodeId = 1;
+
+// What a node holds before it is given anything of its own: shared and frozen, so that a node
+// costs no list, table or colour until it needs one, and a stray write to a shared one throws.
+const NO_NODES: Node[] = Object.freeze([]) as unknown as Node[];
+const NO_COMPONENTS: Component[] = Object.freeze([]) as unknown as Component[];
+const WHITE: Readonly<Color> = Object.freeze({ r: 255, g: 255, b: 255, a: 255 });
 
 /**
  * How a node is hit by a finger: its content rectangle (the default), the shape of its first
@@ -77,30 +107,22 @@ export class Node {
   name: string;
 
   /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
-  /** @internal */ _components: Component[] = [];
+  /** @internal its own list from its first child on (see `NO_NODES`) */
+  _children: Node[] = NO_NODES;
+  /** @internal its own list from its first component on */
+  _components: Component[] = NO_COMPONENTS;
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _valid = true;
   /** @internal set while a node is detached for a scene switch so it keeps its state */
   _persist = false;
 
+  // What a tween writes every frame, and the change marks, sit together: a frame of many moving
+  // nodes reads fewer memory lines per node.
   private _x = 0;
   private _y = 0;
-  private _z = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
   private _angle = 0;
   private _opacity = 255;
-  private _width = 0;
-  private _height = 0;
-  private _anchorX = 0.5;
-  private _anchorY = 0.5;
-  private _color: Color = { r: 255, g: 255, b: 255, a: 255 };
-  private _zIndex = 0;
-  /** What a touch hits on this node (see `HitShape`); the content rectangle by default. */
-  hitShape: HitShape = 'rect';
-
   /** Incremented on every change that the renderer must see (transform, look, children, activity). */
   version = 0;
   /** @internal whether the node waits in the renderer's change list */
@@ -111,6 +133,18 @@ export class Node {
    */
   _changes = 0;
   private _localVersion = 0;
+  private _z = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  /** Never changed in place: a new colour is a new frozen record, so a read can hand it out. */
+  private _color: Readonly<Color> = WHITE;
+  private _zIndex = 0;
+  /** What a touch hits on this node (see `HitShape`); the content rectangle by default. */
+  hitShape: HitShape = 'rect';
   private _localMatrix: Mat23 | null = null;
   private _localMatrixVersion = -1;
   private _worldMatrix: Mat23 | null = null;
@@ -118,11 +152,16 @@ export class Node {
   private _worldParent: Mat23 | null = null;
   private _worldLocalVersion = -1;
 
-  /** Node events (touches, size changes). */
-  readonly events = new EventEmitter();
+  /** @internal the node's emitter, made at the first use of `events` */
+  _events: EventEmitter | null = null;
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  /** Node events (touches, size changes). */
+  get events(): EventEmitter {
+    return (this._events ??= new EventEmitter());
   }
 
   // ---- validity and destruction -------------------------------------------------------------
@@ -185,6 +224,7 @@ export class Node {
       old.mark(ORDER);
     }
     child._parent = this;
+    if (this._children === NO_NODES) this._children = [];
     const at = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(at, 0, child);
     this.mark(ORDER);
@@ -206,6 +246,11 @@ export class Node {
     p.mark(ORDER);
     this.touchTransform();
     this.refreshActiveInHierarchy();
+  }
+
+  /** @internal A destroyed node lets go of its children (which are destroyed with it). */
+  _forgetChildren(): void {
+    this._children = NO_NODES;
   }
 
   removeAllChildren(): void {
@@ -448,7 +493,7 @@ export class Node {
     this._width = w;
     this._height = nh;
     this.touch();
-    this.events.emit(NodeEventType.SIZE_CHANGED);
+    this._events?.emit(NodeEventType.SIZE_CHANGED);
   }
 
   get anchorX(): number {
@@ -501,14 +546,17 @@ export class Node {
     return o * 255;
   }
 
-  /** Tint colour (a copy); assign to change. */
-  get color(): Color {
-    return { ...this._color };
+  /**
+   * Tint colour, as a record that never changes (assigning a colour stores a new one), so it may
+   * be kept as the colour of that moment; assign to change.
+   */
+  get color(): Readonly<Color> {
+    return this._color;
   }
   set color(c: Color) {
     const o = this._color;
     if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
-    this._color = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
+    this._color = Object.freeze({ r: c.r, g: c.g, b: c.b, a: c.a ?? 255 });
     this.mark(COLOR);
   }
 
@@ -556,46 +604,71 @@ export class Node {
   }
 
   /**
-   * @internal Writes a tween's tracks (see `NodeTrack`) at the step's eased ratio, as the setters
-   * would, and marks what changed once for the whole step (a move and a turn are one transform
-   * change). The ratio is read from the step rather than passed: a number handed to a call the
-   * compiler keeps apart costs an allocation each frame.
+   * @internal Writes a tween step's tracks (see `NodeTrackStep`) at the step's eased ratio, as the
+   * setters would, and marks what changed once for the whole step (a move and a turn are one
+   * transform change). The ratio is read from the step rather than passed: a number handed to a
+   * call the compiler keeps apart costs an allocation each frame.
    */
-  _applyTracks(step: { readonly ratio: number; readonly nodeTracks: readonly number[] }): void {
-    const tracks = step.nodeTracks;
+  _applyTracks(step: NodeTrackStep): void {
+    const has = step.trackSet;
+    const s = step.tracks;
     const r = step.ratio;
+    if (has === TRACKS_IN_ORDER) return this.applyInOrder(step.inOrder, r);
     let bits = 0;
-    for (let i = 0; i < tracks.length; i += 3) {
-      const key = tracks[i]!;
-      const v = tracks[i + 1]! + tracks[i + 2]! * r;
-      if (key === NodeTrack.POSITION) {
-        const y = tracks[i + 3]! + tracks[i + 4]! * r;
-        i += 2;
-        if (v !== this._x || y !== this._y) {
-          this._x = v;
-          this._y = y;
-          bits |= TRANSFORM;
-        }
-      } else if (key === NodeTrack.ANGLE) {
-        if (v !== this._angle) {
-          this._angle = v;
-          bits |= TRANSFORM;
-        }
-      } else if (key === NodeTrack.OPACITY) {
-        const o = Math.max(0, Math.min(255, v));
-        if (o !== this._opacity) {
-          this._opacity = o;
-          bits |= OPACITY;
-        }
-      } else bits |= this.applyTrack(key, v);
+    if ((has & TRACK_X) !== 0) {
+      const v = s[0]! + s[1]! * r;
+      if (v !== this._x) {
+        this._x = v;
+        bits = TRANSFORM;
+      }
     }
-    if (bits !== 0) {
-      if ((bits & TRANSFORM) !== 0) this._localVersion++;
-      this.mark(bits);
+    if ((has & TRACK_Y) !== 0) {
+      const v = s[2]! + s[3]! * r;
+      if (v !== this._y) {
+        this._y = v;
+        bits = TRANSFORM;
+      }
     }
+    if ((has & TRACK_ANGLE) !== 0) {
+      const v = s[4]! + s[5]! * r;
+      if (v !== this._angle) {
+        this._angle = v;
+        bits = TRANSFORM;
+      }
+    }
+    if ((has & TRACK_OPACITY) !== 0) {
+      const v = Math.max(0, Math.min(255, s[6]! + s[7]! * r));
+      if (v !== this._opacity) {
+        this._opacity = v;
+        bits |= OPACITY;
+      }
+    }
+    if ((has & TRACK_SCALES) !== 0) bits |= this.applyScales(has, s, r);
+    if (bits !== 0) this.markStep(bits);
   }
 
-  /** The less common tracks, apart so that the frequent ones above stay small. */
+  /** Marks once what a tween step changed. */
+  private markStep(bits: number): void {
+    if ((bits & TRANSFORM) !== 0) this._localVersion++;
+    this.mark(bits);
+  }
+
+  /** Scales are tweened less often: apart, so that the frequent tracks above stay small. */
+  private applyScales(has: number, s: readonly number[], r: number): number {
+    let bits = 0;
+    if ((has & TRACK_SCALE_X) !== 0) bits = this.applyTrack(NodeTrack.SCALE_X, s[8]! + s[9]! * r);
+    if ((has & TRACK_SCALE_Y) !== 0) bits |= this.applyTrack(NodeTrack.SCALE_Y, s[10]! + s[11]! * r);
+    return bits;
+  }
+
+  /** A step with a size: each track in the order given (a size change marks itself and tells the size listeners). */
+  private applyInOrder(list: readonly number[], r: number): void {
+    let bits = 0;
+    for (let i = 0; i < list.length; i += 3) bits |= this.applyTrack(list[i]!, list[i + 1]! + list[i + 2]! * r);
+    if (bits !== 0) this.markStep(bits);
+  }
+
+  /** Writes one track's value; returns the kind of change left to mark. */
   private applyTrack(key: number, v: number): number {
     switch (key) {
       case NodeTrack.X:
@@ -606,10 +679,16 @@ export class Node {
         if (v === this._y) return 0;
         this._y = v;
         return TRANSFORM;
-      case NodeTrack.SCALE:
-        if (v === this._scaleX && v === this._scaleY) return 0;
-        this._scaleX = this._scaleY = v;
+      case NodeTrack.ANGLE:
+        if (v === this._angle) return 0;
+        this._angle = v;
         return TRANSFORM;
+      case NodeTrack.OPACITY: {
+        const o = Math.max(0, Math.min(255, v));
+        if (o === this._opacity) return 0;
+        this._opacity = o;
+        return OPACITY;
+      }
       case NodeTrack.SCALE_X:
         if (v === this._scaleX) return 0;
         this._scaleX = v;
@@ -618,7 +697,6 @@ export class Node {
         if (v === this._scaleY) return 0;
         this._scaleY = v;
         return TRANSFORM;
-      // A size change marks itself and tells the size listeners at once.
       case NodeTrack.WIDTH:
         this.width = v;
         return 0;
@@ -750,6 +828,7 @@ export class Node {
     if (!cls) return null;
     const comp = new cls();
     comp._attach(this);
+    if (this._components === NO_COMPONENTS) this._components = [];
     this._components.push(comp);
     this.touch();
     if (this._activeInHierarchy) lifecycle().activateComponent(comp);
@@ -811,20 +890,27 @@ export class Node {
   }
 
   off(type: string, fn?: Listener, owner?: unknown): void {
-    this.events.off(type, fn, owner);
+    this._events?.off(type, fn, owner);
   }
 
   targetOff(owner: unknown): void {
-    this.events.targetOff(owner);
+    this._events?.targetOff(owner);
   }
 
   emit(type: string, ...args: unknown[]): void {
-    this.events.emit(type, ...args);
+    this._events?.emit(type, ...args);
+  }
+
+  /** Whether anything listens to this event on the node. */
+  hasListener(type: string): boolean {
+    return this._events !== null && this._events.hasListener(type);
   }
 
   /** Whether the node listens to any touch event (which makes it hittable). */
   hasTouchListeners(): boolean {
-    for (const t of TOUCH_EVENTS) if (this.events.hasListener(t)) return true;
+    const events = this._events;
+    if (events === null) return false;
+    for (const t of TOUCH_EVENTS) if (events.hasListener(t)) return true;
     return false;
   }
 }

@@ -111,9 +111,10 @@ export class Director {
     scene._running = true;
     for (const n of kept) {
       n._parent = scene;
-      scene._children.push(n);
       n.touch();
     }
+    // A new list: a scene without children yet shares the empty one.
+    if (kept.length !== 0) scene._children = scene._children.concat(kept);
     scene.touch();
     this.lifecycle.activateTree(scene);
     onLaunched?.(scene);

@@ -258,7 +258,7 @@ export class InputManager {
     const ev = new EventTouch(type, touch, node, releasedOutside);
     for (let n: Node | null = node; n; n = n._parent) {
       if (!n._valid) break;
-      if (n.events.hasListener(type)) {
+      if (n.hasListener(type)) {
         ev.currentTarget = n;
         n.events.emit(type, ev);
         if (ev._stopped) break;

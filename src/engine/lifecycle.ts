@@ -166,8 +166,8 @@ export class Lifecycle {
       this.purge(child);
     }
     for (const c of node._components.slice()) this.finishComponent(c);
-    node._children = [];
-    node.events.clear();
+    node._forgetChildren();
+    node._events?.clear();
   }
 
   private destroyComponentNow(c: Component): void {
@@ -188,7 +188,7 @@ export class Lifecycle {
     const d = currentDirector();
     d.bus.targetOff(c);
     d.scheduler.unscheduleAllForTarget(c);
-    c.node?.events.targetOff(c);
+    c.node?._events?.targetOff(c);
   }
 }
 

@@ -132,6 +132,36 @@ describe('tweening node properties', () => {
     expect(n.color).toEqual({ r: 200, g: 100, b: 0, a: 255 });
   });
 
+  // Keys that move the same property: the one given later lands, in a step and in a `set`.
+  // From the start pose: position (10, 20), scale (2, 3), size 100 × 50.
+  it.each([
+    { props: { x: 50, position: { x: 70 } }, key: 'position', done: [70, 20, 3] },
+    { props: { position: { x: 70, y: 0 }, x: 50 }, key: 'position', done: [50, 0, 3] },
+    { props: { scale: 4, scaleX: 1 }, key: 'scale', done: [1, 4] },
+    { props: { scaleY: 1, scale: 4 }, key: 'scale', done: [4, 4] },
+    { props: { width: 10, height: 20, x: 0 }, key: 'width', done: [10, 20] },
+  ])('later keys win: $props', ({ props, key, done }) => {
+    const a = nodeAt();
+    const c = nodeAt();
+    tween(a).to(1, props).start();
+    tween(c).set(props).start();
+    director.step(60);
+    expect(near(read[key]!(a))).toEqual(done);
+    expect(near(read[key]!(c))).toEqual(done);
+  });
+
+  it('a step with a size is written in the order its keys were given', () => {
+    const n = nodeAt();
+    const heard: [number, number, number][] = [];
+    n.on(Node.EventType.SIZE_CHANGED, () => heard.push([n.width, n.height, n.x]));
+    tween(n).to(1, { height: 150, x: 110, width: 200 }).start();
+    director.step(60);
+    expect(heard).toHaveLength(120);
+    expect(near(heard[0])).toEqual(near([100, 50 + 100 / 60, 10]));
+    expect(near(heard[1])).toEqual(near([100 + 100 / 60, 50 + 100 / 60, 10 + 100 / 60]));
+    expect(heard[119]).toEqual([200, 150, 110]);
+  });
+
   it('a restarted tween reads its start values again', () => {
     const n = nodeAt();
     const t = tween(n).by(1, { x: 10, angle: 10 });

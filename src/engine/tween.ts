@@ -7,13 +7,15 @@
  * @example
  * tween(node).to(0.5, { opacity: 0 }, { easing: 'sineOut' }).call(() => node.destroy()).start();
  */
-import { Node, NodeTrack } from './Node';
+import { Node, NodeTrack, TRACKS_IN_ORDER } from './Node';
 import { currentDirector } from './context';
 import { TIME_EPSILON, ownerIsFixed, ownerNodeOf, type FrameState } from './scheduler';
 
 type OwnerNode = NonNullable<ReturnType<typeof ownerNodeOf>>;
 
 export type EasingFn = (t: number) => number;
+
+const NONE: number[] = [];
 
 /** Read once: the frame loop should not look an imported binding up on every step. */
 const EPSILON = TIME_EPSILON;
@@ -76,24 +78,17 @@ interface Action {
   begin?(target: any): void;
 }
 
-/**
- * Node properties a tween moves by a number, chosen once at the start (see `NodeTrack`): a frame
- * writes them through `Node._applyTracks` with no closure per property and one change mark.
- */
+/** Node properties a tween moves by a number, written through `Node._applyTracks` (see `NodeTrack`). */
 const NODE_KEYS: Record<string, number> = {
   x: NodeTrack.X,
   y: NodeTrack.Y,
   angle: NodeTrack.ANGLE,
   opacity: NodeTrack.OPACITY,
-  scale: NodeTrack.SCALE,
   scaleX: NodeTrack.SCALE_X,
   scaleY: NodeTrack.SCALE_Y,
   width: NodeTrack.WIDTH,
   height: NodeTrack.HEIGHT,
-  position: NodeTrack.POSITION,
 };
-
-const POSITION_KEY = NodeTrack.POSITION;
 
 /** Any other property of any target (rare: plain objects, colours, the less common node keys). */
 interface Track {
@@ -105,24 +100,59 @@ function readValue(target: any, key: string): any {
   return target[key];
 }
 
-/** Appends the track of a node property to `out`; false for what needs a general track. */
-function addNodeTrack(out: number[], n: Node, key: string, end: any, relative: boolean): boolean {
-  const k = NODE_KEYS[key];
-  if (k === undefined) return false;
-  if (k === POSITION_KEY) {
-    if (!end || typeof end !== 'object') return false;
-    const fx = n.x;
-    const fy = n.y;
-    const dx = relative ? (end.x ?? 0) : (end.x ?? fx) - fx;
-    const dy = relative ? (end.y ?? 0) : (end.y ?? fy) - fy;
-    out.push(k, fx, dx, fy, dy);
+/**
+ * A step's node tracks while they are gathered (see `NodeTrackStep`): at fixed places, where a
+ * later key of the same property replaces an earlier one as its write came last, and in the
+ * order given, for a step with a size.
+ */
+class NodeTrackSet {
+  trackSet = 0;
+  // Made of fractions, so that the array holds unboxed doubles from the start: every step's
+  // array then has the same layout, and the frame loop reads them all the same way. Room for
+  // the scales is made only for a step that has one.
+  tracks = [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
+  readonly inOrder: number[] = [];
+  sized = false;
+
+  private put(key: number, from: number, delta: number): void {
+    this.inOrder.push(key, from, delta);
+    if (key === NodeTrack.WIDTH || key === NodeTrack.HEIGHT) {
+      this.sized = true;
+      return;
+    }
+    this.trackSet |= 1 << key;
+    if (2 * key >= this.tracks.length) this.tracks = this.tracks.concat([0.5, 0.5, 0.5, 0.5]);
+    this.tracks[2 * key] = from;
+    this.tracks[2 * key + 1] = delta;
+  }
+
+  /** Adds the track of a node property; false for what needs a general track. */
+  add(n: Node, key: string, end: any, relative: boolean): boolean {
+    if (key === 'position') {
+      if (!end || typeof end !== 'object') return false;
+      // A missing coordinate stays where it is; z is not tweened.
+      const fx = n.x;
+      const fy = n.y;
+      this.put(NodeTrack.X, fx, relative ? (end.x ?? 0) : (end.x ?? fx) - fx);
+      this.put(NodeTrack.Y, fy, relative ? (end.y ?? 0) : (end.y ?? fy) - fy);
+      return true;
+    }
+    if (typeof end !== 'number') return false;
+    if (key === 'scale') {
+      // Both axes run from scaleX, as `scale` reads.
+      const from = n.scaleX;
+      const delta = relative ? end : end - from;
+      this.put(NodeTrack.SCALE_X, from, delta);
+      this.put(NodeTrack.SCALE_Y, from, delta);
+      return true;
+    }
+    const k = NODE_KEYS[key];
+    if (k === undefined) return false;
+    const start = readValue(n, key);
+    const from = typeof start === 'number' ? start : 0;
+    this.put(k, from, relative ? end : end - from);
     return true;
   }
-  if (typeof end !== 'number') return false;
-  const start = readValue(n, key);
-  const from = typeof start === 'number' ? start : 0;
-  out.push(k, from, relative ? end : end - from);
-  return true;
 }
 
 function makeTrack(target: any, key: string, end: any, relative: boolean): Track | null {
@@ -149,32 +179,26 @@ function makeTrack(target: any, key: string, end: any, relative: boolean): Track
   return null;
 }
 
-/** Sets properties to their end values at once (`set` steps). */
+/**
+ * Sets properties to their end values at once (`set` steps), one after the other: each is a step
+ * of no duration, which lands on its end at its first frame.
+ */
 function setAll(target: any, props: Record<string, any>): void {
-  for (const key of Object.keys(props)) {
-    const end = props[key];
-    if (target instanceof Node) {
-      const one: number[] = [];
-      if (addNodeTrack(one, target, key, end, false)) {
-        target._applyTracks({ ratio: 1, nodeTracks: one });
-        continue;
-      }
-    }
-    makeTrack(target, key, end, false)?.apply(1);
-  }
+  for (const key of Object.keys(props)) new PropAction(0, { [key]: props[key] }, false, undefined).step(0, target);
 }
 
-const NONE: number[] = [];
 const NONE_TRACKS: Track[] = [];
 
 class PropAction implements Action {
   private elapsed = 0;
   private started = false;
-  /** The node being tweened, when the target is one, and the tracks of its own properties. */
+  /** The node being tweened, when the target is one and the step moves its own properties. */
   private node: Node | null = null;
-  /** @internal read by `Node._applyTracks` */ nodeTracks: number[] = NONE;
+  /** @internal read by `Node._applyTracks` (see `NodeTrackStep`) */ trackSet = 0;
+  /** @internal */ tracks: readonly number[] = NONE;
+  /** @internal */ inOrder: readonly number[] = NONE;
   /** @internal the eased ratio of the current frame */ ratio = 0;
-  private tracks: Track[] = NONE_TRACKS;
+  private others: Track[] = NONE_TRACKS;
   private readonly ease: EasingFn | null;
   private readonly onUpdate: ((target: any, ratio: number) => void) | null;
 
@@ -195,17 +219,25 @@ class PropAction implements Action {
     if (this.started) return;
     this.started = true;
     const node = target instanceof Node ? target : null;
-    this.node = node;
-    const nodeTracks: number[] = [];
+    const own = node ? new NodeTrackSet() : null;
     const tracks: Track[] = [];
     for (const key of Object.keys(this.props)) {
       const end = this.props[key];
-      if (node && addNodeTrack(nodeTracks, node, key, end, this.relative)) continue;
+      if (node && own!.add(node, key, end, this.relative)) continue;
       const tr = makeTrack(target, key, end, this.relative);
       if (tr) tracks.push(tr);
     }
-    this.nodeTracks = nodeTracks;
-    this.tracks = tracks.length ? tracks : NONE_TRACKS;
+    if (own !== null && own.inOrder.length !== 0) {
+      this.node = node;
+      if (own.sized) {
+        this.trackSet = TRACKS_IN_ORDER;
+        this.inOrder = own.inOrder;
+      } else {
+        this.trackSet = own.trackSet;
+        this.tracks = own.tracks;
+      }
+    }
+    this.others = tracks.length ? tracks : NONE_TRACKS;
   }
 
   step(dt: number, target: any): number {
@@ -218,8 +250,8 @@ class PropAction implements Action {
     const node = this.node;
     this.ratio = ratio;
     if (node !== null) node._applyTracks(this);
-    const tracks = this.tracks;
-    for (let i = 0; i < tracks.length; i++) tracks[i]!.apply(ratio);
+    const others = this.others;
+    for (let i = 0; i < others.length; i++) others[i]!.apply(ratio);
     if (this.onUpdate !== null) this.onUpdate(target, ratio);
     return done ? (elapsed > duration ? elapsed - duration : 0) : -1;
   }
@@ -228,8 +260,10 @@ class PropAction implements Action {
     this.elapsed = 0;
     this.started = false;
     this.node = null;
-    this.nodeTracks = NONE;
-    this.tracks = NONE_TRACKS;
+    this.trackSet = 0;
+    this.tracks = NONE;
+    this.inOrder = NONE;
+    this.others = NONE_TRACKS;
   }
 }
 
