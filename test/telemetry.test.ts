@@ -131,6 +131,7 @@ describe('telemetry against the local server', () => {
       GlobalVar.KeyCode,
     );
     let asked = 0;
+    let answered = false;
     const slow = await startServer({
       root: tmp,
       port: 0,
@@ -140,7 +141,10 @@ describe('telemetry against the local server', () => {
           path: '/api/bctrl',
           handler: (_req, res) => {
             asked++;
-            setTimeout(() => res.end(late), 600);
+            setTimeout(() => {
+              res.end(late);
+              answered = true;
+            }, 600);
           },
         },
       ],
@@ -151,7 +155,10 @@ describe('telemetry against the local server', () => {
     try {
       const game = freshGame({ http: slowTransport });
       await bootToHome(game);
-      const until = Date.now() + 1000;
+      // Wait for the late answer itself (a loaded machine may take longer to get there), then give
+      // the game a moment to read it, were it still listening.
+      await stepAsyncUntil(game.director, () => answered);
+      const until = Date.now() + 300;
       await stepAsyncUntil(game.director, () => Date.now() > until);
       expect(asked).toBe(1);
       expect(GameConfig.gameCtrData.interADGapTime).toBe(30);
