@@ -90,11 +90,10 @@ describe('a strict content policy', () => {
       const before = (await player.events('FlyStarEffCallPass')).length;
       await page.evaluate(([b, n]) => window.gameTest.enterFixtureLevel!(b as string, n as number), [bundle, id]);
       const root = `${LEVEL_RUNNER}/level${id}`;
-      await page.waitForTimeout(1500);
-      await page.screenshot({ path: `/tmp/csp-${bundle}.png` });
       await player.waitForNode(root);
       await player.texturesReady();
-      await page.waitForTimeout(300);
+      await player.pause(0.3);
+      await page.screenshot({ path: `/tmp/csp-${bundle}.png` });
       await player.playSolution(root, [...steps]);
       await page.waitForFunction(
         (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,
