@@ -214,15 +214,7 @@ describe('Layout upkeep', () => {
   });
 
   it('after frames in which nothing changed, still follows a new setting or a resized child', () => {
-    const { layout, kids } = container(
-      200,
-      50,
-      [
-        [40, 10],
-        [40, 10],
-      ],
-      { type: LayoutType.HORIZONTAL },
-    );
+    const { layout, kids } = twoInARow();
     director.step(5);
     expect(xs(kids)).toEqual([-80, -40]);
     // A setting is no node change: the layout must notice it all the same.
@@ -262,15 +254,7 @@ describe('Layout hears of changes as they are made', () => {
     { what: 'a setting set', change: (b) => (b.layout.paddingLeft = 10), x: [-70, -30] },
     { what: 'a child rescaled when scale counts', scaled: true, change: (b) => b.kids[0]!.setScale(2), x: [-60, 0] },
   ])('$what', ({ change, x, scaled }) => {
-    const b = container(
-      200,
-      50,
-      [
-        [40, 10],
-        [40, 10],
-      ],
-      { type: LayoutType.HORIZONTAL, affectedByScale: !!scaled },
-    );
+    const b = twoInARow({ affectedByScale: !!scaled });
     director.step(3);
     expect(xs(b.kids)).toEqual([-80, -40]);
     change(b);
@@ -287,15 +271,7 @@ describe('Layout hears of changes as they are made', () => {
     { what: 'a setting set and set back', change: (b) => ((b.layout.spacingX = 10), (b.layout.spacingX = 0)) },
     { what: 'a grandchild resized', change: (b) => b.kids[0]!.addChild(sized(500)) },
   ])('re-arranges nothing after $what', ({ change }) => {
-    const b = container(
-      200,
-      50,
-      [
-        [40, 10],
-        [40, 10],
-      ],
-      { type: LayoutType.HORIZONTAL },
-    );
+    const b = twoInARow();
     director.step(1);
     b.kids[1]!.x = 77; // moved by hand: stays unless the layout re-arranges
     change(b);
@@ -330,6 +306,19 @@ describe('Layout hears of changes as they are made', () => {
     expect(b.node.width).toBe(120);
   });
 });
+
+/** Two 40-wide children in a row in a 200-wide box. */
+function twoInARow(setup: Partial<Layout> = {}): ReturnType<typeof container> {
+  return container(
+    200,
+    50,
+    [
+      [40, 10],
+      [40, 10],
+    ],
+    { type: LayoutType.HORIZONTAL, ...setup },
+  );
+}
 
 function sized(w: number): Node {
   const n = new Node('extra');
