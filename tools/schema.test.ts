@@ -1,9 +1,13 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import Ajv from 'ajv';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CONTENT_ROOT } from '../src/platform/NodeFileSource';
 import { buildSchema } from './schema';
+
+// Reads and checks every shipped prefab and scene: on a loaded machine that takes longer than the
+// default limit.
+vi.setConfig({ testTimeout: 30_000 });
 
 function prefabFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((n) => {

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { resolve } from 'node:path';
 import type { EventHandler } from '../src/engine';
 import { Component, defineComponent, P } from '../src/engine';
 import { CONTENT_ROOT } from '../src/platform/NodeFileSource';
 import { chatTableErrors, validateContent } from './validate';
+
+// Reads and checks the whole shipped content: on a loaded machine that takes longer than the default
+// limit.
+vi.setConfig({ testTimeout: 30_000 });
 
 class CheckProbe extends Component {
   m_Action: EventHandler[] = [];

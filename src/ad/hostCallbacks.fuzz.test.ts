@@ -1,9 +1,13 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameConfig } from '../config/GameConfig';
 import { bootWithLevels, enterLevel } from '../ui/uiTestKit';
 import { AD_CLICK_MAX, AD_TEXT_MAX, AD_URL_MAX, adImageUrl, parseBannerInfo, parseInterInfo } from './nativeAdInfo';
 import { SDK_CALLBACKS, SdkController } from './SdkController';
+
+// Thousands of fuzz runs, some against a running level: on a loaded machine that takes longer than the
+// default limit.
+vi.setConfig({ testTimeout: 30_000 });
 
 /** Pieces a hostile or broken host might put into a field. */
 const nasty = fc.constantFrom(

@@ -3,7 +3,7 @@ import { Mat23, Rect, Size, Vec2, Vec3, type Color } from './math';
 import type { Component } from './Component';
 import { getComponentClass } from './decl';
 import { lifecycle } from './lifecycle';
-import { Change, nodeChanges as changeList } from './changes';
+import { Change, nodeChanges as changeList, tellWatchers, type ChangeWatcher } from './changes';
 
 // Held in module constants: where the engine runs as CommonJS (the Node tools), every use of an
 // imported binding is a getter call, and every property change of every node uses these.
@@ -132,6 +132,8 @@ export class Node {
    * redoes only the work those kinds ask for, and clears them.
    */
   _changes = 0;
+  /** @internal who hears of this node's and its children's changes (see `watchChanges`) */
+  _watchers: ChangeWatcher[] | null = null;
   private _localVersion = 0;
   private _z = 0;
   private _scaleX = 1;
@@ -596,6 +598,7 @@ export class Node {
     this._changes |= bits;
     nodeChanges.count++;
     if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
+    if (this._watchers !== null || (this._parent !== null && this._parent._watchers !== null)) tellWatchers(this, bits);
   }
 
   private touchTransform(): void {

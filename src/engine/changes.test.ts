@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Change, nodeChanges } from './changes';
+import { Change, nodeChanges, unwatchChanges, watchChanges } from './changes';
 import { createEngineWithScene } from './director';
 import { Node } from './Node';
 import { Sprite } from './components';
@@ -82,5 +82,34 @@ describe('change marks', () => {
     a.x = 40;
     expect(nodeChanges.size).toBe(0);
     expect(nodeChanges.count).toBe(count + 1);
+  });
+});
+
+describe('change watchers', () => {
+  it('hear the watched node and its children, not grandchildren or other nodes, until they stop', () => {
+    const { scene, parent, a, b } = tree();
+    const grandchild = new Node('g');
+    a.addChild(grandchild);
+    const heard: [string, number][] = [];
+    const w = { nodeChanged: (n: Node, bits: number) => heard.push([n.name, bits]) };
+    watchChanges(parent, w);
+    watchChanges(parent, w); // twice is once
+    a.x = 3;
+    parent.width = 10;
+    grandchild.x = 1;
+    scene.x = 1;
+    b.removeFromParent();
+    b.x = 9; // no longer a child
+    expect(heard).toEqual([
+      ['a', TRANSFORM],
+      ['parent', CONTENT],
+      ['parent', ORDER],
+    ]);
+    heard.length = 0;
+    unwatchChanges(parent, w);
+    expect(parent._watchers).toBeNull();
+    a.x = 4;
+    parent.width = 20;
+    expect(heard).toEqual([]);
   });
 });

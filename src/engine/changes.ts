@@ -63,3 +63,37 @@ export class ChangeList {
 
 /** The change list of the nodes of this page (one renderer per page). */
 export const nodeChanges = new ChangeList();
+
+/**
+ * Hears of the changes of a node and of its children as they are marked, so a component that
+ * depends on them (a layout of its children) knows when to look again instead of checking them
+ * every frame. Nodes call it synchronously from their setters; keep it to setting a flag.
+ */
+export interface ChangeWatcher {
+  /** `n` is the watched node itself or one of its children; `bits` are `Change` kinds. */
+  nodeChanged(n: Node, bits: number): void;
+}
+
+/** Starts telling `w` of the changes of `n` and of `n`'s children. */
+export function watchChanges(n: Node, w: ChangeWatcher): void {
+  const list = n._watchers;
+  if (!list) n._watchers = [w];
+  else if (!list.includes(w)) list.push(w);
+}
+
+/** Stops telling `w` of the changes around `n`. */
+export function unwatchChanges(n: Node, w: ChangeWatcher): void {
+  const list = n._watchers;
+  if (!list) return;
+  const i = list.indexOf(w);
+  if (i >= 0) list.splice(i, 1);
+  if (list.length === 0) n._watchers = null;
+}
+
+/** @internal called by `Node.mark` when the node or its parent is watched. */
+export function tellWatchers(n: Node, bits: number): void {
+  const own = n._watchers;
+  if (own) for (let i = 0; i < own.length; i++) own[i]!.nodeChanged(n, bits);
+  const up = n.parent?._watchers;
+  if (up) for (let i = 0; i < up.length; i++) up[i]!.nodeChanged(n, bits);
+}

@@ -43,7 +43,7 @@ async function click(page: Page, path: string): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   await page.waitForFunction(() => window.gameTest.texturesReady());
-  await page.waitForTimeout(300);
+  await new MousePlayer(page).pause(0.3);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -64,13 +64,13 @@ describe('ads with the simulated host', () => {
     await shot(page, 'rewarded-video');
     await page.click('.sim-ad-reward .sim-ad-close');
     await page.waitForSelector('.sim-ad-reward', { state: 'detached' });
-    await page.waitForTimeout(300);
+    await new MousePlayer(page).pause(0.3);
     expect(await shown(page, 'Canvas/UIWin')).toBe(false);
 
     await click(page, 'Canvas/UIGame/top/skip_button');
     await page.waitForSelector('.sim-ad-reward');
     expect(await page.textContent('.sim-ad-reward .sim-ad-tag')).toBe('AD · simulated');
-    await page.waitForTimeout(300);
+    await new MousePlayer(page).pause(0.3);
     expect(await shown(page, 'Canvas/UIWin')).toBe(false);
     await page.evaluate(() => window.simHost.finishVideo());
     await waitShown(page, 'Canvas/UIWin');

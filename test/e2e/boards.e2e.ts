@@ -58,12 +58,13 @@ describe('subway mode', () => {
       await page.mouse.down();
       await page.mouse.move(c.x, c.y - 120, { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(600);
+      // The list glides a little after the drag.
+      await player.pause(0.6);
     }
     await player.tap(button);
     await player.waitForNode(`${SUBWAY_LIST}/SelectBtn3[0]`);
     await player.texturesReady();
-    await page.waitForTimeout(400);
+    await player.pause(0.4);
     expect((await player.node(`${SUBWAY_LIST}/SelectBtn3[0]/lbl_place`)).label).toBe('梧桐路');
     expect((await player.node(`${SUBWAY_LIST}/SelectBtn3[1]/lbl_place`)).label).toBe('糖果巷');
     await page.screenshot({ path: '/tmp/board-subway-map.png' });
@@ -75,7 +76,7 @@ describe('subway mode', () => {
     const root = `${LEVEL_RUNNER}/level6001`;
     await player.waitForNode(root);
     await player.texturesReady();
-    await page.waitForTimeout(900);
+    await player.pause(0.9);
     const before = await wins();
     const piece = `${root}/itemBox/p0`;
     const waiting = await player.aim(piece);
@@ -143,7 +144,7 @@ describe('eating mode', () => {
     const full = solutionOf('model7', 7001).steps[0] as { path: string[] };
     // Up to the first cheese only, and lifted there.
     await player.playSolution(root, [{ path: full.path.slice(0, 3) }]);
-    await page.waitForTimeout(600);
+    await player.pause(0.6);
     const drawn = (await page.evaluate(
       (r) => window.gameTest.prop(`${r}/board/line`, 'Graphics', 'commands'),
       root,
@@ -169,7 +170,7 @@ describe('eating mode', () => {
     await page.screenshot({ path: '/tmp/board-eating-7030.png' });
     const full = solutionOf('model7', 7030).steps[0] as { path: string[] };
     await player.playSolution(root, [{ path: full.path.slice(0, Math.ceil(full.path.length / 2)) }]);
-    await page.waitForTimeout(300);
+    await player.pause(0.3);
     await page.screenshot({ path: '/tmp/board-eating-7030-part.png' });
   });
 });

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook, NodeInfo } from '../../src/render/testHook';
 import { useGameBrowser } from './browser';
+import { MousePlayer } from './mousePlayer';
 import { FIRST_RUN_KEYS as SAVED_ON_FIRST_RUN } from '../support/saveKeys';
 
 declare const window: { gameTest: GameTestHook };
@@ -50,7 +51,7 @@ describe('first start', () => {
     expect(progress[progress.length - 1]).toBe(1);
     await page.waitForFunction(() => window.gameTest.node('Canvas/UIHome')?.activeInHierarchy === true);
     await page.waitForFunction(() => window.gameTest.texturesReady());
-    await page.waitForTimeout(300);
+    await new MousePlayer(page).pause(0.3);
     await page.screenshot({ path: '/tmp/boot-home.png' });
   });
 

@@ -17,6 +17,9 @@ import { chromium } from 'playwright-core';
 import type { Browser, LaunchOptions } from 'playwright-core';
 import { startServer } from '../../server/server';
 import type { Route, RunningServer } from '../../server/server';
+import { LogStore } from '../../server/LogStore';
+import { logCollectorRoutes, trackPath } from '../../server/logCollector';
+import { developmentDefaults, settingsFromEnv } from '../../src/framework/settings';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
@@ -75,11 +78,34 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   });
 }
 
-/** Serves the built game (or another folder) on a free local port, with optional extra routes. */
-export function startGameServer(
+/**
+ * Serves the built game (or another folder) on a free local port, with optional extra routes. The
+ * game reports each level start and end to the log collector; unless the routes bring one, the
+ * real collector answers them from a store in memory, so no test page sees a failed request.
+ */
+export async function startGameServer(
   options: { root?: string; routes?: Route[]; liveFiles?: boolean } = {},
 ): Promise<RunningServer> {
-  return startServer({ root: options.root ?? DIST_DIR, routes: options.routes, port: 0, liveFiles: options.liveFiles });
+  const routes = [...(options.routes ?? [])];
+  // The store the build reports to: its default unless the build's environment names another.
+  const logStore = settingsFromEnv(process.env).logStore ?? developmentDefaults.logStore;
+  const track = trackPath(logStore);
+  let logs: { store: LogStore; stop(): void } | null = null;
+  if (!routes.some((r) => r.path === track)) {
+    const store = new LogStore(':memory:');
+    const collector = logCollectorRoutes(store, { stores: [logStore] });
+    routes.push(...collector.routes);
+    logs = { store, stop: collector.stop };
+  }
+  const running = await startServer({ root: options.root ?? DIST_DIR, routes, port: 0, liveFiles: options.liveFiles });
+  return {
+    ...running,
+    close: async () => {
+      await running.close();
+      logs?.stop();
+      logs?.store.close();
+    },
+  };
 }
 
 type GameServerOptions = Parameters<typeof startGameServer>[0];
@@ -147,9 +173,9 @@ function newestMtime(entry: string): number {
   return newest;
 }
 
-/** True when `dist/index.html` is missing or older than any build input. */
-export function buildIsStale(): boolean {
-  const built = path.join(DIST_DIR, 'index.html');
+/** True when `<dir>/index.html` (of `dist/` by default) is missing or older than any build input. */
+export function buildIsStale(dir = DIST_DIR): boolean {
+  const built = path.join(dir, 'index.html');
   if (!existsSync(built)) return true;
   const builtAt = statSync(built).mtimeMs;
   return BUILD_INPUTS.some((input) => newestMtime(path.join(REPO_ROOT, input)) > builtAt);

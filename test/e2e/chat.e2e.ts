@@ -48,7 +48,7 @@ describe('chat levels in the browser', () => {
     const half = Math.floor(s.steps.length / 2 / 2) * 2;
     await player.playSolution(root, s.steps.slice(0, half));
     await player.waitForNode(`${root}/chatBtnParent`);
-    await page.waitForTimeout(300);
+    await player.pause(0.3);
     await page.screenshot({ path: `/tmp/chat-${s.level}-talk.png` });
     await player.playSolution(root, s.steps.slice(half));
     expect(await player.advanceUntil({ path: `${root}/${panel}` }, 15)).toBe(true);
@@ -68,7 +68,7 @@ describe('chat levels in the browser', () => {
   it('the skip button passes a chat level in the middle of the talk', async () => {
     const root = await enter(5023);
     const before = await wins();
-    await page.waitForTimeout(1500);
+    await player.pause(1.5);
     await player.tap(`${root}/btnSkip`);
     await page.waitForFunction(
       (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,
@@ -78,7 +78,7 @@ describe('chat levels in the browser', () => {
       },
     );
     expect(await wins()).toBe(before + 1);
-    await page.waitForTimeout(1500);
+    await player.pause(1.5);
     await page.screenshot({ path: '/tmp/chat-5023-skip.png' });
   });
 });

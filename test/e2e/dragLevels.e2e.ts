@@ -32,7 +32,7 @@ async function openList(): Promise<void> {
   await player.tap(HALL_BUTTON);
   await player.waitForNode(LIST);
   await player.texturesReady();
-  await page.waitForTimeout(300);
+  await player.pause(0.3);
 }
 
 /** Drags the list up until the button at `index` is made and shown inside the list's view. */

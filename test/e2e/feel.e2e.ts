@@ -13,13 +13,13 @@ declare const window: { gameTest: GameTestHook };
 const game = useGameBrowser();
 
 /** Enters a drag-mode level and, unless told not to, lets its entrance play before input. */
-const enter = (page: Page, player: MousePlayer, id: number, entrance = true): Promise<string> =>
-  player.enterLevel({ mode: 'model2', index: id - 22001, id }, entrance ? 0.6 : 0);
+const enter = (page: Page, player: MousePlayer, id: number, entrance = true, moveClock = false): Promise<string> =>
+  player.enterLevel({ mode: 'model2', index: id - 22001, id }, entrance ? 0.6 : 0, { moveClock });
 
 /** Drags a level's object onto another of its objects with the mouse. */
 async function dragOnto(page: Page, player: MousePlayer, root: string, what: string, onto: string): Promise<void> {
   await player.playSolution(root, [{ drag: what, to: onto }]);
-  await page.waitForTimeout(100);
+  await player.pause(0.1);
 }
 
 describe('a phone-sized window', () => {
@@ -47,7 +47,7 @@ describe('a phone-sized window', () => {
         await player.settle(1);
       }
       squash.push(widest);
-      await page.waitForTimeout(300);
+      await player.pause(0.3);
     }
     expect(squash[0]).toBeGreaterThan(1.02);
     expect(squash[1]).toBeGreaterThan(squash[0]!);
@@ -64,7 +64,7 @@ describe('a phone-sized window', () => {
     const before = (await player.events('ShowWrongEff')).length;
     await dragOnto(page, player, root, what, onto);
     await player.waitFor(() => true);
-    await page.waitForTimeout(300);
+    await player.pause(0.3);
     expect((await player.events('ShowWrongEff')).length).toBeGreaterThan(before);
   });
 
@@ -97,8 +97,9 @@ describe('a phone-sized window', () => {
     await player.waitForNode('Canvas/UIHall');
     await player.texturesReady();
     await player.tap('Canvas/UIHall/GameGateView/view/content/mobile_button');
-    await page.waitForTimeout(1200);
+    await player.waitForNode('Canvas/UISelect/SelectBtnView2/view/content/SelectBtn2');
     await player.texturesReady();
+    await player.pause(1.2);
     // The list's buttons share one name; the path finds the first (open) one, and the second,
     // locked on a fresh save, sits one button width and a gap to its right.
     const first = (await player.node('Canvas/UISelect/SelectBtnView2/view/content/SelectBtn2')).rect;
@@ -124,7 +125,7 @@ describe('a phone-sized window', () => {
   it('offers the free pass where it hides nothing of any drag level', async () => {
     const overlaps: string[] = [];
     for (let id = 22001; id <= 22020; id++) {
-      const root = await enter(page, player, id, false);
+      const root = await enter(page, player, id, false, true);
       await page.evaluate(() => window.gameTest.advance(11));
       await player.waitForNode('Canvas/UIGame/Free_skip_button');
       await player.settle(4);

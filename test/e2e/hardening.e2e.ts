@@ -9,7 +9,7 @@ import { UNSAVED_NOTICE } from '../../src/framework/DataMgr';
 import type { GameTestHook } from '../../src/render/testHook';
 import { SAVE_KEY } from '../../src/render/testHook';
 import { REPO_ROOT, useGameBrowser } from './browser';
-import { LEVEL_RUNNER, MousePlayer, solutionOf } from './mousePlayer';
+import { MousePlayer, solutionOf } from './mousePlayer';
 
 declare const window: { gameTest: GameTestHook };
 
@@ -88,13 +88,9 @@ describe('a strict content policy', () => {
       ['fixtures2', 22998, [{ drag: 'star', to: 'ring' }]],
     ] as const) {
       const before = (await player.events('FlyStarEffCallPass')).length;
-      await page.evaluate(([b, n]) => window.gameTest.enterFixtureLevel!(b as string, n as number), [bundle, id]);
-      const root = `${LEVEL_RUNNER}/level${id}`;
-      await page.waitForTimeout(1500);
+      // Entered as soon as the scene manager takes a switch again, its opening played.
+      const root = await player.enterLevel({ fixture: bundle, id }, 0.3);
       await page.screenshot({ path: `/tmp/csp-${bundle}.png` });
-      await player.waitForNode(root);
-      await player.texturesReady();
-      await page.waitForTimeout(300);
       await player.playSolution(root, [...steps]);
       await page.waitForFunction(
         (n) => window.gameTest.events().filter((e) => e.name === 'FlyStarEffCallPass').length > n,

@@ -50,7 +50,7 @@ async function click(page: Page, path: string): Promise<void> {
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => window.gameTest.texturesReady());
-  await page.waitForTimeout(300);
+  await new MousePlayer(page).pause(0.3);
 }
 
 describe('a new player at the house', () => {

@@ -84,7 +84,7 @@ describe('a level file that cannot be loaded', () => {
     await page.evaluate(([mode, i]) => window.gameTest.enterLevel!(mode as string, i as number), ['model2', INDEX]);
     await player.waitForNode(`${PANEL}/panel/btn_back`, 30_000);
     await player.texturesReady();
-    await page.waitForTimeout(300);
+    await player.pause(0.3);
     await page.screenshot({ path: '/tmp/level-load-fail.png' });
     // Tried a bounded number of times, not once a frame.
     expect(requests).toBeGreaterThan(1);
@@ -106,7 +106,7 @@ describe('a boot whose preload item cannot be loaded', () => {
     await p.waitFor(() => window.gameTest?.sceneName() === 'Loading', 60_000);
     await p.waitForNode('Canvas/UILoad/loadFail/panel/btn_retry', 60_000);
     await p.texturesReady();
-    await boot.waitForTimeout(300);
+    await p.pause(0.3);
     await boot.screenshot({ path: '/tmp/boot-load-fail.png' });
     expect(await boot.evaluate(() => window.gameTest.sceneName())).toBe('Loading');
     bootBroken = false;

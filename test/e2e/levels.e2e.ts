@@ -56,7 +56,7 @@ describe('test levels', () => {
     const trap = centre((await player.node(`${root}/trap`)).rect);
     // A drop on the trap is refused and the box comes back.
     await player.playSolution(root, [{ drag: 'box', to: 'trap' }]);
-    await page.waitForTimeout(400);
+    await player.pause(0.4);
     expect((await player.events('ShowWrongEff')).length).toBeGreaterThan(0);
     const back = centre((await player.node(`${root}/box`)).rect);
     expect(Math.hypot(back.x - box.x, back.y - box.y)).toBeLessThan(2);

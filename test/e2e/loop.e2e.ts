@@ -61,7 +61,7 @@ describe('the first loop of play', () => {
     await waitForNode(`${LEVEL_RUNNER}/level22001`);
     await waitForNode('Canvas/UIGame');
     await texturesReady();
-    await page.waitForTimeout(600);
+    await player.pause(0.6);
     expect((await node(STAR_LABEL)).label).toBe('1');
     await page.screenshot({ path: '/tmp/screen-hud.png' });
   });
@@ -76,7 +76,7 @@ describe('the first loop of play', () => {
     expect(await page.evaluate(() => window.gameTest.save())).toMatchObject({ CurLevelId: '1', StarCount: '2' });
     await waitForNode('Canvas/UIWin/btnNext');
     await texturesReady();
-    await page.waitForTimeout(700);
+    await player.pause(0.7);
     await page.screenshot({ path: '/tmp/screen-win.png' });
   });
 

@@ -144,12 +144,19 @@ export class MousePlayer {
    * `id` runs in a newly launched Game scene with its pictures in. `opening` seconds of engine
    * time then run at once (at 60 fps, drawn once): the level's opening moves, before any input.
    * A level entered right after another first waits until the scene manager takes a switch
-   * again (it ignores a second one within a second, as a double tap). Returns the level's root.
+   * again (it ignores a second one within a second, as a double tap); with `moveClock` the game's
+   * clock is moved on by that second instead of waiting it out, as a sweep over many levels does.
+   * Returns the level's root.
    */
   async enterLevel(
     level: { mode: string; index: number; id: number } | { fixture: string; id: number },
     opening = 0.5,
+    { moveClock = false } = {},
   ): Promise<string> {
+    if (moveClock)
+      await this.page.evaluate(() => {
+        if (!window.gameTest.canEnterLevel!()) window.gameTest.moveClock!(1000);
+      });
     await this.waitFor(() => window.gameTest.canEnterLevel!(), 5_000);
     const launched = await this.page.evaluate(() => window.gameTest.scenesLaunched());
     if ('fixture' in level)
@@ -167,6 +174,17 @@ export class MousePlayer {
     await this.texturesReady();
     if (opening > 0) await this.page.evaluate((t) => window.gameTest.advance(t, { fps: 60 }), opening);
     return root;
+  }
+
+  /**
+   * What a short real-time pause before a check or a screenshot gave, without spending it: two
+   * real frames (input and callbacks already on their way arrive), then `seconds` of engine time
+   * at once, so tweens, timers and openings play out, drawn once at the end. Proves "nothing
+   * happened within that time" for anything the game itself times.
+   */
+  async pause(seconds: number): Promise<void> {
+    await this.settle(2);
+    await this.engineWait(seconds);
   }
 
   /** A few engine frames: input is delivered in the next frame. */

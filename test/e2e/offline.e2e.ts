@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameTestHook } from '../../src/render/testHook';
 import type { SolutionStep } from '../../tools/levels/SolutionPlayer';
-import { DIST_DIR, REPO_ROOT, useGameBrowser } from './browser';
+import { DIST_DIR, REPO_ROOT, buildIsStale, useGameBrowser } from './browser';
 import { MousePlayer, solutionOf } from './mousePlayer';
 import { ADD_TO_DESKTOP_HINT } from '../../src/ui/UIHome';
 
@@ -19,7 +19,8 @@ declare const window: { gameTest: GameTestHook };
 const work = mkdtempSync(path.join(os.tmpdir(), 'offline-e2e-'));
 /** What the server serves: first a copy of the tested build, later the changed one. */
 const site = path.join(work, 'site');
-const changed = path.join(work, 'changed');
+/** The changed build, kept between runs while no build input changes: it takes as long as the first. */
+const changed = path.join(REPO_ROOT, 'node_modules', '.cache', 'offline-e2e-changed');
 const CHANGED_LABEL = 'offline-e2e-changed';
 
 let context: BrowserContext;
@@ -69,6 +70,7 @@ async function versionShown(): Promise<string> {
 beforeAll(() => {
   deploy(DIST_DIR);
   // The changed build: the same sources under another build label, so its code and worker differ.
+  if (!buildIsStale(changed)) return;
   execFileSync(
     process.execPath,
     [path.join(REPO_ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', changed, '--emptyOutDir'],
@@ -238,7 +240,7 @@ describe('the installable web build', () => {
     expect(heldBack).toBe(true);
     await player.tap(icon);
     await page.waitForFunction(() => (window as unknown as { prompted: number }).prompted === 1);
-    await page.waitForTimeout(500);
+    await player.pause(0.5);
     expect(await page.evaluate(() => window.gameTest.node('Canvas/TipsCtrl'))).toBeNull();
   });
 });

@@ -56,14 +56,14 @@ describe('scratch cards in the browser', () => {
     const before = await passes();
     // A little rub is not enough: the card stays.
     await player.playSolution(root, [{ scratch: 'scratch/mask/maskImg', rows: 2, cover: 0.5 }]);
-    await page.waitForTimeout(300);
+    await player.pause(0.3);
     expect(await passes()).toBe(before);
     expect((await player.node(`${root}/scratch`)).activeInHierarchy).toBe(true);
     await page.screenshot({ path: `/tmp/scratch-${id}-rubbed.png` });
     await player.playSolution(root, solutionOf('model1', id).steps);
     await waitForPass(before);
     await expectCardGone(root);
-    await page.waitForTimeout(400);
+    await player.pause(0.4);
     await page.screenshot({ path: `/tmp/scratch-${id}-pass.png` });
   });
 
@@ -107,7 +107,7 @@ describe('scratch cards in the browser', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await waitForPass(before);
     await expectCardGone(root);
-    await page.waitForTimeout(400);
+    await player.pause(0.4);
     await page.screenshot({ path: `/tmp/scratch-${id}-pass.png` });
     await cdp.detach();
   });

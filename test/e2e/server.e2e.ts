@@ -4,6 +4,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { trackPath } from '../../server/logCollector';
+import { developmentDefaults, settingsFromEnv } from '../../src/framework/settings';
 import { DIST_DIR, REPO_ROOT, useGameBrowser } from './browser';
 
 let page: Page;
@@ -62,6 +64,17 @@ describe('the built game in Chromium', () => {
     expect(seconds).toBeCloseTo(8, 2);
 
     expect(await page.evaluate(async () => (await fetch('/content/no-such-file.json')).status)).toBe(404);
+  });
+
+  it('answers the usage reports the game sends with the real log collector', async () => {
+    const status = (query: string) =>
+      page.evaluate(
+        async (url) => (await fetch(url)).status,
+        `${trackPath(settingsFromEnv(process.env).logStore ?? developmentDefaults.logStore)}${query}`,
+      );
+    expect(await status('?logtype=levellog&levelstate=start')).toBe(200);
+    // The collector's own check: a report without fields is refused.
+    expect(await status('')).toBe(400);
   });
 
   it('has WebGL through the software rasteriser', async () => {

@@ -96,7 +96,7 @@ describe('the sports mode from the home view', () => {
     await player.tap(HOME_BUTTON);
     await player.waitForNode(`${LIST_BUTTONS}[6]`);
     await player.texturesReady();
-    await page.waitForTimeout(300);
+    await player.pause(0.3);
     await page.screenshot({ path: '/tmp/sports-list.png' });
     expect(await shown(`${LIST_BUTTONS}[5]/level_icon`)).toBe(true);
     expect(
@@ -128,7 +128,7 @@ describe('the sports mode from the home view', () => {
   it('goes on to the next contest from the win dialog and wins it', async () => {
     expect(await player.advanceUntil({ path: 'Canvas/UIWin/btnNext' }, 20)).toBe(true);
     await player.texturesReady();
-    await page.waitForTimeout(500);
+    await player.pause(0.5);
     await player.tap('Canvas/UIWin/btnNext');
     const wins = await count('FlyStarEffCallPass');
     await playIn(9016);
@@ -138,7 +138,7 @@ describe('the sports mode from the home view', () => {
 
   it('comes home to seven of nineteen and the first trophy', async () => {
     expect(await player.advanceUntil({ path: 'Canvas/UIWin/top/back' }, 20)).toBe(true);
-    await page.waitForTimeout(500);
+    await player.pause(0.5);
     await player.tap('Canvas/UIWin/top/back');
     await atHome();
     expect(await label(`${HOME_BUTTON}/lbl_num`)).toBe(`${DONE + 2}/19`);

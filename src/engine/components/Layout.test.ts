@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createEngineWithScene, Node, type Director, type Scene } from '../index';
+import { createEngineWithScene, Node, tween, type Director, type Scene } from '../index';
 import {
   Layout,
   LayoutAxis,
@@ -214,7 +214,7 @@ describe('Layout upkeep', () => {
   });
 
   it('after frames in which nothing changed, still follows a new setting or a resized child', () => {
-    const { layout, kids } = container(200, 50, [[40, 10], [40, 10]], { type: LayoutType.HORIZONTAL });
+    const { layout, kids } = twoInARow();
     director.step(5);
     expect(xs(kids)).toEqual([-80, -40]);
     // A setting is no node change: the layout must notice it all the same.
@@ -237,3 +237,91 @@ describe('Layout upkeep', () => {
     expect(kids[0]!.x).toBe(-80);
   });
 });
+
+describe('Layout hears of changes as they are made', () => {
+  type Box = ReturnType<typeof container>;
+  // After idle frames, each change must re-arrange by the next frame: a row of two 40-wide children
+  // in a 200-wide box (anchor centre), so the first child's left edge rests at -100.
+  it.each<{ what: string; change: (b: Box) => void; x: number[]; scaled?: boolean }>([
+    { what: 'a child added', change: (b) => b.node.addChild(sized(20)), x: [-80, -40, -10] },
+    { what: 'a child removed', change: (b) => b.kids[0]!.removeFromParent(), x: [-999, -80] },
+    { what: 'children reordered', change: (b) => b.kids[1]!.setSiblingIndex(0), x: [-40, -80] },
+    { what: 'a child resized', change: (b) => (b.kids[0]!.width = 60), x: [-70, -20] },
+    { what: 'a child given a new anchor', change: (b) => b.kids[0]!.setAnchorPoint(0, 0.5), x: [-100, -40] },
+    { what: 'a child hidden', change: (b) => (b.kids[0]!.active = false), x: [-999, -80] },
+    { what: 'the box resized', change: (b) => (b.node.width = 100), x: [-30, 10] },
+    { what: 'the box given a new anchor', change: (b) => b.node.setAnchorPoint(0, 0.5), x: [20, 60] },
+    { what: 'a setting set', change: (b) => (b.layout.paddingLeft = 10), x: [-70, -30] },
+    { what: 'a child rescaled when scale counts', scaled: true, change: (b) => b.kids[0]!.setScale(2), x: [-60, 0] },
+  ])('$what', ({ change, x, scaled }) => {
+    const b = twoInARow({ affectedByScale: !!scaled });
+    director.step(3);
+    expect(xs(b.kids)).toEqual([-80, -40]);
+    change(b);
+    // A child taken out or hidden is no longer placed: move it away so the table can tell.
+    for (const k of b.kids) if (k.parent !== b.node || !k.active) k.x = -999;
+    director.step(1);
+    const placed = b.node.children.filter((k) => !b.kids.includes(k));
+    expect([...xs(b.kids), ...xs(placed)]).toEqual(x);
+  });
+
+  it.each<{ what: string; change: (b: Box) => void }>([
+    { what: 'a child moved by hand', change: (b) => (b.kids[0]!.y = 30) },
+    { what: 'a child rescaled while scale does not count', change: (b) => b.kids[0]!.setScale(2) },
+    { what: 'a setting set and set back', change: (b) => ((b.layout.spacingX = 10), (b.layout.spacingX = 0)) },
+    { what: 'a grandchild resized', change: (b) => b.kids[0]!.addChild(sized(500)) },
+  ])('re-arranges nothing after $what', ({ change }) => {
+    const b = twoInARow();
+    director.step(1);
+    b.kids[1]!.x = 77; // moved by hand: stays unless the layout re-arranges
+    change(b);
+    director.step(1);
+    expect(b.kids[1]!.x).toBe(77);
+  });
+
+  it('follows a child that a tween resizes, and stops hearing of its node once removed', () => {
+    const b = container(
+      0,
+      50,
+      [
+        [40, 10],
+        [40, 10],
+      ],
+      {
+        type: LayoutType.HORIZONTAL,
+        resizeMode: LayoutResizeMode.CONTAINER,
+      },
+    );
+    director.step(1);
+    tween(b.kids[0]!).to(1, { width: 80 }).start();
+    director.advance(0.5);
+    expect(b.node.width).toBe(b.kids[0]!.width + 40);
+    director.advance(1);
+    expect(b.node.width).toBe(120);
+    b.layout.destroy();
+    director.step(1);
+    expect(b.node._watchers).toBeNull();
+    b.kids[0]!.width = 10;
+    director.step(1);
+    expect(b.node.width).toBe(120);
+  });
+});
+
+/** Two 40-wide children in a row in a 200-wide box. */
+function twoInARow(setup: Partial<Layout> = {}): ReturnType<typeof container> {
+  return container(
+    200,
+    50,
+    [
+      [40, 10],
+      [40, 10],
+    ],
+    { type: LayoutType.HORIZONTAL, ...setup },
+  );
+}
+
+function sized(w: number): Node {
+  const n = new Node('extra');
+  n.setContentSize(w, 10);
+  return n;
+}

@@ -1,7 +1,7 @@
 import { Component } from '../Component';
 import { defineComponent, P } from '../decl';
 import type { Node } from '../Node';
-import { nodeChanges } from '../changes';
+import { Change, unwatchChanges, watchChanges, type ChangeWatcher } from '../changes';
 
 export const LayoutType = { NONE: 0, HORIZONTAL: 1, VERTICAL: 2, GRID: 3 } as const;
 export type LayoutTypeName = (typeof LayoutType)[keyof typeof LayoutType];
@@ -12,62 +12,88 @@ export type LayoutAxisName = (typeof LayoutAxis)[keyof typeof LayoutAxis];
 export const LayoutHorizontalDirection = { LEFT_TO_RIGHT: 0, RIGHT_TO_LEFT: 1 } as const;
 export const LayoutVerticalDirection = { BOTTOM_TO_TOP: 0, TOP_TO_BOTTOM: 1 } as const;
 
-/** The settings an arrangement follows: a change of any re-arranges. */
+/** The settings an arrangement follows, with their defaults: a change of any re-arranges. */
 const SETTINGS = [
-  'type',
-  'resizeMode',
-  'spacingX',
-  'spacingY',
-  'paddingLeft',
-  'paddingRight',
-  'paddingTop',
-  'paddingBottom',
-  'startAxis',
-  'horizontalDirection',
-  'verticalDirection',
-  'affectedByScale',
+  ['type', LayoutType.NONE],
+  ['resizeMode', LayoutResizeMode.NONE],
+  ['spacingX', 0],
+  ['spacingY', 0],
+  ['paddingLeft', 0],
+  ['paddingRight', 0],
+  ['paddingTop', 0],
+  ['paddingBottom', 0],
+  ['startAxis', LayoutAxis.HORIZONTAL],
+  ['horizontalDirection', LayoutHorizontalDirection.LEFT_TO_RIGHT],
+  ['verticalDirection', LayoutVerticalDirection.TOP_TO_BOTTOM],
+  ['affectedByScale', false],
 ] as const;
+
+/** What a child's change of these kinds can move in the arrangement: its size, anchor, activity (and scale). */
+const CHILD_KINDS = Change.CONTENT | Change.OPACITY;
+/** What of the layout's own node counts: its size and anchor, and which children it has. */
+const OWN_KINDS = Change.CONTENT | Change.ORDER;
 
 /**
  * Arranges the node's active children in a row, a column or a grid, and can size the node to fit
  * them. It re-arranges in lateUpdate whenever a child was added, removed, resized, rescaled or
- * (de)activated, or a setting changed; a disabled layout leaves positions alone.
+ * (de)activated, or a setting changed; a disabled layout leaves positions alone. It hears of those
+ * changes as they are made (settings through their setters, nodes through their change marks), so
+ * a frame in which none was made costs it nothing.
  *
  * Row and column layouts only move children along their axis; a grid places both coordinates.
  * With `startAxis` HORIZONTAL a grid fills rows across the node's width and grows downwards;
  * with VERTICAL it fills columns down the node's height and grows rightwards.
  */
-export class Layout extends Component {
+export class Layout extends Component implements ChangeWatcher {
   static readonly Type = LayoutType;
   static readonly ResizeMode = LayoutResizeMode;
   static readonly AxisDirection = LayoutAxis;
   static readonly HorizontalDirection = LayoutHorizontalDirection;
   static readonly VerticalDirection = LayoutVerticalDirection;
 
-  type: LayoutTypeName = LayoutType.NONE;
-  resizeMode: LayoutResizeModeName = LayoutResizeMode.NONE;
-  spacingX = 0;
-  spacingY = 0;
-  paddingLeft = 0;
-  paddingRight = 0;
-  paddingTop = 0;
-  paddingBottom = 0;
-  startAxis: LayoutAxisName = LayoutAxis.HORIZONTAL;
-  horizontalDirection: (typeof LayoutHorizontalDirection)[keyof typeof LayoutHorizontalDirection] =
-    LayoutHorizontalDirection.LEFT_TO_RIGHT;
-  verticalDirection: (typeof LayoutVerticalDirection)[keyof typeof LayoutVerticalDirection] =
-    LayoutVerticalDirection.TOP_TO_BOTTOM;
+  declare type: LayoutTypeName;
+  declare resizeMode: LayoutResizeModeName;
+  declare spacingX: number;
+  declare spacingY: number;
+  declare paddingLeft: number;
+  declare paddingRight: number;
+  declare paddingTop: number;
+  declare paddingBottom: number;
+  declare startAxis: LayoutAxisName;
+  declare horizontalDirection: (typeof LayoutHorizontalDirection)[keyof typeof LayoutHorizontalDirection];
+  declare verticalDirection: (typeof LayoutVerticalDirection)[keyof typeof LayoutVerticalDirection];
   /** Whether children's scale counts towards their size. */
-  affectedByScale = false;
+  declare affectedByScale: boolean;
 
+  /** @internal the settings' values, in the order of `SETTINGS` (their accessors are below the class) */
+  readonly _settings: unknown[] = SETTINGS.map(([, v]) => v);
   private lastKey: number[] = [];
   private readonly lastSettings: unknown[] = [];
-  /** The tree-wide change count when the arrangement was last found current. */
-  private checkedAt = -1;
+  /** Whether a setting or the node or a child changed since the arrangement was last found current. */
+  private stale = true;
 
   override onEnable(): void {
     this.lastKey = [];
-    this.checkedAt = -1;
+    this.stale = true;
+    watchChanges(this.node, this);
+  }
+
+  override onDisable(): void {
+    unwatchChanges(this.node, this);
+  }
+
+  /** @internal a change of the layout's node or of one of its children, as it is marked */
+  nodeChanged(n: Node, bits: number): void {
+    if (n === this.node) {
+      if ((bits & OWN_KINDS) !== 0) this.stale = true;
+    } else if ((bits & (this.affectedByScale ? CHILD_KINDS | Change.TRANSFORM : CHILD_KINDS)) !== 0) {
+      this.stale = true;
+    }
+  }
+
+  /** @internal a setting was given a new value */
+  _settingChanged(): void {
+    this.stale = true;
   }
 
   override lateUpdate(): void {
@@ -91,21 +117,20 @@ export class Layout extends Component {
         break;
     }
     this.lastKey = this.stateKey();
-    for (let i = 0; i < SETTINGS.length; i++) this.lastSettings[i] = this[SETTINGS[i]!];
-    this.checkedAt = nodeChanges.count;
+    for (let i = 0; i < SETTINGS.length; i++) this.lastSettings[i] = this._settings[i];
+    this.stale = false;
   }
 
   /**
-   * Whether a setting, or what the arrangement depends on, changed since the last one. Checked
-   * every frame, so it allocates nothing, and while no node anywhere changed the children are
-   * not looked at.
+   * Whether a setting, or what the arrangement depends on, changed since the last one. Only looked
+   * into after a change was heard of; a setting set and set back, or a child moved, re-arranges
+   * nothing.
    */
   private isDirty(): boolean {
-    for (let i = 0; i < SETTINGS.length; i++) if (this[SETTINGS[i]!] !== this.lastSettings[i]) return true;
-    if (nodeChanges.count === this.checkedAt) return false;
-    if (!this.stateMatches()) return true;
-    this.checkedAt = nodeChanges.count;
-    return false;
+    if (!this.stale) return false;
+    this.stale = false;
+    for (let i = 0; i < SETTINGS.length; i++) if (this._settings[i] !== this.lastSettings[i]) return true;
+    return !this.stateMatches();
   }
 
   /** Whether the state now is the one `stateKey` recorded at the last arrangement. */
@@ -281,6 +306,21 @@ export class Layout extends Component {
     });
   }
 }
+
+// Each setting is an accessor over `_settings` that tells the layout when it gets a new value.
+SETTINGS.forEach(([key], i) => {
+  Object.defineProperty(Layout.prototype, key, {
+    get(this: Layout): unknown {
+      return this._settings[i];
+    },
+    set(this: Layout, v: unknown) {
+      if (this._settings[i] === v) return;
+      this._settings[i] = v;
+      this._settingChanged();
+    },
+    configurable: true,
+  });
+});
 
 defineComponent(Layout, {
   name: 'Layout',

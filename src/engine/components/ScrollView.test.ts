@@ -217,3 +217,60 @@ describe('ScrollView scrolling by code', () => {
     expect(content.x).toBeCloseTo(-400);
   });
 });
+
+describe('ScrollView range upkeep while idle', () => {
+  // At the bottom (offset 900) after idle frames, each change shortens the range to 200 (or, for a
+  // content outside the viewport's subtree, to nothing) and must put the content back in range.
+  it.each<{ what: string; change: () => void; expected: number }>([
+    { what: 'the content shrinks', change: () => (content.height = 800), expected: 200 },
+    { what: 'the content is scaled down', change: () => content.setScale(1, 800 / 1500), expected: 200 },
+    { what: 'the viewport grows', change: () => (sv.node.height = 1300), expected: 200 },
+    {
+      what: 'a node between the viewport and the content is scaled down',
+      change: () => {
+        const holder = new Node('holder');
+        sv.node.addChild(holder);
+        director.step(3);
+        holder.addChild(content);
+        director.step(3);
+        holder.setScale(1, 800 / 1500);
+      },
+      expected: 200,
+    },
+    {
+      what: 'another, shorter content is set',
+      change: () => {
+        const other = new Node('other');
+        other.setAnchorPoint(0.5, 1);
+        other.setContentSize(400, 800);
+        other.setPosition(0, 300 + 900);
+        sv.node.addChild(other);
+        director.step(3);
+        sv.content = other;
+      },
+      expected: 200,
+    },
+  ])('puts the content back in range when $what', ({ change, expected }) => {
+    sv.scrollToBottom();
+    director.step(5);
+    change();
+    director.step(1);
+    expect(sv.getScrollOffset().y).toBeCloseTo(expected);
+  });
+
+  it('leaves the content where it is while changes happen elsewhere', () => {
+    sv.scrollToBottom();
+    const elsewhere = new Node('elsewhere');
+    scene.addChild(elsewhere);
+    director.step(2);
+    const y = content.y;
+    events = [];
+    for (let i = 0; i < 5; i++) {
+      elsewhere.x = i;
+      content.addChild(new Node(`row${i}`));
+      director.step(1);
+    }
+    expect(content.y).toBe(y);
+    expect(events).toEqual([]);
+  });
+});

@@ -69,6 +69,12 @@ export class ScrollView extends Component implements HitClipper {
   /** The tree-wide change count and the content when the idle range was last checked. */
   private checkedAt = -1;
   private checkedContent: Node | null = null;
+  /**
+   * The nodes from the content up to the scroll view's node, and their versions, when the idle
+   * range was last checked: the range depends on nothing else.
+   */
+  private readonly checkedPath: Node[] = [];
+  private readonly checkedVersions: number[] = [];
 
   /**
    * Lets the scroll views around a touched child see its touch even when the child keeps the
@@ -308,13 +314,45 @@ export class ScrollView extends Component implements HitClipper {
   }
 
   override lateUpdate(): void {
-    // A content that changed size while idle (items added or removed) is put back in range;
-    // while no node anywhere changed, nothing can have left the range.
-    if (this.dragging || this.isAutoScrolling()) return;
+    // A content that changed size while idle (items added or removed) is put back in range.
+    // While no node anywhere changed, or none between the content and the viewport, nothing can
+    // have left the range.
+    if (this.dragging || this.auto !== null || this.velocity !== null || this.bouncing) return;
     if (nodeChanges.count === this.checkedAt && this.content === this.checkedContent) return;
-    this.clampNow();
     this.checkedAt = nodeChanges.count;
     this.checkedContent = this.content;
+    if (this.pathUnchanged()) return;
+    this.clampNow();
+    this.recordPath();
+  }
+
+  /**
+   * Whether the content, the nodes between it and the scroll view's node, and that node itself are
+   * the ones last recorded, each unchanged (a node's version moves with every change of its own
+   * box, transform or parent). A content outside the scroll view is always looked at again.
+   */
+  private pathUnchanged(): boolean {
+    const path = this.checkedPath;
+    const versions = this.checkedVersions;
+    let i = 0;
+    for (let n = this.content; n !== null; n = n.parent, i++) {
+      if (i >= path.length || path[i] !== n || versions[i] !== n.version) return false;
+      if (n === this.node) return i === path.length - 1;
+    }
+    return false;
+  }
+
+  private recordPath(): void {
+    const path = this.checkedPath;
+    const versions = this.checkedVersions;
+    path.length = versions.length = 0;
+    for (let n = this.content; n !== null; n = n.parent) {
+      path.push(n);
+      versions.push(n.version);
+      if (n === this.node) return;
+    }
+    // Not under the scroll view: nothing is recorded, so the next change looks again.
+    path.length = versions.length = 0;
   }
 
   private settle(): void {
