@@ -17,7 +17,7 @@ import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
 import { loadBundleCode, loadLaterScreens } from './bundleCode';
-import type { BundleCodeLoader } from './engine';
+import { loadOnce, type BundleCodeLoader } from './engine';
 import { loadLaterParts } from './render/pixi';
 import { FetchFileSource } from './platform/FetchFileSource';
 import { BrowserImageLoader } from './platform/BrowserImageLoader';
@@ -42,6 +42,18 @@ import { modeRow } from './config/ModeTable';
 import { GameFunc } from './utils/GameFunc';
 import { BrowserStorage } from './platform/BrowserStorage';
 import { pressBack } from './ui/BackNav';
+import { CC2Mgr } from './framework/CC2Mgr';
+
+/** The views of the components that come after Home (skeletons): one fetch, again after a failure. */
+const loadLaterViews = loadOnce(() => import('./render/laterViews'));
+
+/**
+ * Everything the screens after Home need: their code, the engine's components and views that come
+ * with it, then their prefabs (`CC2Mgr.laterPrefabs`).
+ */
+const loadLaterUi = loadOnce(() =>
+  Promise.all([loadLaterScreens(), loadLaterViews()]).then(() => CC2Mgr.loadLaterPrefabs()),
+);
 
 /** The site's local storage; reading `window.localStorage` itself throws where storage is blocked. */
 function siteStorage(): KeyValueStorage {
@@ -166,7 +178,7 @@ async function main(): Promise<void> {
     const enterLevel = (mode: string, levelIndex: number) => {
       // The HUD is one of the views after Home: in place before the level starts.
       if (!UIMgr.hasView(ViewName.UIGame)) {
-        loadLaterScreens().then(
+        loadLaterUi().then(
           () => enterLevel(mode, levelIndex),
           (err: unknown) => Log.error(`the HUD's code could not be loaded: ${errorText(err)}`),
         );
@@ -197,20 +209,24 @@ async function main(): Promise<void> {
   startLoop(hook ? timedFrames(director) : director);
   trapBrowserBack(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
-  if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
+  if (params.get('scene') === 'showcase') {
+    await loadLaterViews();
+    director.runScene((await import('./render/showcase')).buildShowcase());
+  }
   // "?scene=busy": the browser benchmark's 2,000 tweened sprites.
   else if (params.get('scene') === 'busy') director.runScene((await import('./render/busyScene')).buildBusyScene());
   else {
-    UIMgr.laterViews = loadLaterScreens;
+    UIMgr.laterViews = loadLaterUi;
     await startGame(director, platform, afterHome(loadBundleCode));
   }
 }
 
 /**
  * The bundle-code loader, which also fetches what only screens after Home need (the views behind
- * Home's buttons, PixiJS's filters and nine-slice and tiled pictures) at its first call: the home view asks for the modes' first
- * levels as soon as it is built, so that code arrives while the player looks at Home, never
- * before Home.
+ * Home's buttons with their components, views and prefabs, PixiJS's filters and nine-slice and
+ * tiled pictures) at its first call: the home view asks for the modes' first levels as soon as it
+ * is built, so that code arrives while the player looks at Home, never before Home. A bundle's
+ * code is ready once the views of the components that come after Home are in too.
  */
 function afterHome(load: BundleCodeLoader): BundleCodeLoader {
   let first = true;
@@ -218,10 +234,11 @@ function afterHome(load: BundleCodeLoader): BundleCodeLoader {
     if (first) {
       first = false;
       const ahead = (what: string) => (err: unknown) => Log.warn(`${what} not fetched ahead: ${errorText(err)}`);
-      loadLaterScreens().catch(ahead('screens after Home'));
+      loadLaterUi().catch(ahead('screens after Home'));
       loadLaterParts().catch(ahead('drawing parts'));
     }
-    return load(bundle, missing);
+    const code = load(bundle, missing);
+    return code && Promise.all([code, loadLaterViews()]);
   };
 }
 

@@ -49,16 +49,12 @@ export class CC2Mgr extends Component {
   /** UI prefabs the boot preloads; each is stored under the last part of its path. */
   static readonly preloadPrefabs: readonly string[] = [
     'UI/UIHome',
-    'UI/UIHall',
     'UI/UIGame',
     'UI/UIWin',
     'UI/UITips',
     'UI/UIAdInter',
     'UI/UIAdBanner',
-    'UI/UISelect',
     'UI/UIAdTalkInter',
-    'UI/SelectBtn2',
-    'UI/SelectBtn3',
     'prefabs/lihua',
     'prefabs/wrongEff',
     'prefabs/chatLeftItem2',
@@ -67,6 +63,12 @@ export class CC2Mgr extends Component {
     'UI/TipsCtrl',
     'prefabs/ground',
   ];
+  /**
+   * Prefabs of the screens after Home only (the hall, the level lists and their buttons), whose
+   * scroll views, masks and skeletons come with those screens' code: loaded with that code where it
+   * comes after Home (`UIMgr.laterViews`, see `loadLaterPrefabs`), else with the preload.
+   */
+  static readonly laterPrefabs: readonly string[] = ['UI/UIHall', 'UI/UISelect', 'UI/SelectBtn2', 'UI/SelectBtn3'];
   static readonly preloadSpriteFrames: readonly string[] = [];
   static readonly preloadAtlases: readonly string[] = [];
   static readonly preloadAudio: readonly string[] = ['audio/btn_click', 'audio/tips', 'audio/wrong'];
@@ -191,6 +193,7 @@ export class CC2Mgr extends Component {
   loadRes(): void {
     const items: PreloadItem[] = [
       ...CC2Mgr.preloadPrefabs.map((path) => ({ path, kind: 'prefab' as const })),
+      ...(UIMgr.laterViews ? [] : CC2Mgr.laterPrefabs).map((path) => ({ path, kind: 'prefab' as const })),
       ...CC2Mgr.preloadSpriteFrames.map((path) => ({ path, kind: 'spriteFrame' as const })),
       ...CC2Mgr.preloadAtlases.map((path) => ({ path, kind: 'atlas' as const })),
       ...CC2Mgr.preloadAudio.map((path) => ({ path, kind: 'audioClip' as const })),
@@ -201,6 +204,26 @@ export class CC2Mgr extends Component {
     this.failedItems = [];
     this.preload(items);
     gameBus().on(EventType.RetryLoad, this.retryFailed, this);
+  }
+
+  /**
+   * Loads `laterPrefabs` (call once the screens after Home have their code), each tried again as the
+   * preload does; resolves when all are in, rejects with the first that failed every try.
+   */
+  static loadLaterPrefabs(): Promise<void> {
+    const res = ResMgr.getInstance();
+    return Promise.all(
+      CC2Mgr.laterPrefabs.map(
+        (path) =>
+          new Promise<void>((resolve, reject) =>
+            withRetry(
+              LOAD_RETRY,
+              (report) => res.tryLoadRes(path, 'prefab', (err) => report(err)),
+              (err) => (err ? reject(err) : resolve()),
+            ),
+          ),
+      ),
+    ).then(() => undefined);
   }
 
   /** Tries the items the preload gave up on again (the loading view's retry). */

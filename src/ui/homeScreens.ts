@@ -1,8 +1,8 @@
 /**
  * The screens and screen components the start needs: the loading view, the home view with its
  * house and buttons, the dialogs Home and the host open (settings, reward, advertising), and every
- * component the resources bundle's prefabs name (the boot preloads them). The views behind Home's buttons come
- * after Home (./laterScreens).
+ * component the prefabs the boot preloads name. The views behind Home's buttons, their prefabs'
+ * components and prefabs come after Home (./laterScreens, `CC2Mgr.laterPrefabs`).
  */
 export { UILoad } from './UILoad';
 export { UIHome } from './UIHome';
@@ -14,11 +14,7 @@ export { UIAdBanner } from './UIAdBanner';
 export { UIAdInter } from './UIAdInter';
 export { BtnRewardSd } from './BtnRewardSd';
 export { JoinRoom } from './JoinRoom';
-export { SelectBtn } from './SelectBtn';
-export { SelectGateAnimCtrl } from './SelectGateAnimCtrl';
-export { ScrollViewCtrl } from './ScrollViewCtrl';
 export { TipsCtrl } from './TipsCtrl';
 export { Guide } from './Guide';
-export { Wink } from './Wink';
 export { PassEffect } from '../game/effect/PassEffect';
 export * from './house/index';

@@ -12,3 +12,19 @@ export { UIHall } from './UIHall';
 export { UISelect } from './UISelect';
 export { UISelect2 } from './UISelect2';
 export { UITIps } from './UITIps';
+// The components of those screens' prefabs (CC2Mgr.laterPrefabs, loaded once this code is in).
+export { SelectBtn } from './SelectBtn';
+export { SelectGateAnimCtrl } from './SelectGateAnimCtrl';
+export { ScrollViewCtrl } from './ScrollViewCtrl';
+export { Wink } from './Wink';
+// The engine's components that no screen of the start names (scroll views, skeletons, layouts,
+// colliders): the build keeps them out of the start-up script (tools/laterEngineParts.ts)
+// and they arrive here, before any prefab after Home that names them is built.
+export {
+  ScrollView,
+  Skeleton,
+  Layout,
+  BoxCollider,
+  CircleCollider,
+  PolygonCollider,
+} from '../engine/components';
