@@ -126,6 +126,8 @@ async function main(): Promise<void> {
   // Where site storage is blocked the save store plays on in memory and tells the player once.
   const storage = siteStorage();
   const host = await chooseHost(params);
+  // The advertising rules and the answers to the host's callbacks run only inside a host.
+  if (host.isNative) await import('./ad/index');
   let audio: AudioBackend;
   try {
     audio = new WebAudioBackend();
