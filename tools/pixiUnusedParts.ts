@@ -10,8 +10,11 @@ import type { Plugin } from 'vite';
  *   drawn shape, see src/render/pixi.ts);
  * - the 2D-canvas helper table that the text fill-style reader imports for one small function
  *   (the canvas renderer, loaded when it starts, still brings the whole table);
- * - the table of 148 colour names PixiJS's colour parser adds: the game passes colours as numbers
- *   and "#rrggbb" text, PixiJS's own defaults name a few basic colours, so the basic sixteen stay.
+ * - gradient and picture-pattern fills (the game fills with colours only);
+ * - the general colour-text library behind PixiJS's colour class, with its table of 148 colour
+ *   names: the game passes colours as numbers and "#rrggbb" text, PixiJS's own defaults name a few
+ *   basic colours, so a reader of hex, rgb()/rgba() text, colour records and the basic sixteen
+ *   names stays.
  * A replaced function that is reached after all throws, naming what is missing, instead of
  * drawing something else. Every edit checks that the PixiJS source still reads as expected, so an
  * update of PixiJS fails the build rather than quietly keeping (or breaking) the parts.
@@ -37,7 +40,7 @@ const BASIC_COLOURS: Record<string, string> = {
 };
 
 export function pixiUnusedParts(): Plugin {
-  const lib = /node_modules[\\/](pixi\.js[\\/]lib|colord[\\/]plugins)[\\/]/;
+  const lib = /node_modules[\\/](pixi\.js[\\/]lib|colord)[\\/]/;
   const missing = (what: string) => `throw new Error('${what} is not part of this build');`;
   const replaced: { file: RegExp; code: string }[] = [
     {
@@ -47,24 +50,69 @@ export function pixiUnusedParts(): Plugin {
         .join('\n'),
     },
     {
-      file: /colord[\\/]plugins[\\/]names\.mjs$/,
+      // PixiJS's colour class reads colour text and records through this one call; the game's
+      // colours reach it as numbers and "#rrggbb", PixiJS's own defaults as basic names.
+      file: /colord[\\/]index\.mjs$/,
       code: `const names = ${JSON.stringify(BASIC_COLOURS)};
-const hexes = Object.fromEntries(Object.entries(names).map(([name, hex]) => [hex, name]));
-export default function (Colord, parsers) {
-  Colord.prototype.toName = function () {
-    if (!(this.rgba.a || this.rgba.r || this.rgba.g || this.rgba.b)) return 'transparent';
-    return hexes[this.toHex()];
-  };
-  parsers.string.push([
-    (input) => {
-      const name = input.toLowerCase();
-      const hex = name === 'transparent' ? '#0000' : names[name];
-      return typeof hex === 'string' ? new Colord(hex).toRgb() : null;
+const channel = (text, scale) => {
+  const n = parseFloat(text);
+  return text.endsWith('%') ? (n / 100) * scale : n;
+};
+const clamp = (n, max) => (Number.isFinite(n) ? Math.min(max, Math.max(0, n)) : NaN);
+function fromHex(text) {
+  const m = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text);
+  if (!m) return null;
+  let hex = m[1];
+  if (hex.length < 6) hex = [...hex].map((d) => d + d).join('');
+  const at = (i) => parseInt(hex.slice(i, i + 2), 16);
+  return { r: at(0), g: at(2), b: at(4), a: hex.length === 8 ? at(6) / 255 : 1 };
+}
+function fromRgbText(text) {
+  const m = /^rgba?\\(\\s*([-\\d.]+%?)\\s*,\\s*([-\\d.]+%?)\\s*,\\s*([-\\d.]+%?)\\s*(?:,\\s*([-\\d.]+%?)\\s*)?\\)$/i.exec(text);
+  if (!m) return null;
+  return { r: channel(m[1], 255), g: channel(m[2], 255), b: channel(m[3], 255), a: m[4] === undefined ? 1 : channel(m[4], 1) };
+}
+function parse(input) {
+  let c = null;
+  if (typeof input === 'string') {
+    const text = input.trim().toLowerCase();
+    c = text === 'transparent' ? { r: 0, g: 0, b: 0, a: 0 } : fromHex(names[text] ?? text) ?? fromRgbText(text);
+  } else if (input && typeof input === 'object' && 'r' in input && 'g' in input && 'b' in input) {
+    c = { r: Number(input.r), g: Number(input.g), b: Number(input.b), a: input.a === undefined ? 1 : Number(input.a) };
+  }
+  if (!c) return null;
+  const out = { r: clamp(c.r, 255), g: clamp(c.g, 255), b: clamp(c.b, 255), a: clamp(c.a, 1) };
+  return Object.values(out).some(Number.isNaN) ? null : out;
+}
+class Colord {
+  constructor(input) {
+    this.parsed = parse(input);
+    this.rgba = this.parsed ?? { r: 0, g: 0, b: 0, a: 1 };
+  }
+  isValid() {
+    return this.parsed !== null;
+  }
+  toRgb() {
+    return { ...this.rgba };
+  }
+}
+export function colord(input) {
+  return input instanceof Colord ? input : new Colord(input);
+}
+// Colour-name lookup is built in (the basic sixteen); plugins add nothing here.
+export function extend() {}
+`,
     },
-    'name',
-  ]);
-}`,
+    {
+      file: /colord[\\/]plugins[\\/]names\.mjs$/,
+      code: 'export default function () {}',
     },
+    // No drawing or text of the game fills with a gradient or a picture pattern: the classes stay
+    // for PixiJS's instanceof checks (always false then) and throw when made.
+    ...(['FillGradient', 'FillPattern'] as const).map((cls) => ({
+      file: new RegExp(`scene[\\\\/]graphics[\\\\/]shared[\\\\/]fill[\\\\/]${cls}\\.mjs$`),
+      code: `export class ${cls} { constructor() { ${missing(`A ${cls === 'FillGradient' ? 'gradient' : 'pattern'} fill`)} } }`,
+    })),
     {
       file: /scene[\\/]graphics[\\/]shared[\\/]svg[\\/]parseSVGPath\.mjs$/,
       code: `export function parseSVGPath() { ${missing('Drawing from an SVG path string')} }`,

@@ -1,0 +1,64 @@
+// The stand-ins the build puts in place of PixiJS parts the game never reaches must behave as the
+// originals for everything the game and PixiJS's own defaults pass them.
+import { colord as fullColord, extend } from 'colord';
+import namesPlugin from 'colord/plugins/names';
+import { describe, expect, it } from 'vitest';
+import { pixiUnusedParts } from './pixiUnusedParts';
+
+// The full library as PixiJS sets it up.
+extend([namesPlugin]);
+
+/** The code the build loads for a module under node_modules, run as a module. */
+async function standIn(file: string): Promise<Record<string, any>> {
+  const load = pixiUnusedParts().load as (id: string) => string | null;
+  const code = load(`/repo/node_modules/${file}`);
+  expect(code, file).toBeTypeOf('string');
+  return import(`data:text/javascript;base64,${Buffer.from(code!).toString('base64')}`);
+}
+
+describe('the colour reader behind PixiJS colours', () => {
+  it.each<unknown>([
+    '#fff',
+    '#ffffff',
+    '#FF8A3D',
+    '#3b2a3f',
+    '#ff8a3d80',
+    '#0008',
+    'black',
+    'White',
+    'transparent',
+    'rgb(255, 0, 0)',
+    'rgba(0, 0, 255, 0.5)',
+    'rgb(100%, 50%, 0%)',
+    { r: 1, g: 2, b: 3 },
+    { r: 10, g: 20, b: 30, a: 0.25 },
+  ])('reads %j as the full library does', async (input) => {
+    const { colord } = await standIn('colord/index.mjs');
+    const ours = colord(input);
+    const full = fullColord(input as string);
+    expect(ours.isValid()).toBe(true);
+    expect(full.isValid()).toBe(true);
+    expect(ours.rgba).toEqual(full.rgba);
+  });
+
+  it.each<unknown>(['nope', '#12', '#12345', 'rgb(1, 2)', '', { r: 1, g: 2 }, null])(
+    'finds %j no colour, as the full library does',
+    async (input) => {
+      const { colord } = await standIn('colord/index.mjs');
+      expect(colord(input).isValid()).toBe(false);
+      expect(fullColord(input as string).isValid()).toBe(false);
+    },
+  );
+});
+
+describe('fills the game never makes', () => {
+  it.each([
+    ['pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs', 'FillGradient', /gradient fill/],
+    ['pixi.js/lib/scene/graphics/shared/fill/FillPattern.mjs', 'FillPattern', /pattern fill/],
+  ])('%s keeps its class for instanceof checks and names what is missing when made', async (file, name, text) => {
+    const mod = await standIn(file);
+    const Cls = mod[name] as new () => unknown;
+    expect({} instanceof Cls).toBe(false);
+    expect(() => new Cls()).toThrow(text);
+  });
+});
