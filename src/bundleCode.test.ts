@@ -71,21 +71,25 @@ describe('code fetched with the bundles', () => {
     expect(laterView.length).toBeGreaterThan(0);
     const atStart = (file: string) =>
       !CC2Mgr.laterPrefabs.includes(file) && !laterView.some((v) => file === `UI/${v}`);
-    expect(unknown(classesUnder('scenes')), 'scenes').toEqual([]);
+    // Levels are entered from the screens after Home, which bring the Game scene's classes.
+    expect(unknown(classesUnder('scenes', (file) => file !== 'Game')), 'scenes').toEqual([]);
     expect(unknown(classesUnder('resources', atStart)), 'resources').toEqual([]);
     for (const b of noMode) expect(unknown(classesUnder(`bundles/${b}`)), b).toEqual([]);
   });
 
-  it('the screens after Home bring the classes of their prefabs, the engine parts left out of the start among them', async () => {
+  it('the screens after Home bring the classes of their prefabs and of the Game scene, the engine parts left out of the start among them', async () => {
     const { unknown, later, UIMgr, CC2Mgr, decl } = await freshRegistry();
     const { DialogName, ViewName } = await import('./framework/GlobalVar');
     const laterView = [...Object.values(ViewName), ...Object.values(DialogName)].filter((v) => !UIMgr.hasView(v));
-    const names = classesUnder(
-      'resources',
-      (file) => CC2Mgr.laterPrefabs.includes(file) || laterView.some((v) => file === `UI/${v}`),
-    );
+    const names = [
+      ...classesUnder(
+        'resources',
+        (file) => CC2Mgr.laterPrefabs.includes(file) || laterView.some((v) => file === `UI/${v}`),
+      ),
+      ...classesUnder('scenes', (file) => file === 'Game'),
+    ];
     const missing = unknown(names);
-    expect(missing).toEqual(expect.arrayContaining(['ScrollView', 'Skeleton', 'SelectBtn']));
+    expect(missing).toEqual(expect.arrayContaining(['ScrollView', 'Skeleton', 'SelectBtn', 'GameCtrl']));
     const screens = await later();
     expect(unknown(names)).toEqual([]);
     const brought = (n: string) => screens[n] !== undefined && screens[n] === decl.getComponentClass(n);
