@@ -1,5 +1,4 @@
-import { Component, TIME_EPSILON, currentDirector, defineComponent } from '../engine';
-import { getCollisionManager } from '../engine/components';
+import { Component, TIME_EPSILON, currentDirector, defineComponent, enableCollisions } from '../engine';
 import { GameConfig } from '../config/GameConfig';
 import { bootBundles } from '../config/ModeTable';
 import { parseChatTable } from '../config/chatTable';
@@ -109,7 +108,8 @@ export class CC2Mgr extends Component {
 
   override onLoad(): void {
     currentDirector().addPersistRootNode(this.node);
-    getCollisionManager().enabled = true;
+    // Before any collider: the collision code comes with the levels that have colliders.
+    enableCollisions();
     cc2mgr = this;
     // The save store goes first: creating it loads the record or writes the first-run one.
     this._dataMgr = DataMgr.getInstance();
