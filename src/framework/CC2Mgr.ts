@@ -48,7 +48,6 @@ export class CC2Mgr extends Component {
   /** UI prefabs the boot preloads; each is stored under the last part of its path. */
   static readonly preloadPrefabs: readonly string[] = [
     'UI/UIHome',
-    'UI/UIGame',
     'UI/UIWin',
     'UI/UITips',
     'UI/UIAdInter',
@@ -63,11 +62,18 @@ export class CC2Mgr extends Component {
     'prefabs/ground',
   ];
   /**
-   * Prefabs of the screens after Home only (the hall, the level lists and their buttons), whose
-   * scroll views, masks and skeletons come with those screens' code: loaded with that code where it
-   * comes after Home (`UIMgr.laterViews`, see `loadLaterPrefabs`), else with the preload.
+   * Prefabs of the screens after Home only (the hall, the level lists and their buttons, the level
+   * HUD), whose scroll views, skeletons and hint hand come with those screens' code: loaded with
+   * that code where it comes after Home (`UIMgr.laterViews`, see `loadLaterPrefabs`), else with
+   * the preload.
    */
-  static readonly laterPrefabs: readonly string[] = ['UI/UIHall', 'UI/UISelect', 'UI/SelectBtn2', 'UI/SelectBtn3'];
+  static readonly laterPrefabs: readonly string[] = [
+    'UI/UIHall',
+    'UI/UISelect',
+    'UI/SelectBtn2',
+    'UI/SelectBtn3',
+    'UI/UIGame',
+  ];
   static readonly preloadSpriteFrames: readonly string[] = [];
   static readonly preloadAtlases: readonly string[] = [];
   static readonly preloadAudio: readonly string[] = ['audio/btn_click', 'audio/tips', 'audio/wrong'];

@@ -15,6 +15,4 @@ export { UIAdInter } from './UIAdInter';
 export { BtnRewardSd } from './BtnRewardSd';
 export { JoinRoom } from './JoinRoom';
 export { TipsCtrl } from './TipsCtrl';
-export { Guide } from './Guide';
-export { PassEffect } from '../game/effect/PassEffect';
 export * from './house/index';

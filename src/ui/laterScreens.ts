@@ -19,6 +19,8 @@ export { SelectBtn } from './SelectBtn';
 export { SelectGateAnimCtrl } from './SelectGateAnimCtrl';
 export { ScrollViewCtrl } from './ScrollViewCtrl';
 export { Wink } from './Wink';
+export { Guide } from './Guide';
+export { PassEffect } from '../game/effect/PassEffect';
 // The engine's components that no screen of the start names (scroll views, skeletons, layouts,
 // colliders): the build keeps them out of the start-up script (tools/laterEngineParts.ts)
 // and they arrive here, before any prefab after Home that names them is built.
