@@ -10,7 +10,8 @@ import type { Plugin } from 'vite';
  *   drawn shape, see src/render/pixi.ts);
  * - the 2D-canvas helper table that the text fill-style reader imports for one small function
  *   (the canvas renderer, loaded when it starts, still brings the whole table);
- * - gradient and picture-pattern fills (the game fills with colours only);
+ * - gradient and picture-pattern fills (the game fills with colours only), trimmed text and the
+ *   uploader of compressed textures (the game's pictures are images, canvases and pixel buffers);
  * - the general colour-text library behind PixiJS's colour class, with its table of 148 colour
  *   names: the game passes colours as numbers and "#rrggbb" text, PixiJS's own defaults name a few
  *   basic colours, so a reader of hex, rgb()/rgba() text, colour records and the basic sixteen
@@ -106,6 +107,16 @@ export function extend() {}
     {
       file: /colord[\\/]plugins[\\/]names\.mjs$/,
       code: 'export default function () {}',
+    },
+    {
+      // Only text with `trim` set measures its drawn pixels; no label of the game trims.
+      file: /utils[\\/]canvas[\\/]getCanvasBoundingBox\.mjs$/,
+      code: `export function getCanvasBoundingBox() { ${missing('Trimmed text')} }`,
+    },
+    {
+      // The game's pictures come from images, canvases and pixel buffers, never from compressed files.
+      file: /gl[\\/]texture[\\/]uploaders[\\/]glUploadCompressedTextureResource\.mjs$/,
+      code: `export const glUploadCompressedTextureResource = { id: 'compressed', upload() { ${missing('A compressed texture')} } };`,
     },
     // No drawing or text of the game fills with a gradient or a picture pattern: the classes stay
     // for PixiJS's instanceof checks (always false then) and throw when made.
