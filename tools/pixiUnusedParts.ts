@@ -6,7 +6,8 @@ import type { Plugin } from 'vite';
  * - rich text with tags (the game's labels set no tag styles), and the SVG path-string reader with
  *   its arc converter (drawings are made from commands, never from path strings);
  * - the renderer systems the game never calls: pixel read-back, texture generation from a
- *   container, the start-up console greeting, and the alpha-mask pipe (every mask of ours is a
+ *   container, the start-up console greeting, the two old names of the resource collector
+ *   (their settings and calls pass to the collector itself, which stays), and the alpha-mask pipe (every mask of ours is a
  *   drawn shape, see src/render/pixi.ts);
  * - the 2D-canvas helper table that the text fill-style reader imports for one small function
  *   (the canvas renderer, loaded when it starts, still brings the whole table);
@@ -145,6 +146,11 @@ export function extend() {}
         [/\n {2}GenerateTextureSystem,/, ''],
         [/\n {2}ExtractSystem,/, ''],
         [/\n {2}AlphaMaskPipe,/, ''],
+        // Two old names of the resource collector (GCSystem), kept by PixiJS for code that calls them.
+        ["import { RenderableGCSystem } from '../texture/RenderableGCSystem.mjs';\n", ''],
+        ["import { TextureGCSystem } from '../texture/TextureGCSystem.mjs';\n", ''],
+        [/\n {2}TextureGCSystem,/, ''],
+        [/\n {2}RenderableGCSystem,/, ''],
       ],
     },
     {
