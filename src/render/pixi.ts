@@ -146,28 +146,20 @@ function addPipe(r: GrowingRenderer, name: string, Pipe: new (renderer: PixiRend
  * after Home and by the first picture that needs them; one fetch, tried again after a failure.
  */
 export const loadLaterParts = loadOnce(() =>
-  Promise.all([
-    import('pixi.js/lib/filters/FilterSystem'),
-    import('pixi.js/lib/filters/FilterPipe'),
-    import('pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter'),
-    import('pixi.js/lib/scene/sprite-nine-slice/NineSliceSprite'),
-    import('pixi.js/lib/scene/sprite-nine-slice/NineSliceSpritePipe'),
-    import('pixi.js/lib/scene/sprite-tiling/TilingSprite'),
-    import('pixi.js/lib/scene/sprite-tiling/TilingSpritePipe'),
-  ]).then(([filterSystem, filterPipe, colorMatrix, nineSlice, nineSlicePipe, tiling, tilingPipe]) => {
+  import('./pixiLater').then((parts) => {
     const r = partsHost as unknown as GrowingRenderer | null;
     if (!r) throw new Error('these parts are added once the renderer has started');
     if (!r.filter) {
-      r._addSystem(filterSystem.FilterSystem, 'filter');
+      r._addSystem(parts.FilterSystem, 'filter');
       // Systems added after the start missed the renderer's init call.
       (r as GrowingRenderer).filter?.init();
     }
-    addPipe(r, 'filter', filterPipe.FilterPipe);
-    addPipe(r, 'nineSliceSprite', nineSlicePipe.NineSliceSpritePipe);
-    addPipe(r, 'tilingSprite', tilingPipe.TilingSpritePipe);
-    const gray = new colorMatrix.ColorMatrixFilter();
+    addPipe(r, 'filter', parts.FilterPipe);
+    addPipe(r, 'nineSliceSprite', parts.NineSliceSpritePipe);
+    addPipe(r, 'tilingSprite', parts.TilingSpritePipe);
+    const gray = new parts.ColorMatrixFilter();
     gray.desaturate();
-    later = { gray, NineSliceSprite: nineSlice.NineSliceSprite, TilingSprite: tiling.TilingSprite };
+    later = { gray, NineSliceSprite: parts.NineSliceSprite, TilingSprite: parts.TilingSprite };
     return later;
   }),
 );
