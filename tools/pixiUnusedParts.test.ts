@@ -62,3 +62,16 @@ describe('fills the game never makes', () => {
     expect(() => new Cls()).toThrow(text);
   });
 });
+
+describe('drawing and display parts the game never calls', () => {
+  it('keeps the label every display object starts with', async () => {
+    const { findMixin } = await standIn('pixi.js/lib/scene/container/container-mixins/findMixin.mjs');
+    expect(findMixin).toEqual({ label: null });
+  });
+
+  it.each(['roundedShapeArc', 'roundedShapeQuadraticCurve'])('%s names what is missing when reached', async (f) => {
+    const mod = await standIn('pixi.js/lib/scene/graphics/shared/path/roundShape.mjs');
+    expect(() => mod[f]()).toThrow(/rounded corners is not part of this build/);
+  });
+});
+

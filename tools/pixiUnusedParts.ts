@@ -4,13 +4,16 @@ import type { Plugin } from 'vite';
  * Leaves out of the browser build the PixiJS modules the game's drawing never reaches, so they do
  * not weigh on the start-up script:
  * - rich text with tags (the game's labels set no tag styles), and the SVG path-string reader with
- *   its arc converter (drawings are made from commands, never from path strings);
+ *   its arc converter (drawings are made from commands, never from path strings); polygons with
+ *   rounded corners (no command asks for one);
  * - the renderer systems the game never calls: pixel read-back, texture generation from a
- *   container, the start-up console greeting, the two old names of the resource collector
- *   (their settings and calls pass to the collector itself, which stays), and the alpha-mask pipe (every mask of ours is a
- *   drawn shape, see src/render/pixi.ts);
+ *   container, the start-up console greeting, the two old names of the resource collector (their
+ *   settings and calls pass to the collector itself, which stays), and the alpha-mask pipe (every
+ *   mask of ours is a drawn shape, see src/render/pixi.ts);
  * - the 2D-canvas helper table that the text fill-style reader imports for one small function
  *   (the canvas renderer, loaded when it starts, still brings the whole table);
+ * - the child search by label and the point conversions of PixiJS's display objects (the game's
+ *   nodes have their own);
  * - gradient and picture-pattern fills (the game fills with colours only), trimmed text and the
  *   uploader of compressed textures (the game's pictures are images, canvases and pixel buffers);
  * - the general colour-text library behind PixiJS's colour class, with its table of 148 colour
@@ -118,6 +121,23 @@ export function extend() {}
       // The game's pictures come from images, canvases and pixel buffers, never from compressed files.
       file: /gl[\\/]texture[\\/]uploaders[\\/]glUploadCompressedTextureResource\.mjs$/,
       code: `export const glUploadCompressedTextureResource = { id: 'compressed', upload() { ${missing('A compressed texture')} } };`,
+    },
+    {
+      // Finding children by label and turning points between spaces: the game's own nodes do
+      // both; PixiJS's display objects only keep their label.
+      file: /scene[\\/]container[\\/]container-mixins[\\/]findMixin\.mjs$/,
+      code: 'export const findMixin = { label: null };',
+    },
+    {
+      file: /scene[\\/]container[\\/]container-mixins[\\/]toLocalGlobalMixin\.mjs$/,
+      code: 'export const toLocalGlobalMixin = {};',
+    },
+    {
+      // Polygons with rounded corners (`roundShape`): no drawing of the game asks for one.
+      file: /scene[\\/]graphics[\\/]shared[\\/]path[\\/]roundShape\.mjs$/,
+      code: ['roundedShapeArc', 'roundedShapeQuadraticCurve']
+        .map((f) => `export function ${f}() { ${missing('A polygon with rounded corners')} }`)
+        .join('\n'),
     },
     // No drawing or text of the game fills with a gradient or a picture pattern: the classes stay
     // for PixiJS's instanceof checks (always false then) and throw when made.
