@@ -6,6 +6,7 @@
  */
 import './bootComponents';
 import './ad/index';
+import './ui/hostAdScreens';
 import './ui/laterScreens';
 import './game/modes/levelKit';
 import './game/modes/scratch';

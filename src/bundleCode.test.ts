@@ -124,12 +124,16 @@ describe('code fetched with the bundles', () => {
         ViewName.UIHome,
         DialogName.UISetting,
         DialogName.UIRewardSd,
-        // Opened by the host or the house and sent their data at once.
-        DialogName.UIAdInter,
-        DialogName.UIAdBanner,
+        // Opened by the house and sent its data at once.
         DialogName.UIAdTalkInter,
       ]),
     );
+    // Opened by the host's callbacks and sent their data at once: with the advertising code,
+    // which a page inside a host fetches before the start.
+    const hostOnly = [DialogName.UIAdInter, DialogName.UIAdBanner];
+    expect(missing()).toEqual(expect.arrayContaining(hostOnly));
+    await import('./ui/hostAdScreens');
+    expect(hostOnly.filter((v) => !UIMgr.hasView(v))).toEqual([]);
     expect(missing()).toEqual(expect.arrayContaining([ViewName.UIGame, DialogName.UIHall, DialogName.UIWin]));
     await code.loadLaterScreens();
     expect(missing()).toEqual([]);

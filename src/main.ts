@@ -126,8 +126,9 @@ async function main(): Promise<void> {
   // Where site storage is blocked the save store plays on in memory and tells the player once.
   const storage = siteStorage();
   const host = await chooseHost(params);
-  // The advertising rules and the answers to the host's callbacks run only inside a host.
-  if (host.isNative) await import('./ad/index');
+  // The advertising rules, the answers to the host's callbacks and the dialogs they open run only
+  // inside a host.
+  if (host.isNative) await Promise.all([import('./ad/index'), import('./ui/hostAdScreens')]);
   let audio: AudioBackend;
   try {
     audio = new WebAudioBackend();

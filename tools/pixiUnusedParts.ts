@@ -16,6 +16,7 @@ import type { Plugin } from 'vite';
  *   nodes have their own);
  * - gradient and picture-pattern fills (the game fills with colours only), trimmed text and the
  *   uploader of compressed textures (the game's pictures are images, canvases and pixel buffers);
+ * - the call stacks in PixiJS's notes on old calls (the notes themselves stay);
  * - the general colour-text library behind PixiJS's colour class, with its table of 148 colour
  *   names: the game passes colours as numbers and "#rrggbb" text, PixiJS's own defaults name a few
  *   basic colours, so a reader of hex, rgb()/rgba() text, colour records and the basic sixteen
@@ -138,6 +139,22 @@ export function extend() {}
       code: ['roundedShapeArc', 'roundedShapeQuadraticCurve']
         .map((f) => `export function ${f}() { ${missing('A polygon with rounded corners')} }`)
         .join('\n'),
+    },
+    {
+      // PixiJS's notes on old calls: still once per message and switchable, without the call stack.
+      file: /utils[\\/]logging[\\/]deprecation\.mjs$/,
+      code: `const warned = new Set();
+export const v8_0_0 = '8.0.0';
+export const v8_3_4 = '8.3.4';
+export const v8_21_0 = '8.21.0';
+export const v8_22_0 = '8.22.0';
+export const deprecation = (version, message) => {
+  if (deprecation.quiet || warned.has(message)) return;
+  warned.add(message);
+  console.warn('PixiJS Deprecation Warning: ', message + '\\nDeprecated since v' + version);
+};
+deprecation.quiet = false;
+deprecation.noColor = false;`,
     },
     // No drawing or text of the game fills with a gradient or a picture pattern: the classes stay
     // for PixiJS's instanceof checks (always false then) and throw when made.
