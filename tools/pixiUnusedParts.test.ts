@@ -2,7 +2,7 @@
 // originals for everything the game and PixiJS's own defaults pass them.
 import { colord as fullColord, extend } from 'colord';
 import namesPlugin from 'colord/plugins/names';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pixiUnusedParts } from './pixiUnusedParts';
 
 // The full library as PixiJS sets it up.
@@ -72,6 +72,43 @@ describe('drawing and display parts the game never calls', () => {
   it.each(['roundedShapeArc', 'roundedShapeQuadraticCurve'])('%s names what is missing when reached', async (f) => {
     const mod = await standIn('pixi.js/lib/scene/graphics/shared/path/roundShape.mjs');
     expect(() => mod[f]()).toThrow(/rounded corners is not part of this build/);
+  });
+});
+
+describe('notes for the developer', () => {
+  it('warns once per old call, not at all when quiet', async () => {
+    const { deprecation, v8_0_0 } = await standIn('pixi.js/lib/utils/logging/deprecation.mjs');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      deprecation(v8_0_0, 'old call');
+      deprecation(v8_0_0, 'old call');
+      deprecation.quiet = true;
+      deprecation(v8_0_0, 'another old call');
+      expect(warn.mock.calls).toEqual([['PixiJS Deprecation Warning: ', 'old call\nDeprecated since v8.0.0']]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it("logs the compiler's message of a shader that fails to build, and nothing for one that builds", async () => {
+    const { logProgramError } = await standIn('pixi.js/lib/rendering/renderers/gl/shader/program/logProgramError.mjs');
+    const gl = (linked: boolean) => ({
+      LINK_STATUS: 1,
+      COMPILE_STATUS: 2,
+      getProgramParameter: () => linked,
+      getShaderParameter: (s: string) => s !== 'fragment',
+      getShaderInfoLog: (s: string) => `ERROR: 0:3: in ${s}`,
+      getProgramInfoLog: () => '',
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      logProgramError(gl(true), {}, 'vertex', 'fragment');
+      expect(error).not.toHaveBeenCalled();
+      logProgramError(gl(false), {}, 'vertex', 'fragment');
+      expect(error.mock.calls).toEqual([['ERROR: 0:3: in fragment'], ['PixiJS Error: Could not initialize shader.']]);
+    } finally {
+      error.mockRestore();
+    }
   });
 });
 

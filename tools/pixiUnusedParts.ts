@@ -16,7 +16,8 @@ import type { Plugin } from 'vite';
  *   nodes have their own);
  * - gradient and picture-pattern fills (the game fills with colours only), trimmed text and the
  *   uploader of compressed textures (the game's pictures are images, canvases and pixel buffers);
- * - the call stacks in PixiJS's notes on old calls (the notes themselves stay);
+ * - the call stacks in PixiJS's notes on old calls and the source listing of a shader that fails
+ *   to build (the notes and the compiler's messages stay);
  * - the general colour-text library behind PixiJS's colour class, with its table of 148 colour
  *   names: the game passes colours as numbers and "#rrggbb" text, PixiJS's own defaults name a few
  *   basic colours, so a reader of hex, rgb()/rgba() text, colour records and the basic sixteen
@@ -155,6 +156,18 @@ export const deprecation = (version, message) => {
 };
 deprecation.quiet = false;
 deprecation.noColor = false;`,
+    },
+    {
+      // A shader that fails to build (the game's are PixiJS's own): the compiler's messages are
+      // still logged, without the listing of the shader's source.
+      file: /gl[\\/]shader[\\/]program[\\/]logProgramError\.mjs$/,
+      code: `export function logProgramError(gl, program, vertexShader, fragmentShader) {
+  if (gl.getProgramParameter(program, gl.LINK_STATUS)) return;
+  for (const shader of [vertexShader, fragmentShader])
+    if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) console.error(gl.getShaderInfoLog(shader));
+  console.error('PixiJS Error: Could not initialize shader.');
+  if (gl.getProgramInfoLog(program) !== '') console.warn('PixiJS Warning: gl.getProgramInfoLog()', gl.getProgramInfoLog(program));
+}`,
     },
     // No drawing or text of the game fills with a gradient or a picture pattern: the classes stay
     // for PixiJS's instanceof checks (always false then) and throw when made.
