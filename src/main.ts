@@ -30,16 +30,11 @@ import type { Platform } from './platform/Platform';
 import { Log, errorText } from './platform/Log';
 import { InstallPrompt } from './platform/InstallPrompt';
 import { OfflineWorker } from './platform/OfflineWorker';
-import { EventType, GlobalVar, ViewName } from './framework/GlobalVar';
+import { EventType } from './framework/GlobalVar';
 import { gameBus } from './framework/GameEvents';
 import { UnavailableStorage } from './platform/UnavailableStorage';
 import { showNotice } from './render/notice';
-import { SceneMgr } from './framework/SceneMgr';
-import { ResMgr } from './framework/ResMgr';
-import { GameConfig } from './config/GameConfig';
 import { UIMgr } from './framework/UIMgr';
-import { modeRow } from './config/ModeTable';
-import { GameFunc } from './utils/GameFunc';
 import { BrowserStorage } from './platform/BrowserStorage';
 import { pressBack } from './ui/BackNav';
 import { CC2Mgr } from './framework/CC2Mgr';
@@ -174,42 +169,16 @@ async function main(): Promise<void> {
   const view = await Renderer.create(director, stage, { packedText: (path) => files.packed(path) });
   renderer = view;
   new PointerInput(director, view.canvas, (x, y) => view.clientToDesign(x, y));
-  // The inspection hook and the rendering test bench load only when asked for.
-  const hook =
-    params.get('test') === '1' ? (await import('./render/testHook')).installTestHook(director, view, storage) : null;
-  if (hook) {
-    const enterLevel = (mode: string, levelIndex: number) => {
-      // The HUD is one of the views after Home: in place before the level starts.
-      if (!UIMgr.hasView(ViewName.UIGame)) {
-        loadLaterUi().then(
-          () => enterLevel(mode, levelIndex),
-          (err: unknown) => Log.error(`the HUD's code could not be loaded: ${errorText(err)}`),
-        );
-        return;
-      }
-      GlobalVar.joinModel = mode;
-      GlobalVar.modelIdx = modeRow(mode)?.num ?? (Number(mode.replace(/^model/, '')) || 0);
-      // What a level button does: the HUD opens over the Game scene, then the level starts.
-      SceneMgr.getInstance().loadScene('Game', () => {
-        UIMgr.getInstance().openView(ViewName.UIGame);
-        GameFunc.gameNext(levelIndex);
-      });
-    };
-    hook.enterLevel = enterLevel;
-    hook.canEnterLevel = () => SceneMgr.getInstance().accepts('Game');
-    hook.winLevel = () => GameFunc.passLevel();
-    hook.openDialog = (name) => UIMgr.getInstance().openDialog(name);
-    hook.moveClock = (ms) => (clockOffset += ms);
-    // Test levels live in a bundle of their own that only the test server serves.
-    hook.enterFixtureLevel = (bundle, levelId) => {
-      ResMgr.getInstance().loadBundle(bundle, (err) => {
-        if (err) return Log.error(`fixture bundle ${bundle}: ${err.message}`);
-        GameConfig.LevelConfig[bundle] = [{ num: levelId, prefab: `level${levelId}`, title: '测试关', tips: '' }];
-        enterLevel(bundle, 0);
-      });
-    };
-  }
-  startLoop(hook ? timedFrames(director) : director);
+  // The inspection hook (with the game's shortcuts for tests and self-timed frames) and the
+  // rendering test bench load only when asked for.
+  const frames =
+    params.get('test') === '1'
+      ? (await import('./testGame')).startTestGame(director, view, storage, {
+          loadLaterUi,
+          moveClock: (ms) => (clockOffset += ms),
+        })
+      : director;
+  startLoop(frames);
   trapBrowserBack(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
   if (params.get('scene') === 'showcase') {
@@ -242,27 +211,6 @@ function afterHome(load: BundleCodeLoader): BundleCodeLoader {
     }
     const code = load(bundle, missing);
     return code && Promise.all([code, loadLaterViews()]);
-  };
-}
-
-/**
- * The test build times its own frames for the browser bench: `window.gameFrameCost` holds the
- * milliseconds spent in the engine's ticks (renderer sync included) and the ticks counted, in a
- * typed array so that counting allocates nothing.
- */
-function timedFrames(director: ReturnType<typeof createEngine>): Pick<typeof director, 'tick'> {
-  const cost = new Float64Array(2);
-  (window as unknown as { gameFrameCost: Float64Array }).gameFrameCost = cost;
-  return {
-    tick(dt) {
-      const t0 = performance.now();
-      try {
-        director.tick(dt);
-      } finally {
-        cost[0]! += performance.now() - t0;
-        cost[1]!++;
-      }
-    },
   };
 }
 
