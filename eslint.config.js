@@ -107,7 +107,7 @@ export default tseslint.config(
     // The renderer draws with the PixiJS parts that src/render/pixi.ts picks: the package's main
     // entry would bring the whole library (event system, accessibility …) back into the boot.
     files: ['src/render/**/*.ts', 'src/main.ts'],
-    ignores: ['src/render/pixi.ts'],
+    ignores: ['src/render/pixi.ts', 'src/render/pixiLater.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

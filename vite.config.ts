@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { serveStatic } from './server/static.js';
 import { buildContentPacks, packFileName, packText } from './tools/contentPack.js';
 import { pixiUnusedParts } from './tools/pixiUnusedParts.js';
+import { laterEngineParts } from './tools/laterEngineParts.js';
 import { settingsFromEnv } from './src/framework/settings.js';
 
 const repo = path.dirname(fileURLToPath(import.meta.url));
@@ -191,7 +192,7 @@ const offlineShell = VitePWA({
 export default defineConfig({
   root: repo,
   publicDir: false,
-  plugins: [pixiPipesOnDemand(), pixiUnusedParts(), gameContent(), bootPreloads(), webAppIcons(), offlineShell],
+  plugins: [pixiPipesOnDemand(), pixiUnusedParts(), laterEngineParts(), gameContent(), bootPreloads(), webAppIcons(), offlineShell],
   // src/render/pixi.ts imports PixiJS classes from their own files, which the package's export
   // list does not name.
   resolve: { alias: [{ find: /^pixi\.js\/lib\/(.*)$/, replacement: path.join(repo, 'node_modules/pixi.js/lib/$1') }] },

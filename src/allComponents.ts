@@ -5,6 +5,8 @@
  * right after Home and each mode's code with its bundle.
  */
 import './bootComponents';
+import './ad/index';
+import './ui/hostAdScreens';
 import './ui/laterScreens';
 import './game/modes/levelKit';
 import './game/modes/scratch';

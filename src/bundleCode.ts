@@ -21,11 +21,21 @@ export const MODE_CODE: Readonly<Record<CodeKind, () => Promise<unknown>>> = {
   special: () => import('./game/modes/levelKit'),
 };
 
+/** Set once the screens after Home (and the engine's components that come with them) have run. */
+let laterLoaded = false;
+
 /**
- * The views after Home (src/ui/laterScreens.ts): fetched right after Home, or by the first of them
- * opened before (`UIMgr.laterViews`); one fetch, tried again after a failure.
+ * The views after Home (src/ui/laterScreens.ts), with the engine's components no screen of the
+ * start names: fetched right after Home, by the first of those views opened before
+ * (`UIMgr.laterViews`), or with a bundle's code, whose prefabs may name those components; one
+ * fetch, tried again after a failure.
  */
-export const loadLaterScreens = loadOnce(() => import('./ui/laterScreens'));
+export const loadLaterScreens = loadOnce(() =>
+  import('./ui/laterScreens').then((m) => {
+    laterLoaded = true;
+    return m;
+  }),
+);
 
 /** The kind of code a bundle's prefabs need, or null for a bundle of no mode. */
 export function codeKindOf(bundle: string): CodeKind | null {
@@ -54,16 +64,20 @@ function loadKind(kind: CodeKind): Promise<unknown> {
 
 function loadAll(): Promise<unknown> | null {
   const left = (Object.keys(MODE_CODE) as CodeKind[]).filter((k) => !loaded.has(k));
-  return left.length > 0 ? Promise.all(left.map(loadKind)) : null;
+  if (left.length === 0 && laterLoaded) return null;
+  return Promise.all([...left.map(loadKind), loadLaterScreens()]);
 }
 
 /**
- * The asset manager's code loader: the bundle's own mode code first; should a class still be
- * missing after it (a level using another mode's component), the code of every mode. Null once
- * everything is loaded, so an unknown class then fails as bad data.
+ * The asset manager's code loader: the bundle's own mode code first, with the engine's components
+ * that come after Home; should a class still be missing after it (a level using another mode's
+ * component), the code of every mode. Null once everything is loaded, so an unknown class then
+ * fails as bad data.
  */
 export const loadBundleCode: BundleCodeLoader = (bundle, missing) => {
   const kind = codeKindOf(bundle);
   if (kind === null || loaded.has(kind)) return loadAll();
-  return loadKind(kind).then(() => (missing.every((t) => getComponentClass(t)) ? undefined : loadAll()));
+  return Promise.all([loadKind(kind), loadLaterScreens()]).then(() =>
+    missing.every((t) => getComponentClass(t)) ? undefined : loadAll(),
+  );
 };

@@ -17,7 +17,7 @@ import { WebAudioBackend } from './render/WebAudioBackend';
 import './render/views';
 import { startGame } from './framework/boot';
 import { loadBundleCode, loadLaterScreens } from './bundleCode';
-import type { BundleCodeLoader } from './engine';
+import { loadOnce, type BundleCodeLoader } from './engine';
 import { loadLaterParts } from './render/pixi';
 import { FetchFileSource } from './platform/FetchFileSource';
 import { BrowserImageLoader } from './platform/BrowserImageLoader';
@@ -30,18 +30,25 @@ import type { Platform } from './platform/Platform';
 import { Log, errorText } from './platform/Log';
 import { InstallPrompt } from './platform/InstallPrompt';
 import { OfflineWorker } from './platform/OfflineWorker';
-import { EventType, GlobalVar, ViewName } from './framework/GlobalVar';
+import { EventType } from './framework/GlobalVar';
 import { gameBus } from './framework/GameEvents';
 import { UnavailableStorage } from './platform/UnavailableStorage';
 import { showNotice } from './render/notice';
-import { SceneMgr } from './framework/SceneMgr';
-import { ResMgr } from './framework/ResMgr';
-import { GameConfig } from './config/GameConfig';
 import { UIMgr } from './framework/UIMgr';
-import { modeRow } from './config/ModeTable';
-import { GameFunc } from './utils/GameFunc';
 import { BrowserStorage } from './platform/BrowserStorage';
 import { pressBack } from './ui/BackNav';
+import { CC2Mgr } from './framework/CC2Mgr';
+
+/** The views of the components that come after Home (skeletons): one fetch, again after a failure. */
+const loadLaterViews = loadOnce(() => import('./render/laterViews'));
+
+/**
+ * Everything the screens after Home need: their code, the engine's components and views that come
+ * with it, then their prefabs (`CC2Mgr.laterPrefabs`).
+ */
+const loadLaterUi = loadOnce(() =>
+  Promise.all([loadLaterScreens(), loadLaterViews()]).then(() => CC2Mgr.loadLaterPrefabs()),
+);
 
 /** The site's local storage; reading `window.localStorage` itself throws where storage is blocked. */
 function siteStorage(): KeyValueStorage {
@@ -114,6 +121,9 @@ async function main(): Promise<void> {
   // Where site storage is blocked the save store plays on in memory and tells the player once.
   const storage = siteStorage();
   const host = await chooseHost(params);
+  // The advertising rules, the answers to the host's callbacks and the dialogs they open run only
+  // inside a host.
+  if (host.isNative) await Promise.all([import('./ad/index'), import('./ui/hostAdScreens')]);
   let audio: AudioBackend;
   try {
     audio = new WebAudioBackend();
@@ -159,58 +169,36 @@ async function main(): Promise<void> {
   const view = await Renderer.create(director, stage, { packedText: (path) => files.packed(path) });
   renderer = view;
   new PointerInput(director, view.canvas, (x, y) => view.clientToDesign(x, y));
-  // The inspection hook and the rendering test bench load only when asked for.
-  const hook =
-    params.get('test') === '1' ? (await import('./render/testHook')).installTestHook(director, view, storage) : null;
-  if (hook) {
-    const enterLevel = (mode: string, levelIndex: number) => {
-      // The HUD is one of the views after Home: in place before the level starts.
-      if (!UIMgr.hasView(ViewName.UIGame)) {
-        loadLaterScreens().then(
-          () => enterLevel(mode, levelIndex),
-          (err: unknown) => Log.error(`the HUD's code could not be loaded: ${errorText(err)}`),
-        );
-        return;
-      }
-      GlobalVar.joinModel = mode;
-      GlobalVar.modelIdx = modeRow(mode)?.num ?? (Number(mode.replace(/^model/, '')) || 0);
-      // What a level button does: the HUD opens over the Game scene, then the level starts.
-      SceneMgr.getInstance().loadScene('Game', () => {
-        UIMgr.getInstance().openView(ViewName.UIGame);
-        GameFunc.gameNext(levelIndex);
-      });
-    };
-    hook.enterLevel = enterLevel;
-    hook.canEnterLevel = () => SceneMgr.getInstance().accepts('Game');
-    hook.winLevel = () => GameFunc.passLevel();
-    hook.openDialog = (name) => UIMgr.getInstance().openDialog(name);
-    hook.moveClock = (ms) => (clockOffset += ms);
-    // Test levels live in a bundle of their own that only the test server serves.
-    hook.enterFixtureLevel = (bundle, levelId) => {
-      ResMgr.getInstance().loadBundle(bundle, (err) => {
-        if (err) return Log.error(`fixture bundle ${bundle}: ${err.message}`);
-        GameConfig.LevelConfig[bundle] = [{ num: levelId, prefab: `level${levelId}`, title: '测试关', tips: '' }];
-        enterLevel(bundle, 0);
-      });
-    };
-  }
-  startLoop(hook ? timedFrames(director) : director);
+  // The inspection hook (with the game's shortcuts for tests and self-timed frames) and the
+  // rendering test bench load only when asked for.
+  const frames =
+    params.get('test') === '1'
+      ? (await import('./testGame')).startTestGame(director, view, storage, {
+          loadLaterUi,
+          moveClock: (ms) => (clockOffset += ms),
+        })
+      : director;
+  startLoop(frames);
   trapBrowserBack(director);
   // "?scene=showcase" shows the rendering test bench instead of the game.
-  if (params.get('scene') === 'showcase') director.runScene((await import('./render/showcase')).buildShowcase());
+  if (params.get('scene') === 'showcase') {
+    await loadLaterViews();
+    director.runScene((await import('./render/showcase')).buildShowcase());
+  }
   // "?scene=busy": the browser benchmark's 2,000 tweened sprites.
   else if (params.get('scene') === 'busy') director.runScene((await import('./render/busyScene')).buildBusyScene());
   else {
-    UIMgr.laterViews = loadLaterScreens;
+    UIMgr.laterViews = loadLaterUi;
     await startGame(director, platform, afterHome(loadBundleCode));
   }
 }
 
 /**
  * The bundle-code loader, which also fetches what only screens after Home need (the views behind
- * Home's buttons, PixiJS's filters and nine-slice and tiled pictures) at its first call: the home view asks for the modes' first
- * levels as soon as it is built, so that code arrives while the player looks at Home, never
- * before Home.
+ * Home's buttons with their components, views and prefabs, PixiJS's filters and nine-slice and
+ * tiled pictures) at its first call: the home view asks for the modes' first levels as soon as it
+ * is built, so that code arrives while the player looks at Home, never before Home. A bundle's
+ * code is ready once the views of the components that come after Home are in too.
  */
 function afterHome(load: BundleCodeLoader): BundleCodeLoader {
   let first = true;
@@ -218,31 +206,11 @@ function afterHome(load: BundleCodeLoader): BundleCodeLoader {
     if (first) {
       first = false;
       const ahead = (what: string) => (err: unknown) => Log.warn(`${what} not fetched ahead: ${errorText(err)}`);
-      loadLaterScreens().catch(ahead('screens after Home'));
+      loadLaterUi().catch(ahead('screens after Home'));
       loadLaterParts().catch(ahead('drawing parts'));
     }
-    return load(bundle, missing);
-  };
-}
-
-/**
- * The test build times its own frames for the browser bench: `window.gameFrameCost` holds the
- * milliseconds spent in the engine's ticks (renderer sync included) and the ticks counted, in a
- * typed array so that counting allocates nothing.
- */
-function timedFrames(director: ReturnType<typeof createEngine>): Pick<typeof director, 'tick'> {
-  const cost = new Float64Array(2);
-  (window as unknown as { gameFrameCost: Float64Array }).gameFrameCost = cost;
-  return {
-    tick(dt) {
-      const t0 = performance.now();
-      try {
-        director.tick(dt);
-      } finally {
-        cost[0]! += performance.now() - t0;
-        cost[1]!++;
-      }
-    },
+    const code = load(bundle, missing);
+    return code && Promise.all([code, loadLaterViews()]);
   };
 }
 

@@ -4,14 +4,24 @@ import type { Plugin } from 'vite';
  * Leaves out of the browser build the PixiJS modules the game's drawing never reaches, so they do
  * not weigh on the start-up script:
  * - rich text with tags (the game's labels set no tag styles), and the SVG path-string reader with
- *   its arc converter (drawings are made from commands, never from path strings);
+ *   its arc converter (drawings are made from commands, never from path strings); polygons with
+ *   rounded corners (no command asks for one);
  * - the renderer systems the game never calls: pixel read-back, texture generation from a
- *   container, the start-up console greeting, and the alpha-mask pipe (every mask of ours is a
- *   drawn shape, see src/render/pixi.ts);
+ *   container, the start-up console greeting, the two old names of the resource collector (their
+ *   settings and calls pass to the collector itself, which stays), and the alpha-mask pipe (every
+ *   mask of ours is a drawn shape, see src/render/pixi.ts);
  * - the 2D-canvas helper table that the text fill-style reader imports for one small function
  *   (the canvas renderer, loaded when it starts, still brings the whole table);
- * - the table of 148 colour names PixiJS's colour parser adds: the game passes colours as numbers
- *   and "#rrggbb" text, PixiJS's own defaults name a few basic colours, so the basic sixteen stay.
+ * - the child search by label and the point conversions of PixiJS's display objects (the game's
+ *   nodes have their own);
+ * - gradient and picture-pattern fills (the game fills with colours only), trimmed text and the
+ *   uploader of compressed textures (the game's pictures are images, canvases and pixel buffers);
+ * - the call stacks in PixiJS's notes on old calls and the source listing of a shader that fails
+ *   to build (the notes and the compiler's messages stay);
+ * - the general colour-text library behind PixiJS's colour class, with its table of 148 colour
+ *   names: the game passes colours as numbers and "#rrggbb" text, PixiJS's own defaults name a few
+ *   basic colours, so a reader of hex, rgb()/rgba() text, colour records and the basic sixteen
+ *   names stays.
  * A replaced function that is reached after all throws, naming what is missing, instead of
  * drawing something else. Every edit checks that the PixiJS source still reads as expected, so an
  * update of PixiJS fails the build rather than quietly keeping (or breaking) the parts.
@@ -37,7 +47,7 @@ const BASIC_COLOURS: Record<string, string> = {
 };
 
 export function pixiUnusedParts(): Plugin {
-  const lib = /node_modules[\\/](pixi\.js[\\/]lib|colord[\\/]plugins)[\\/]/;
+  const lib = /node_modules[\\/](pixi\.js[\\/]lib|colord)[\\/]/;
   const missing = (what: string) => `throw new Error('${what} is not part of this build');`;
   const replaced: { file: RegExp; code: string }[] = [
     {
@@ -47,24 +57,124 @@ export function pixiUnusedParts(): Plugin {
         .join('\n'),
     },
     {
-      file: /colord[\\/]plugins[\\/]names\.mjs$/,
+      // PixiJS's colour class reads colour text and records through this one call; the game's
+      // colours reach it as numbers and "#rrggbb", PixiJS's own defaults as basic names.
+      file: /colord[\\/]index\.mjs$/,
       code: `const names = ${JSON.stringify(BASIC_COLOURS)};
-const hexes = Object.fromEntries(Object.entries(names).map(([name, hex]) => [hex, name]));
-export default function (Colord, parsers) {
-  Colord.prototype.toName = function () {
-    if (!(this.rgba.a || this.rgba.r || this.rgba.g || this.rgba.b)) return 'transparent';
-    return hexes[this.toHex()];
-  };
-  parsers.string.push([
-    (input) => {
-      const name = input.toLowerCase();
-      const hex = name === 'transparent' ? '#0000' : names[name];
-      return typeof hex === 'string' ? new Colord(hex).toRgb() : null;
+const channel = (text, scale) => {
+  const n = parseFloat(text);
+  return text.endsWith('%') ? (n / 100) * scale : n;
+};
+const clamp = (n, max) => (Number.isFinite(n) ? Math.min(max, Math.max(0, n)) : NaN);
+function fromHex(text) {
+  const m = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text);
+  if (!m) return null;
+  let hex = m[1];
+  if (hex.length < 6) hex = [...hex].map((d) => d + d).join('');
+  const at = (i) => parseInt(hex.slice(i, i + 2), 16);
+  return { r: at(0), g: at(2), b: at(4), a: hex.length === 8 ? at(6) / 255 : 1 };
+}
+function fromRgbText(text) {
+  const m = /^rgba?\\(\\s*([-\\d.]+%?)\\s*,\\s*([-\\d.]+%?)\\s*,\\s*([-\\d.]+%?)\\s*(?:,\\s*([-\\d.]+%?)\\s*)?\\)$/i.exec(text);
+  if (!m) return null;
+  return { r: channel(m[1], 255), g: channel(m[2], 255), b: channel(m[3], 255), a: m[4] === undefined ? 1 : channel(m[4], 1) };
+}
+function parse(input) {
+  let c = null;
+  if (typeof input === 'string') {
+    const text = input.trim().toLowerCase();
+    c = text === 'transparent' ? { r: 0, g: 0, b: 0, a: 0 } : fromHex(names[text] ?? text) ?? fromRgbText(text);
+  } else if (input && typeof input === 'object' && 'r' in input && 'g' in input && 'b' in input) {
+    c = { r: Number(input.r), g: Number(input.g), b: Number(input.b), a: input.a === undefined ? 1 : Number(input.a) };
+  }
+  if (!c) return null;
+  const out = { r: clamp(c.r, 255), g: clamp(c.g, 255), b: clamp(c.b, 255), a: clamp(c.a, 1) };
+  return Object.values(out).some(Number.isNaN) ? null : out;
+}
+class Colord {
+  constructor(input) {
+    this.parsed = parse(input);
+    this.rgba = this.parsed ?? { r: 0, g: 0, b: 0, a: 1 };
+  }
+  isValid() {
+    return this.parsed !== null;
+  }
+  toRgb() {
+    return { ...this.rgba };
+  }
+}
+export function colord(input) {
+  return input instanceof Colord ? input : new Colord(input);
+}
+// Colour-name lookup is built in (the basic sixteen); plugins add nothing here.
+export function extend() {}
+`,
     },
-    'name',
-  ]);
+    {
+      file: /colord[\\/]plugins[\\/]names\.mjs$/,
+      code: 'export default function () {}',
+    },
+    {
+      // Only text with `trim` set measures its drawn pixels; no label of the game trims.
+      file: /utils[\\/]canvas[\\/]getCanvasBoundingBox\.mjs$/,
+      code: `export function getCanvasBoundingBox() { ${missing('Trimmed text')} }`,
+    },
+    {
+      // The game's pictures come from images, canvases and pixel buffers, never from compressed files.
+      file: /gl[\\/]texture[\\/]uploaders[\\/]glUploadCompressedTextureResource\.mjs$/,
+      code: `export const glUploadCompressedTextureResource = { id: 'compressed', upload() { ${missing('A compressed texture')} } };`,
+    },
+    {
+      // Finding children by label and turning points between spaces: the game's own nodes do
+      // both; PixiJS's display objects only keep their label.
+      file: /scene[\\/]container[\\/]container-mixins[\\/]findMixin\.mjs$/,
+      code: 'export const findMixin = { label: null };',
+    },
+    {
+      file: /scene[\\/]container[\\/]container-mixins[\\/]toLocalGlobalMixin\.mjs$/,
+      code: 'export const toLocalGlobalMixin = {};',
+    },
+    {
+      // Polygons with rounded corners (`roundShape`): no drawing of the game asks for one.
+      file: /scene[\\/]graphics[\\/]shared[\\/]path[\\/]roundShape\.mjs$/,
+      code: ['roundedShapeArc', 'roundedShapeQuadraticCurve']
+        .map((f) => `export function ${f}() { ${missing('A polygon with rounded corners')} }`)
+        .join('\n'),
+    },
+    {
+      // PixiJS's notes on old calls: still once per message and switchable, without the call stack.
+      file: /utils[\\/]logging[\\/]deprecation\.mjs$/,
+      code: `const warned = new Set();
+export const v8_0_0 = '8.0.0';
+export const v8_3_4 = '8.3.4';
+export const v8_21_0 = '8.21.0';
+export const v8_22_0 = '8.22.0';
+export const deprecation = (version, message) => {
+  if (deprecation.quiet || warned.has(message)) return;
+  warned.add(message);
+  console.warn('PixiJS Deprecation Warning: ', message + '\\nDeprecated since v' + version);
+};
+deprecation.quiet = false;
+deprecation.noColor = false;`,
+    },
+    {
+      // A shader that fails to build (the game's are PixiJS's own): the compiler's messages are
+      // still logged, without the listing of the shader's source.
+      file: /gl[\\/]shader[\\/]program[\\/]logProgramError\.mjs$/,
+      code: `export function logProgramError(gl, program, vertexShader, fragmentShader) {
+  if (gl.getProgramParameter(program, gl.LINK_STATUS)) return;
+  for (const shader of [vertexShader, fragmentShader])
+    if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) console.error(gl.getShaderInfoLog(shader));
+  console.error('PixiJS Error: Could not initialize shader.');
+  if (gl.getProgramInfoLog(program) !== '') console.warn('PixiJS Warning: gl.getProgramInfoLog()', gl.getProgramInfoLog(program));
 }`,
     },
+    // No drawing or text of the game fills with a gradient or a picture pattern: the classes stay
+    // for PixiJS's instanceof checks (always false then) and throw when made.
+    ...(['FillGradient', 'FillPattern'] as const).map((cls) => ({
+      file: new RegExp(`scene[\\\\/]graphics[\\\\/]shared[\\\\/]fill[\\\\/]${cls}\\.mjs$`),
+      code: `export class ${cls} { constructor() { ${missing(`A ${cls === 'FillGradient' ? 'gradient' : 'pattern'} fill`)} } }`,
+    })),
     {
       file: /scene[\\/]graphics[\\/]shared[\\/]svg[\\/]parseSVGPath\.mjs$/,
       code: `export function parseSVGPath() { ${missing('Drawing from an SVG path string')} }`,
@@ -86,6 +196,11 @@ export default function (Colord, parsers) {
         [/\n {2}GenerateTextureSystem,/, ''],
         [/\n {2}ExtractSystem,/, ''],
         [/\n {2}AlphaMaskPipe,/, ''],
+        // Two old names of the resource collector (GCSystem), kept by PixiJS for code that calls them.
+        ["import { RenderableGCSystem } from '../texture/RenderableGCSystem.mjs';\n", ''],
+        ["import { TextureGCSystem } from '../texture/TextureGCSystem.mjs';\n", ''],
+        [/\n {2}TextureGCSystem,/, ''],
+        [/\n {2}RenderableGCSystem,/, ''],
       ],
     },
     {

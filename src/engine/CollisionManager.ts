@@ -1,5 +1,5 @@
 import type { Collider, ColliderWorld } from './components/Collider';
-import { currentDirector } from './context';
+import { managerOf } from './collisionSwitch';
 import type { Director } from './director';
 import { intersectCircleCircle, intersectPolygonCircle, intersectPolygonPolygon } from './collision';
 
@@ -149,12 +149,7 @@ function overlaps(a: ColliderWorld, b: ColliderWorld): boolean {
   return intersectPolygonPolygon(a.points, b.points);
 }
 
-const managers = new WeakMap<Director, CollisionManager>();
-
-/** The collision manager of the running engine. */
+/** The collision manager of the running engine (on from the start after `enableCollisions`). */
 export function getCollisionManager(): CollisionManager {
-  const d = currentDirector();
-  let m = managers.get(d);
-  if (!m) managers.set(d, (m = new CollisionManager(d)));
-  return m;
+  return managerOf((d) => new CollisionManager(d));
 }

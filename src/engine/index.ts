@@ -54,3 +54,4 @@ export {
 export { AudioEngine } from './AudioEngine';
 export { HeadlessAudioBackend, type HeadlessPlay } from './HeadlessAudioBackend';
 export * from './components/index';
+export { enableCollisions } from './collisionSwitch';

@@ -1,5 +1,4 @@
-import { Component, TIME_EPSILON, currentDirector, defineComponent } from '../engine';
-import { getCollisionManager } from '../engine/components';
+import { Component, TIME_EPSILON, currentDirector, defineComponent, enableCollisions } from '../engine';
 import { GameConfig } from '../config/GameConfig';
 import { bootBundles } from '../config/ModeTable';
 import { copyChatRow, parseChatTable } from '../config/chatTable';
@@ -49,16 +48,11 @@ export class CC2Mgr extends Component {
   /** UI prefabs the boot preloads; each is stored under the last part of its path. */
   static readonly preloadPrefabs: readonly string[] = [
     'UI/UIHome',
-    'UI/UIHall',
-    'UI/UIGame',
     'UI/UIWin',
     'UI/UITips',
     'UI/UIAdInter',
     'UI/UIAdBanner',
-    'UI/UISelect',
     'UI/UIAdTalkInter',
-    'UI/SelectBtn2',
-    'UI/SelectBtn3',
     'prefabs/lihua',
     'prefabs/wrongEff',
     'prefabs/chatLeftItem2',
@@ -66,6 +60,19 @@ export class CC2Mgr extends Component {
     'UI/Tips',
     'UI/TipsCtrl',
     'prefabs/ground',
+  ];
+  /**
+   * Prefabs of the screens after Home only (the hall, the level lists and their buttons, the level
+   * HUD), whose scroll views, skeletons and hint hand come with those screens' code: loaded with
+   * that code where it comes after Home (`UIMgr.laterViews`, see `loadLaterPrefabs`), else with
+   * the preload.
+   */
+  static readonly laterPrefabs: readonly string[] = [
+    'UI/UIHall',
+    'UI/UISelect',
+    'UI/SelectBtn2',
+    'UI/SelectBtn3',
+    'UI/UIGame',
   ];
   static readonly preloadSpriteFrames: readonly string[] = [];
   static readonly preloadAtlases: readonly string[] = [];
@@ -107,7 +114,8 @@ export class CC2Mgr extends Component {
 
   override onLoad(): void {
     currentDirector().addPersistRootNode(this.node);
-    getCollisionManager().enabled = true;
+    // Before any collider: the collision code comes with the levels that have colliders.
+    enableCollisions();
     cc2mgr = this;
     // The save store goes first: creating it loads the record or writes the first-run one.
     this._dataMgr = DataMgr.getInstance();
@@ -191,6 +199,7 @@ export class CC2Mgr extends Component {
   loadRes(): void {
     const items: PreloadItem[] = [
       ...CC2Mgr.preloadPrefabs.map((path) => ({ path, kind: 'prefab' as const })),
+      ...(UIMgr.laterViews ? [] : CC2Mgr.laterPrefabs).map((path) => ({ path, kind: 'prefab' as const })),
       ...CC2Mgr.preloadSpriteFrames.map((path) => ({ path, kind: 'spriteFrame' as const })),
       ...CC2Mgr.preloadAtlases.map((path) => ({ path, kind: 'atlas' as const })),
       ...CC2Mgr.preloadAudio.map((path) => ({ path, kind: 'audioClip' as const })),
@@ -201,6 +210,26 @@ export class CC2Mgr extends Component {
     this.failedItems = [];
     this.preload(items);
     gameBus().on(EventType.RetryLoad, this.retryFailed, this);
+  }
+
+  /**
+   * Loads `laterPrefabs` (call once the screens after Home have their code), each tried again as the
+   * preload does; resolves when all are in, rejects with the first that failed every try.
+   */
+  static loadLaterPrefabs(): Promise<void> {
+    const res = ResMgr.getInstance();
+    return Promise.all(
+      CC2Mgr.laterPrefabs.map(
+        (path) =>
+          new Promise<void>((resolve, reject) =>
+            withRetry(
+              LOAD_RETRY,
+              (report) => res.tryLoadRes(path, 'prefab', (err) => report(err)),
+              (err) => (err ? reject(err) : resolve()),
+            ),
+          ),
+      ),
+    ).then(() => undefined);
   }
 
   /** Tries the items the preload gave up on again (the loading view's retry). */

@@ -5,6 +5,7 @@ import { Node, Size, SpriteFrame, color, createEngineWithScene, nodeChanges, typ
 import { Mask, Sprite } from '../engine/components';
 import { Renderer } from './Renderer';
 import './views';
+import './laterViews';
 
 const URL = 'pictures/star.svg';
 /** The picture's texture is drawn at twice its design size, as vector art is on a dense screen. */

@@ -21,8 +21,7 @@ import {
   Rectangle,
   Texture,
   Ticker,
-  addCanvasParts,
-  autoDetectRenderer,
+  startCanvasRenderer,
   startWebGLRenderer,
   useLaterPartsOn,
   type PixiRenderer,
@@ -875,8 +874,7 @@ async function createApplication(host: HTMLElement, background: string): Promise
     renderer = await startWebGLRenderer(base);
   } catch (err) {
     console.warn('WebGL renderer unavailable, drawing with the 2D canvas instead', err);
-    await addCanvasParts();
-    renderer = await autoDetectRenderer({ ...base, preference: 'canvas' });
+    renderer = await startCanvasRenderer(base);
   }
   // PixiJS's housekeeping would run its own animation-frame loop; our frame calls it instead.
   Ticker.system.autoStart = false;

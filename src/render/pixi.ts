@@ -12,6 +12,7 @@ import { UboSystem } from 'pixi.js/lib/rendering/renderers/shared/shader/UboSyst
 import { AbstractRenderer } from 'pixi.js/lib/rendering/renderers/shared/system/AbstractRenderer';
 import { WebGLRenderer, type WebGLOptions } from 'pixi.js/lib/rendering/renderers/gl/WebGLRenderer';
 import type { Renderer as PixiRenderer } from 'pixi.js/lib/rendering/renderers/types';
+import type { AutoDetectOptions } from 'pixi.js/lib/rendering/renderers/autoDetectRenderer';
 import { generateShaderSyncPolyfill } from 'pixi.js/lib/unsafe-eval/shader/generateShaderSyncPolyfill';
 import { generateUboSyncPolyfillSTD40 } from 'pixi.js/lib/unsafe-eval/ubo/generateUboSyncPolyfill';
 import { generateUniformsSyncPolyfill } from 'pixi.js/lib/unsafe-eval/uniforms/generateUniformsSyncPolyfill';
@@ -38,8 +39,18 @@ extensions.add(GraphicsPipe, GraphicsContextSystem, CanvasTextSystem, CanvasText
 // Every mask of ours is a drawn shape (a stencil); pictures come from images and canvases.
 extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource);
 
+/**
+ * Starts the 2D canvas renderer, where WebGL is missing: its pipes and systems, and PixiJS's
+ * renderer choice that loads it, are fetched only then.
+ */
+export async function startCanvasRenderer(options: Partial<AutoDetectOptions>): Promise<PixiRenderer> {
+  await addCanvasParts();
+  const { autoDetectRenderer } = await import('pixi.js/lib/rendering/renderers/autoDetectRenderer');
+  return autoDetectRenderer({ ...options, preference: 'canvas' });
+}
+
 /** Registers the 2D canvas renderer's pipes and systems; call before starting that renderer. */
-export async function addCanvasParts(): Promise<void> {
+async function addCanvasParts(): Promise<void> {
   const [filters, filterPipe, graphics, graphicsContext, text, tiling, nineSlice] = await Promise.all([
     import('pixi.js/lib/filters/CanvasFilterSystem'),
     import('pixi.js/lib/filters/FilterPipe'),
@@ -68,7 +79,6 @@ Object.assign(GlUniformGroupSystem.prototype, { _generateUniformsSync: generateU
 Object.assign(GlUboSystem.prototype, { _generateUboSync: generateUboSyncPolyfillSTD40 });
 Object.assign(GlShaderSystem.prototype, { _generateShaderSync: generateShaderSyncPolyfill });
 
-export { autoDetectRenderer } from 'pixi.js/lib/rendering/renderers/autoDetectRenderer';
 
 /**
  * Starts a WebGL renderer (part of the main script: it is always needed, and one file compresses
@@ -136,28 +146,20 @@ function addPipe(r: GrowingRenderer, name: string, Pipe: new (renderer: PixiRend
  * after Home and by the first picture that needs them; one fetch, tried again after a failure.
  */
 export const loadLaterParts = loadOnce(() =>
-  Promise.all([
-    import('pixi.js/lib/filters/FilterSystem'),
-    import('pixi.js/lib/filters/FilterPipe'),
-    import('pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter'),
-    import('pixi.js/lib/scene/sprite-nine-slice/NineSliceSprite'),
-    import('pixi.js/lib/scene/sprite-nine-slice/NineSliceSpritePipe'),
-    import('pixi.js/lib/scene/sprite-tiling/TilingSprite'),
-    import('pixi.js/lib/scene/sprite-tiling/TilingSpritePipe'),
-  ]).then(([filterSystem, filterPipe, colorMatrix, nineSlice, nineSlicePipe, tiling, tilingPipe]) => {
+  import('./pixiLater').then((parts) => {
     const r = partsHost as unknown as GrowingRenderer | null;
     if (!r) throw new Error('these parts are added once the renderer has started');
     if (!r.filter) {
-      r._addSystem(filterSystem.FilterSystem, 'filter');
+      r._addSystem(parts.FilterSystem, 'filter');
       // Systems added after the start missed the renderer's init call.
       (r as GrowingRenderer).filter?.init();
     }
-    addPipe(r, 'filter', filterPipe.FilterPipe);
-    addPipe(r, 'nineSliceSprite', nineSlicePipe.NineSliceSpritePipe);
-    addPipe(r, 'tilingSprite', tilingPipe.TilingSpritePipe);
-    const gray = new colorMatrix.ColorMatrixFilter();
+    addPipe(r, 'filter', parts.FilterPipe);
+    addPipe(r, 'nineSliceSprite', parts.NineSliceSpritePipe);
+    addPipe(r, 'tilingSprite', parts.TilingSpritePipe);
+    const gray = new parts.ColorMatrixFilter();
     gray.desaturate();
-    later = { gray, NineSliceSprite: nineSlice.NineSliceSprite, TilingSprite: tiling.TilingSprite };
+    later = { gray, NineSliceSprite: parts.NineSliceSprite, TilingSprite: parts.TilingSprite };
     return later;
   }),
 );

@@ -1,24 +1,17 @@
 /**
  * The screens and screen components the start needs: the loading view, the home view with its
- * house and buttons, the dialogs Home and the host open (settings, reward, advertising), and every
- * component the resources bundle's prefabs name (the boot preloads them). The views behind Home's buttons come
- * after Home (./laterScreens).
+ * house and buttons, the dialogs Home opens (settings, reward, the house's praise), and every
+ * component the prefabs the boot preloads name. The views behind Home's buttons, their prefabs'
+ * components and prefabs come after Home (./laterScreens, `CC2Mgr.laterPrefabs`).
  */
 export { UILoad } from './UILoad';
 export { UIHome } from './UIHome';
 export { UISetting } from './UISetting';
 export { UIRewardSd } from './UIRewardSd';
-// Opened by the host's advertising callbacks and by the house, each followed at once by its data.
+// Opened by the house and followed at once by its data. The dialogs only the host's callbacks
+// open come with the advertising code, inside a host (./hostAdScreens).
 export { UIAdTalkInter } from './UIAdTalkInter';
-export { UIAdBanner } from './UIAdBanner';
-export { UIAdInter } from './UIAdInter';
 export { BtnRewardSd } from './BtnRewardSd';
 export { JoinRoom } from './JoinRoom';
-export { SelectBtn } from './SelectBtn';
-export { SelectGateAnimCtrl } from './SelectGateAnimCtrl';
-export { ScrollViewCtrl } from './ScrollViewCtrl';
 export { TipsCtrl } from './TipsCtrl';
-export { Guide } from './Guide';
-export { Wink } from './Wink';
-export { PassEffect } from '../game/effect/PassEffect';
 export * from './house/index';

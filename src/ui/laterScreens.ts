@@ -12,3 +12,23 @@ export { UIHall } from './UIHall';
 export { UISelect } from './UISelect';
 export { UISelect2 } from './UISelect2';
 export { UITIps } from './UITIps';
+// The Game scene's level runner: every level is entered through one of these screens.
+export { GameCtrl } from '../game/level/GameCtrl';
+// The components of those screens' prefabs (CC2Mgr.laterPrefabs, loaded once this code is in).
+export { SelectBtn } from './SelectBtn';
+export { SelectGateAnimCtrl } from './SelectGateAnimCtrl';
+export { ScrollViewCtrl } from './ScrollViewCtrl';
+export { Wink } from './Wink';
+export { Guide } from './Guide';
+export { PassEffect } from '../game/effect/PassEffect';
+// The engine's components that no screen of the start names (scroll views, skeletons, layouts,
+// colliders): the build keeps them out of the start-up script (tools/laterEngineParts.ts)
+// and they arrive here, before any prefab after Home that names them is built.
+export {
+  ScrollView,
+  Skeleton,
+  Layout,
+  BoxCollider,
+  CircleCollider,
+  PolygonCollider,
+} from '../engine/components';

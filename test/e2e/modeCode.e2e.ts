@@ -81,6 +81,17 @@ describe('mode code', () => {
     expect(await grey(after)).toHaveLength(1);
   });
 
+  it('leaves the components no start-up screen names, and the host-only advertising code, out of the start', async () => {
+    const boot = scripts.slice(0, beforeLevels);
+    const after = scripts.slice(beforeLevels);
+    // Registered names of the engine's components that come after Home, and a host call only the
+    // advertising rules make (this page runs in no host).
+    const later = ['ScrollView', 'Skeleton', 'Layout', 'BoxCollider', 'GameCtrl', 'SelectBtn'];
+    for (const cls of [...later, 'ReadyToLoad']) expect(await fetchedNaming(cls, boot), cls).toEqual([]);
+    for (const cls of later) expect(await fetchedNaming(cls, after), cls).not.toEqual([]);
+    expect(await fetchedNaming('ReadyToLoad'), 'no host, no advertising code').toEqual([]);
+  });
+
   it('comes as one script per mode and one shared kit, and every first level builds', async () => {
     const modeScripts = await Promise.all(MODE_ONLY.map(([, , cls]) => fetchedNaming(cls)));
     for (const [i, found] of modeScripts.entries()) expect(found, MODE_ONLY[i]![2]).toHaveLength(1);

@@ -6,8 +6,7 @@ import type { EventTouch } from '../input';
 import { NodeEventType } from '../Node';
 import type { Tween } from '../tween';
 import { tween } from '../tween';
-import { isTouchScrolled } from './scrollGesture';
-import { ScrollView } from './ScrollView';
+import { isTouchScrolled, relayToScrollViews } from './scrollGesture';
 
 /** Press feedback; the numbers match the other transitions level data may one day name (1 colour, 2 sprite). */
 export const ButtonTransition = { NONE: 0, SCALE: 3 } as const;
@@ -104,7 +103,7 @@ export class Button extends Component {
    * but the scroll views around it still need to see the finger to scroll.
    */
   private passOn(ev: EventTouch): void {
-    ScrollView.relayChildTouch(ev);
+    relayToScrollViews(ev);
     ev.stopPropagation();
   }
 

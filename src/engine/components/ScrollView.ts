@@ -5,7 +5,7 @@ import type { EventTouch, HitClipper } from '../input';
 import { clamp, Vec2, type Rect } from '../math';
 import type { Node } from '../Node';
 import { NodeEventType } from '../Node';
-import { markTouchScrolled, SCROLL_DRAG_THRESHOLD } from './scrollGesture';
+import { markTouchScrolled, SCROLL_DRAG_THRESHOLD, setChildTouchRelay } from './scrollGesture';
 import { nodeChanges } from '../changes';
 
 /** Node events a scroll view emits (each with the ScrollView as argument). */
@@ -467,3 +467,6 @@ defineComponent(ScrollView, {
   },
   handlers: ['scrollToTop', 'scrollToBottom', 'stopAutoScroll'],
 });
+
+// Buttons inside a scroll view pass their touches on through this, so they need no scroll view code.
+setChildTouchRelay((ev) => ScrollView.relayChildTouch(ev));
