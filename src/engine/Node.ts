@@ -110,6 +110,8 @@ export class Node {
    * redoes only the work those kinds ask for, and clears them.
    */
   _changes = 0;
+  /** @internal the renderer's own record of this node (the engine never reads it) */
+  _view: unknown = null;
   private _localVersion = 0;
   private _localMatrix: Mat23 | null = null;
   private _localMatrixVersion = -1;

@@ -19,6 +19,7 @@ import {
 import type { Node, SpriteFrame } from '../../engine';
 import { Sprite as EngineSprite, type RadialSector } from '../../engine/components';
 import { registerView, type ComponentView, type NodeCarrier, type RenderContext } from '../ComponentView';
+import { placeDirect } from '../placeDirect';
 import { alphaOf, contentBox, hexOf, type PixiBox } from './viewSpace';
 
 type Kind = 'plain' | 'sliced' | 'tiled';
@@ -139,9 +140,7 @@ export class SpriteView implements ComponentView, NodeCarrier {
     const d = this.drawn;
     if (!d) return;
     const n = this.node;
-    d.position.set(n.x, -n.y);
-    d.angle = -n.angle;
-    d.scale.set(n.scaleX * this.boxScaleX, n.scaleY * this.boxScaleY);
+    placeDirect(d, n.x, -n.y, -n.angle, n.scaleX * this.boxScaleX, n.scaleY * this.boxScaleY);
   }
 
   showNode(shown: boolean): void {
