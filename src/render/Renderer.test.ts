@@ -165,6 +165,8 @@ describe('a leaf drawn by one picture', () => {
     const after = m.star('after');
     it.node.setPosition(40, 10);
     it.node.angle = 20;
+    // Scaled and flipped: in its own container the picture is scaled by its box alone.
+    it.node.setScale(1.5, -1);
     m.frameOver();
     const cornersAt = cornersOf(pictureOf(m.renderer, it.node));
     for (const { name, act, own } of steps) {

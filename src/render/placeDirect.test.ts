@@ -1,7 +1,7 @@
 import './nodeGlobals';
 import { describe, expect, it } from 'vitest';
 import { Container } from './pixi';
-import { placeDirect } from './placeDirect';
+import { moveDirect, placeDirect } from './placeDirect';
 
 type Place = [x: number, y: number, degrees: number, scaleX: number, scaleY: number];
 
@@ -40,6 +40,17 @@ describe('placeDirect', () => {
       expect(matrixOf(direct), step.join()).toEqual(matrixOf(bySetters));
       expect([direct.x, direct.y, direct.angle, direct.scale.x, direct.scale.y].map((v) => Math.round(v * 1e9) / 1e9)).toEqual(step);
     }
+  });
+
+  it('moves and turns without touching the scale', () => {
+    const direct = new Container();
+    const bySetters = new Container();
+    placeDirect(direct, 1, 2, 10, 2, -0.5);
+    placeBySetters(bySetters, [1, 2, 10, 2, -0.5]);
+    moveDirect(direct, -7, 3, 200);
+    bySetters.position.set(-7, 3);
+    bySetters.angle = 200;
+    expect(matrixOf(direct)).toEqual(matrixOf(bySetters));
   });
 
   it('keeps a skewed object skewed, and leaves the scale other objects share alone', () => {

@@ -21,22 +21,31 @@ const DEG_TO_RAD = Math.PI / 180;
  * `position`, `angle` and `scale` setters would; an object already there is left untouched.
  */
 export function placeDirect(c: Container, x: number, y: number, degrees: number, scaleX: number, scaleY: number): void {
+  const s = c._scale;
+  if (s._x !== scaleX || s._y !== scaleY) {
+    // An object never scaled shares PixiJS's one unit scale; the getter gives it its own first.
+    const own = c.scale;
+    own._x = scaleX;
+    own._y = scaleY;
+    moveDirect(c, x, y, degrees, true);
+  } else {
+    moveDirect(c, x, y, degrees, false);
+  }
+}
+
+/**
+ * Places `c` at (`x`, `y`), turned `degrees` clockwise, its scale left as it is (a caller that
+ * knows the scale did not change need not read it); `scaled` tells PixiJS the scale changed too.
+ */
+export function moveDirect(c: Container, x: number, y: number, degrees: number, scaled = false): void {
   const o = c;
   const t = c as unknown as Turned;
   const p = o._position;
-  const s = o._scale;
   const rotation = degrees * DEG_TO_RAD;
-  let changed = false;
+  let changed = scaled;
   if (p._x !== x || p._y !== y) {
     p._x = x;
     p._y = y;
-    changed = true;
-  }
-  if (s._x !== scaleX || s._y !== scaleY) {
-    // An object never scaled shares PixiJS's one unit scale; the getter gives it its own first.
-    const own = o.scale;
-    own._x = scaleX;
-    own._y = scaleY;
     changed = true;
   }
   if (t._rotation !== rotation) {
