@@ -134,6 +134,8 @@ export class Node {
   _changes = 0;
   /** @internal who hears of this node's and its children's changes (see `watchChanges`) */
   _watchers: ChangeWatcher[] | null = null;
+  /** @internal the renderer's own record of this node (the engine never reads it) */
+  _view: unknown = null;
   private _localVersion = 0;
   private _z = 0;
   private _scaleX = 1;

@@ -166,6 +166,8 @@ describe('a leaf drawn by one picture', () => {
     const after = m.star('after');
     it.node.setPosition(40, 10);
     it.node.angle = 20;
+    // Scaled and flipped: in its own container the picture is scaled by its box alone.
+    it.node.setScale(1.5, -1);
     m.frameOver();
     const cornersAt = cornersOf(pictureOf(m.renderer, it.node));
     for (const { name, act, own } of steps) {
@@ -185,6 +187,40 @@ describe('a leaf drawn by one picture', () => {
       if (it.sprite.type === Sprite.Type.SIMPLE) expect(cornersOf(picture), name).toEqual(cornersAt);
     }
     expect(m.renderer.isDrawn(it.node)).toBe(false);
+  });
+
+  it('follows its node frame after frame, on the corners the engine gives the node', () => {
+    // Each frame changes what the one before left: a turn over a move, a flip over a turn …
+    const frames: { name: string; set: (n: Node) => void }[] = [
+      { name: 'placed', set: (n) => (n.setPosition(12, -8), n.setAnchorPoint(0.25, 0.75)) },
+      { name: 'turned', set: (n) => (n.angle = 35) },
+      { name: 'moved while turned', set: (n) => n.setPosition(-40, 22) },
+      { name: 'scaled', set: (n) => n.setScale(1.5, 0.5) },
+      { name: 'flipped and turned back', set: (n) => (n.setScale(-1, 1), (n.angle = -110)) },
+      { name: 'upright again', set: (n) => (n.setScale(1, 1), (n.angle = 0), n.setPosition(0, 0)) },
+    ];
+    const m = mirrored();
+    const alone = m.star('alone');
+    const held = m.star('held');
+    held.node.addChild(new Node('child'));
+    m.frameOver();
+    const sorted = (corners: number[][]) => corners.map(([x, y]) => `${x},${y}`).sort();
+    for (const { name, set } of frames) {
+      for (const { node } of [alone, held]) set(node);
+      m.frameOver();
+      const { width, height } = alone.node;
+      const engine = [
+        [0, 0],
+        [width, 0],
+        [width, height],
+        [0, height],
+      ].map(([x, y]) => {
+        const w = alone.node.convertToWorldSpace({ x: x!, y: y! });
+        return [Math.round(w.x * 1000) / 1000 + 0, Math.round(w.y * 1000) / 1000 + 0];
+      });
+      expect(sorted(cornersOf(pictureOf(m.renderer, alone.node))), name).toEqual(sorted(engine));
+      expect(sorted(cornersOf(pictureOf(m.renderer, held.node))), name).toEqual(sorted(engine));
+    }
   });
 
   it('moves, fades and shows with its node', () => {

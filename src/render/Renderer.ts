@@ -40,6 +40,7 @@ import {
 } from '../engine';
 import { viewFactoryFor, type ComponentView, type NodeCarrier, type RenderContext } from './ComponentView';
 import { PictureQueue } from './PictureQueue';
+import { placeDirect } from './placeDirect';
 
 /**
  * Vector art is rasterised at the screen's own density (device pixels per design unit), so it is
@@ -101,6 +102,8 @@ interface PixiApp {
 
 interface Entry {
   node: Node;
+  /** The renderer that keeps it (the node's `_view` slot holds it). */
+  owner: Renderer;
   /** What stands for the node in its parent: its container, or the view carrying it (`flat`). */
   container: Container;
   /** The view whose one object is the node (a leaf with one picture), or null for a container. */
@@ -152,7 +155,6 @@ export class Renderer implements RenderContext {
   };
 
   private readonly world = new Container({ label: 'world' });
-  private readonly entries = new WeakMap<Node, Entry>();
   private rootEntry: Entry | null = null;
   private readonly textures = new Map<string, Texture | null>();
   /** Pictures still to load, a few at a time, shown ones first. */
@@ -299,7 +301,7 @@ export class Renderer implements RenderContext {
   }
 
   containerOf(node: Node): Container | null {
-    return this.entries.get(node)?.container ?? null;
+    return this.entryAt(node)?.container ?? null;
   }
 
   bake(content: Container, target: RenderTexture, clear: boolean): void {
@@ -484,8 +486,8 @@ export class Renderer implements RenderContext {
       for (let i = 0; i < changed.length; i++) {
         const n = changed[i]!;
         if (n._changes === 0) continue;
-        const e = this.entries.get(n);
-        if (e) this.mirror(e);
+        const e = n._view as Entry | null;
+        if (e !== null && e.owner === this) this.mirror(e);
       }
     }
     // Nodes that entered the tree since the last frame, and their subtrees.
@@ -525,12 +527,19 @@ export class Renderer implements RenderContext {
     }
   }
 
+  /** This renderer's record of a node, kept on the node itself (no lookup per changed node). */
+  private entryAt(node: Node): Entry | null {
+    const e = node._view as Entry | null;
+    return e !== null && e.owner === this ? e : null;
+  }
+
   private entryOf(node: Node): Entry {
-    let e = this.entries.get(node);
+    let e = this.entryAt(node);
     if (!e) {
       this.prefetch(node);
       e = {
         node,
+        owner: this,
         container: new Container({ label: node.name }),
         flat: null,
         shown: false,
@@ -542,7 +551,7 @@ export class Renderer implements RenderContext {
         whole: false,
         clip: null,
       };
-      this.entries.set(node, e);
+      node._view = e;
       this.fresh.push(e);
     }
     return e;
@@ -703,7 +712,7 @@ export class Renderer implements RenderContext {
 
   /** Whether the node is on screen: its container and every one above it are shown. */
   isDrawn(node: Node): boolean {
-    const e = this.entries.get(node);
+    const e = this.entryAt(node);
     if (!e) return false;
     // A carrying picture hides too when it has nothing to show; the node itself may still show.
     if (e.flat ? !e.shown : !e.container.visible) return false;
@@ -815,7 +824,7 @@ export class Renderer implements RenderContext {
     this.animatedEntries.delete(e);
     this.waitingWhole.delete(e);
     this.dropped++;
-    this.entries.delete(e.node);
+    if (e.node._view === e) e.node._view = null;
     // A carrying picture went with its view.
     if (!e.flat) e.container.destroy({ children: false });
     e.flat = null;
@@ -824,9 +833,7 @@ export class Renderer implements RenderContext {
 
 /** A node container's transform: engine space is y-up and counter-clockwise. */
 function placeContainer(c: Container, n: Node): void {
-  c.position.set(n.x, -n.y);
-  c.angle = -n.angle;
-  c.scale.set(n.scaleX, n.scaleY);
+  placeDirect(c, n.x, -n.y, -n.angle, n.scaleX, n.scaleY);
 }
 
 /** Puts `next` where `placed` is in its parent (if it has one) and takes `placed` out. */

@@ -2,13 +2,15 @@
 // default build ships no source maps, the scripts a new player fetches stay under the boot budget, a
 // frame without change neither walks the tree nor draws, a single change redoes only its own kind of
 // work on its own node, the next level is fetched while the current one runs and shows within two
-// frames of the tap, and twenty level loads leave nothing behind.
+// frames of the tap, twenty level loads leave nothing behind, and a screen of tweened pictures costs
+// each picture one move and one fade a frame.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RenderStats } from '../../src/render/Renderer';
+import { BUSY_SPRITES } from '../../src/render/busyScene';
 import type { GameTestHook, LiveCounts } from '../../src/render/testHook';
 import { DIST_DIR, LEVEL_PREFAB, useGameBrowser } from './browser';
 import { LEVEL_RUNNER, MousePlayer } from './mousePlayer';
@@ -272,4 +274,36 @@ describe('twenty level loads', () => {
     expect(again).toEqual(first);
     await page.close();
   }, 180_000);
+});
+
+describe('the busy scene', () => {
+  it('moves and fades each of its tweened pictures once a frame, and does no other work', async () => {
+    const page = await game.browser.newPage({ viewport: { width: 405, height: 720 } });
+    await page.goto(`${game.url}/?test=1&scene=busy`);
+    await page.waitForFunction(() => window.gameTest?.sceneName() === 'busy' && window.gameTest.texturesReady(), null, {
+      timeout: 60_000,
+    });
+    await framesLater(page, 5);
+    const before = await page.evaluate(() => window.gameTest.renderStats());
+    await framesLater(page, 10);
+    const after = await page.evaluate(() => window.gameTest.renderStats());
+    await page.close();
+    const delta = Object.fromEntries(
+      Object.keys(after).map((k) => [k, after[k as keyof RenderStats] - before[k as keyof RenderStats]]),
+    ) as unknown as RenderStats;
+    expect(delta.renders).toBeGreaterThan(0);
+    // Every picture moved and faded in every drawn frame, nothing else did anything.
+    const each = BUSY_SPRITES * delta.renders;
+    expect({ ...delta, frames: 0 }).toEqual({
+      frames: 0,
+      mirrored: each,
+      moved: each,
+      faded: each,
+      recoloured: 0,
+      redrawn: 0,
+      reordered: 0,
+      walked: 0,
+      renders: delta.renders,
+    });
+  });
 });

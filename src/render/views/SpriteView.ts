@@ -19,6 +19,7 @@ import {
 import type { Node, SpriteFrame } from '../../engine';
 import { Sprite as EngineSprite, type RadialSector } from '../../engine/components';
 import { registerView, type ComponentView, type NodeCarrier, type RenderContext } from '../ComponentView';
+import { moveDirect, placeDirect } from '../placeDirect';
 import { alphaOf, contentBox, hexOf, type PixiBox } from './viewSpace';
 
 type Kind = 'plain' | 'sliced' | 'tiled';
@@ -52,6 +53,9 @@ export class SpriteView implements ComponentView, NodeCarrier {
   /** Scale from the picture's texels to its box in node units, folded into the node's scale while carrying. */
   private boxScaleX = 1;
   private boxScaleY = 1;
+  /** The scale `placeNode` last gave the picture (NaN: not placed by it since it was laid out otherwise). */
+  private placedScaleX = NaN;
+  private placedScaleY = NaN;
   /** The node colour's alpha (0–1), kept so a fade does not read the colour again. */
   private colorAlpha = 1;
 
@@ -125,6 +129,7 @@ export class SpriteView implements ComponentView, NodeCarrier {
 
   release(): void {
     this.carrying = false;
+    this.placedScaleX = NaN;
     const d = this.drawn;
     if (!d) return;
     // Back to a picture laid out inside its node's container (the next sync places it).
@@ -139,9 +144,16 @@ export class SpriteView implements ComponentView, NodeCarrier {
     const d = this.drawn;
     if (!d) return;
     const n = this.node;
-    d.position.set(n.x, -n.y);
-    d.angle = -n.angle;
-    d.scale.set(n.scaleX * this.boxScaleX, n.scaleY * this.boxScaleY);
+    const sx = n.scaleX * this.boxScaleX;
+    const sy = n.scaleY * this.boxScaleY;
+    // Most moves keep the scale: the picture's own scale is then not even read.
+    if (sx === this.placedScaleX && sy === this.placedScaleY) {
+      moveDirect(d, n.x, -n.y, -n.angle);
+    } else {
+      placeDirect(d, n.x, -n.y, -n.angle, sx, sy);
+      this.placedScaleX = sx;
+      this.placedScaleY = sy;
+    }
   }
 
   showNode(shown: boolean): void {
@@ -181,6 +193,7 @@ export class SpriteView implements ComponentView, NodeCarrier {
     this.wrap?.addChildAt(drawn, 0);
     this.kind = kind;
     this.drawn = drawn;
+    this.placedScaleX = NaN;
     return drawn;
   }
 
