@@ -153,7 +153,7 @@ export function installTestHook(
       let nodeListeners = 0;
       director.getScene()?.walk((n) => {
         nodes++;
-        nodeListeners += n.events.listenerCount;
+        nodeListeners += n._events?.listenerCount ?? 0;
       });
       // PixiJS's list of GPU textures keeps the slots of released ones as empty entries.
       const gpu = (renderer.app.renderer as { texture?: { managedTextures?: unknown[] } }).texture;
