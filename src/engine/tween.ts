@@ -114,6 +114,13 @@ class NodeTrackSet {
   readonly inOrder: number[] = [];
   sized = false;
 
+  /** Empties the set for the step's next start; its arrays keep their room. */
+  clear(): void {
+    this.trackSet = 0;
+    this.inOrder.length = 0;
+    this.sized = false;
+  }
+
   private put(key: number, from: number, delta: number): void {
     this.inOrder.push(key, from, delta);
     if (key === NodeTrack.WIDTH || key === NodeTrack.HEIGHT) {
@@ -199,6 +206,8 @@ class PropAction implements Action {
   /** @internal */ inOrder: readonly number[] = NONE;
   /** @internal the eased ratio of the current frame */ ratio = 0;
   private others: Track[] = NONE_TRACKS;
+  /** The node tracks, kept between starts (see `begin`). */
+  private own: NodeTrackSet | null = null;
   private readonly ease: EasingFn | null;
   private readonly onUpdate: ((target: any, ratio: number) => void) | null;
 
@@ -219,13 +228,21 @@ class PropAction implements Action {
     if (this.started) return;
     this.started = true;
     const node = target instanceof Node ? target : null;
-    const own = node ? new NodeTrackSet() : null;
-    const tracks: Track[] = [];
-    for (const key of Object.keys(this.props)) {
-      const end = this.props[key];
-      if (node && own!.add(node, key, end, this.relative)) continue;
+    // A step that starts again (a repeat, a restarted sequence) fills the same set again: a
+    // repeating tween allocates nothing per cycle.
+    let own: NodeTrackSet | null = null;
+    if (node !== null) {
+      own = this.own ??= new NodeTrackSet();
+      own.clear();
+    }
+    let tracks: Track[] | null = null;
+    const props = this.props;
+    for (const key in props) {
+      if (!Object.prototype.hasOwnProperty.call(props, key)) continue;
+      const end = props[key];
+      if (own !== null && own.add(node!, key, end, this.relative)) continue;
       const tr = makeTrack(target, key, end, this.relative);
-      if (tr) tracks.push(tr);
+      if (tr) (tracks ??= []).push(tr);
     }
     if (own !== null && own.inOrder.length !== 0) {
       this.node = node;
@@ -237,7 +254,7 @@ class PropAction implements Action {
         this.tracks = own.tracks;
       }
     }
-    this.others = tracks.length ? tracks : NONE_TRACKS;
+    this.others = tracks ?? NONE_TRACKS;
   }
 
   step(dt: number, target: any): number {
