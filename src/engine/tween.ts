@@ -111,18 +111,34 @@ class NodeTrackSet {
   // array then has the same layout, and the frame loop reads them all the same way. Room for
   // the scales is made only for a step that has one.
   tracks = [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
+  /** `key, start, delta` of each track in the order given; only the first `count` entries hold. */
   readonly inOrder: number[] = [];
+  count = 0;
   sized = false;
 
-  /** Empties the set for the step's next start; its arrays keep their room. */
+  /**
+   * Empties the set for the step's next start. Its lists keep their room: they are written by
+   * place, never emptied, as an emptied array gives up its room and grows anew.
+   */
   clear(): void {
     this.trackSet = 0;
-    this.inOrder.length = 0;
+    this.count = 0;
     this.sized = false;
   }
 
+  /** The tracks in the order given, cut to what this start filled (for a step with a size). */
+  ordered(): number[] {
+    if (this.inOrder.length !== this.count) this.inOrder.length = this.count;
+    return this.inOrder;
+  }
+
   private put(key: number, from: number, delta: number): void {
-    this.inOrder.push(key, from, delta);
+    const list = this.inOrder;
+    const at = this.count;
+    this.count = at + 3;
+    list[at] = key;
+    list[at + 1] = from;
+    list[at + 2] = delta;
     if (key === NodeTrack.WIDTH || key === NodeTrack.HEIGHT) {
       this.sized = true;
       return;
@@ -244,11 +260,11 @@ class PropAction implements Action {
       const tr = makeTrack(target, key, end, this.relative);
       if (tr) (tracks ??= []).push(tr);
     }
-    if (own !== null && own.inOrder.length !== 0) {
+    if (own !== null && own.count !== 0) {
       this.node = node;
       if (own.sized) {
         this.trackSet = TRACKS_IN_ORDER;
-        this.inOrder = own.inOrder;
+        this.inOrder = own.ordered();
       } else {
         this.trackSet = own.trackSet;
         this.tracks = own.tracks;
