@@ -194,6 +194,24 @@ describe('a repeated step', () => {
       expect(step[list]).toBe(kept);
     }
   });
+
+  it('a repeated parallel step runs every part again in each cycle', () => {
+    const n = nodeAt();
+    tween(n)
+      .parallel(tween().by(0.5, { x: 10 }), tween().by(0.25, { opacity: -50 }))
+      .repeat(3)
+      .start();
+    const seen: number[][] = [];
+    for (let i = 0; i < 3; i++) {
+      director.step(30);
+      seen.push(near([n.x, n.opacity]) as number[]);
+    }
+    expect(seen).toEqual([
+      [20, 150],
+      [30, 100],
+      [40, 50],
+    ]);
+  });
 });
 
 describe('what a tween step tells the renderer', () => {

@@ -344,7 +344,7 @@ class SequenceAction implements Action {
   }
   reset(): void {
     this.index = 0;
-    for (const a of this.actions) a.reset();
+    for (let i = 0; i < this.actions.length; i++) this.actions[i]!.reset();
   }
   begin(target: any): void {
     this.actions[0]?.begin?.(target);
@@ -352,7 +352,7 @@ class SequenceAction implements Action {
 }
 
 class ParallelAction implements Action {
-  private done: (number | null)[];
+  private readonly done: (number | null)[];
   constructor(private readonly actions: Action[]) {
     this.done = actions.map(() => null);
   }
@@ -365,11 +365,14 @@ class ParallelAction implements Action {
       else this.done[i] = left;
     }
     if (running) return -1;
-    return Math.min(dt, ...(this.done as number[]));
+    let left = dt;
+    for (let i = 0; i < this.done.length; i++) left = Math.min(left, this.done[i]!);
+    return left;
   }
   reset(): void {
-    this.done = this.actions.map(() => null);
-    for (const a of this.actions) a.reset();
+    // Emptied in place: a repeated parallel step allocates nothing per cycle.
+    this.done.fill(null);
+    for (let i = 0; i < this.actions.length; i++) this.actions[i]!.reset();
   }
   begin(target: any): void {
     for (const a of this.actions) a.begin?.(target);
