@@ -125,8 +125,8 @@ export class Node {
   private _opacity = 255;
   /** Incremented on every change that the renderer must see (transform, look, children, activity). */
   version = 0;
-  /** @internal whether the node waits in the renderer's change list */
-  _queued = false;
+  /** @internal the round of the renderer's change list the node was last put in (see `ChangeList`) */
+  _queued = 0;
   /**
    * @internal what changed since the renderer last mirrored the node (bits of `Change`): it
    * redoes only the work those kinds ask for, and clears them.
@@ -599,7 +599,7 @@ export class Node {
     this.version++;
     this._changes |= bits;
     nodeChanges.count++;
-    if (nodeChanges.recording && !this._queued) nodeChanges.add(this);
+    if (nodeChanges.recording && this._queued !== nodeChanges.round) nodeChanges.add(this);
     if (this._watchers !== null || (this._parent !== null && this._parent._watchers !== null)) tellWatchers(this, bits);
   }
 

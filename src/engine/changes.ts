@@ -31,13 +31,18 @@ export class ChangeList {
   recording = false;
   /** Every node change so far, recorded or not (a tree-wide change counter). */
   count = 0;
+  /**
+   * Counts the drains. A node in the list holds the round it was put in (`Node._queued`), so a
+   * drain takes every node out at once by starting the next round, without visiting them.
+   */
+  round = 1;
   private list: Node[] = [];
   /** The list handed out by the last `drain`, reused for the next one. */
   private spare: Node[] = [];
 
   /** @internal called by `Node` for a node not yet in the list. */
   add(n: Node): void {
-    n._queued = true;
+    n._queued = this.round;
     this.list.push(n);
   }
 
@@ -52,7 +57,7 @@ export class ChangeList {
     next.length = 0;
     this.list = next;
     this.spare = out;
-    for (let i = 0; i < out.length; i++) out[i]!._queued = false;
+    this.round++;
     return out;
   }
 

@@ -174,6 +174,46 @@ describe('tweening node properties', () => {
   });
 });
 
+describe('a repeated step', () => {
+  // Start pose of `nodeAt`. Each row: a relative step repeated three times, what reads back after
+  // each cycle, and the list its tracks are kept in: every cycle reads its start values again
+  // and fills the same list, so a repeating tween allocates nothing per cycle.
+  it.each([
+    { props: { x: 10, opacity: -50 }, list: 'tracks', cycles: [[20, 150], [30, 100], [40, 50]] },
+    { props: { position: { x: 5, y: -5 } }, list: 'tracks', cycles: [[15, 15], [20, 10], [25, 5]] },
+    { props: { width: 10, x: 1 }, list: 'inOrder', cycles: [[110, 11], [120, 12], [130, 13]] },
+  ])('$props', ({ props, list, cycles }) => {
+    const n = nodeAt();
+    const t = tween(n).by(0.5, props).repeat(3).start();
+    const step = (t._root as unknown as { action: Record<string, unknown> }).action;
+    const kept = step[list];
+    const now = () => ('width' in props ? [n.width, n.x] : 'x' in props ? [n.x, n.opacity] : [n.x, n.y]);
+    for (const want of cycles) {
+      director.step(30);
+      expect(near(now())).toEqual(want);
+      expect(step[list]).toBe(kept);
+    }
+  });
+
+  it('a repeated parallel step runs every part again in each cycle', () => {
+    const n = nodeAt();
+    tween(n)
+      .parallel(tween().by(0.5, { x: 10 }), tween().by(0.25, { opacity: -50 }))
+      .repeat(3)
+      .start();
+    const seen: number[][] = [];
+    for (let i = 0; i < 3; i++) {
+      director.step(30);
+      seen.push(near([n.x, n.opacity]) as number[]);
+    }
+    expect(seen).toEqual([
+      [20, 150],
+      [30, 100],
+      [40, 50],
+    ]);
+  });
+});
+
 describe('what a tween step tells the renderer', () => {
   const { TRANSFORM, OPACITY, CONTENT } = Change;
   // Each row: the step's properties (from the start pose of `nodeAt`), and the change marks and

@@ -111,11 +111,34 @@ class NodeTrackSet {
   // array then has the same layout, and the frame loop reads them all the same way. Room for
   // the scales is made only for a step that has one.
   tracks = [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
+  /** `key, start, delta` of each track in the order given; only the first `count` entries hold. */
   readonly inOrder: number[] = [];
+  count = 0;
   sized = false;
 
+  /**
+   * Empties the set for the step's next start. Its lists keep their room: they are written by
+   * place, never emptied, as an emptied array gives up its room and grows anew.
+   */
+  clear(): void {
+    this.trackSet = 0;
+    this.count = 0;
+    this.sized = false;
+  }
+
+  /** The tracks in the order given, cut to what this start filled (for a step with a size). */
+  ordered(): number[] {
+    if (this.inOrder.length !== this.count) this.inOrder.length = this.count;
+    return this.inOrder;
+  }
+
   private put(key: number, from: number, delta: number): void {
-    this.inOrder.push(key, from, delta);
+    const list = this.inOrder;
+    const at = this.count;
+    this.count = at + 3;
+    list[at] = key;
+    list[at + 1] = from;
+    list[at + 2] = delta;
     if (key === NodeTrack.WIDTH || key === NodeTrack.HEIGHT) {
       this.sized = true;
       return;
@@ -199,6 +222,8 @@ class PropAction implements Action {
   /** @internal */ inOrder: readonly number[] = NONE;
   /** @internal the eased ratio of the current frame */ ratio = 0;
   private others: Track[] = NONE_TRACKS;
+  /** The node tracks, kept between starts (see `begin`). */
+  private own: NodeTrackSet | null = null;
   private readonly ease: EasingFn | null;
   private readonly onUpdate: ((target: any, ratio: number) => void) | null;
 
@@ -219,25 +244,33 @@ class PropAction implements Action {
     if (this.started) return;
     this.started = true;
     const node = target instanceof Node ? target : null;
-    const own = node ? new NodeTrackSet() : null;
-    const tracks: Track[] = [];
-    for (const key of Object.keys(this.props)) {
-      const end = this.props[key];
-      if (node && own!.add(node, key, end, this.relative)) continue;
-      const tr = makeTrack(target, key, end, this.relative);
-      if (tr) tracks.push(tr);
+    // A step that starts again (a repeat, a restarted sequence) fills the same set again: a
+    // repeating tween allocates nothing per cycle.
+    let own: NodeTrackSet | null = null;
+    if (node !== null) {
+      own = this.own ??= new NodeTrackSet();
+      own.clear();
     }
-    if (own !== null && own.inOrder.length !== 0) {
+    let tracks: Track[] | null = null;
+    const props = this.props;
+    for (const key in props) {
+      if (!Object.prototype.hasOwnProperty.call(props, key)) continue;
+      const end = props[key];
+      if (own !== null && own.add(node!, key, end, this.relative)) continue;
+      const tr = makeTrack(target, key, end, this.relative);
+      if (tr) (tracks ??= []).push(tr);
+    }
+    if (own !== null && own.count !== 0) {
       this.node = node;
       if (own.sized) {
         this.trackSet = TRACKS_IN_ORDER;
-        this.inOrder = own.inOrder;
+        this.inOrder = own.ordered();
       } else {
         this.trackSet = own.trackSet;
         this.tracks = own.tracks;
       }
     }
-    this.others = tracks.length ? tracks : NONE_TRACKS;
+    this.others = tracks ?? NONE_TRACKS;
   }
 
   step(dt: number, target: any): number {
@@ -311,7 +344,7 @@ class SequenceAction implements Action {
   }
   reset(): void {
     this.index = 0;
-    for (const a of this.actions) a.reset();
+    for (let i = 0; i < this.actions.length; i++) this.actions[i]!.reset();
   }
   begin(target: any): void {
     this.actions[0]?.begin?.(target);
@@ -319,7 +352,7 @@ class SequenceAction implements Action {
 }
 
 class ParallelAction implements Action {
-  private done: (number | null)[];
+  private readonly done: (number | null)[];
   constructor(private readonly actions: Action[]) {
     this.done = actions.map(() => null);
   }
@@ -332,11 +365,14 @@ class ParallelAction implements Action {
       else this.done[i] = left;
     }
     if (running) return -1;
-    return Math.min(dt, ...(this.done as number[]));
+    let left = dt;
+    for (let i = 0; i < this.done.length; i++) left = Math.min(left, this.done[i]!);
+    return left;
   }
   reset(): void {
-    this.done = this.actions.map(() => null);
-    for (const a of this.actions) a.reset();
+    // Emptied in place: a repeated parallel step allocates nothing per cycle.
+    this.done.fill(null);
+    for (let i = 0; i < this.actions.length; i++) this.actions[i]!.reset();
   }
   begin(target: any): void {
     for (const a of this.actions) a.begin?.(target);
