@@ -779,26 +779,25 @@ export class Node {
    * parent's space stays the node's own content.
    */
   getBoundingBoxToWorld(): Rect {
-    let xMin = Infinity;
-    let yMin = Infinity;
-    let xMax = -Infinity;
-    let yMax = -Infinity;
-    const add = (r: Rect): void => {
-      xMin = Math.min(xMin, r.x);
-      yMin = Math.min(yMin, r.y);
-      xMax = Math.max(xMax, r.x + r.width);
-      yMax = Math.max(yMax, r.y + r.height);
-    };
-    const visit = (n: Node): void => {
-      if (n._width > 0 && n._height > 0) add(n.getContentBoxToWorld());
-      // What a mask or a scroll view clips away is not shown: its own box stands for its children.
-      if (clipsChildren(n)) return;
-      for (const c of n._children) if (c._active && c._valid) visit(c);
-    };
-    visit(this);
+    const box = [Infinity, Infinity, -Infinity, -Infinity];
+    this.addShownBox(box);
     // Nothing with a size: the degenerate box at the anchor, as before.
-    if (xMin === Infinity) return this.getContentBoxToWorld();
-    return new Rect(xMin, yMin, xMax - xMin, yMax - yMin);
+    if (box[0] === Infinity) return this.getContentBoxToWorld();
+    return new Rect(box[0]!, box[1]!, box[2]! - box[0]!, box[3]! - box[1]!);
+  }
+
+  /** Widens `box` (x min, y min, x max, y max) by what this node and its active descendants show. */
+  private addShownBox(box: number[]): void {
+    if (this._width > 0 && this._height > 0) {
+      const r = this.getContentBoxToWorld();
+      box[0] = Math.min(box[0]!, r.x);
+      box[1] = Math.min(box[1]!, r.y);
+      box[2] = Math.max(box[2]!, r.x + r.width);
+      box[3] = Math.max(box[3]!, r.y + r.height);
+    }
+    // What a mask or a scroll view clips away is not shown: its own box stands for its children.
+    if (clipsChildren(this)) return;
+    for (const c of this._children) if (c._active && c._valid) c.addShownBox(box);
   }
 
   /**

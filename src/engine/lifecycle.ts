@@ -8,6 +8,13 @@ function whereIs(c: Component): string {
   return `${n ? n.path || n.name : '?'}<${c.className}>`;
 }
 
+const NONE: readonly never[] = [];
+
+/** A list as it stands now, for walking while callbacks change it (most nodes have no children). */
+function snapshot<T>(list: readonly T[]): readonly T[] {
+  return list.length === 0 ? NONE : list.slice();
+}
+
 /**
  * Runs one lifecycle call. A throw is the component's own fault: it is logged with the node path
  * and class, the component gets no further start or frame calls, and everything else goes on.
@@ -43,11 +50,11 @@ export class Lifecycle {
     if (node._activeInHierarchy || !node._valid) return;
     node._activeInHierarchy = true;
     node.touch();
-    for (const c of node._components.slice()) {
+    for (const c of snapshot(node._components)) {
       if (!node._activeInHierarchy) return;
       this.activateComponent(c);
     }
-    for (const child of node._children.slice()) {
+    for (const child of snapshot(node._children)) {
       if (!node._activeInHierarchy) return;
       if (child._active && child._parent === node) this.activateTree(child);
     }
@@ -57,8 +64,8 @@ export class Lifecycle {
     if (!node._activeInHierarchy) return;
     node._activeInHierarchy = false;
     node.touch();
-    for (const c of node._components.slice()) this.disableComponent(c);
-    for (const child of node._children.slice()) if (child._activeInHierarchy) this.deactivateTree(child);
+    for (const c of snapshot(node._components)) this.disableComponent(c);
+    for (const child of snapshot(node._children)) if (child._activeInHierarchy) this.deactivateTree(child);
   }
 
   activateComponent(c: Component): void {
@@ -161,11 +168,11 @@ export class Lifecycle {
 
   private purge(node: Node): void {
     node._valid = false;
-    for (const child of node._children.slice()) {
+    for (const child of snapshot(node._children)) {
       this.deactivateTree(child);
       this.purge(child);
     }
-    for (const c of node._components.slice()) this.finishComponent(c);
+    for (const c of snapshot(node._components)) this.finishComponent(c);
     node._forgetChildren();
     node._events?.clear();
   }

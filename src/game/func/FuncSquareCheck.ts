@@ -1,4 +1,4 @@
-import { Component, P, Vec3, currentDirector, defineComponent, tween, type Node } from '../../engine';
+import { Component, P, Vec3, currentDirector, defineComponent, tween, type Node, type Rect } from '../../engine';
 import { EventType } from '../../framework/GlobalVar';
 import { GameFunc } from '../../utils/GameFunc';
 import { FuncSqaureItem } from './FuncSqaureItem';
@@ -9,8 +9,7 @@ const LOOK_FIT = 1;
 const LOOK_BLOCKED = 2;
 
 /** A square's box in its parent frame, edges included; a hair of slack for rounding. */
-function boxContains(square: Node, x: number, y: number): boolean {
-  const b = square.getBoundingBox();
+function boxContains(b: Rect, x: number, y: number): boolean {
   const e = 1e-6;
   return x >= b.x - e && x <= b.x + b.width + e && y >= b.y - e && y <= b.y + b.height + e;
 }
@@ -93,12 +92,16 @@ export class FuncSquareCheck extends Component {
     this.ligthBoxArr = [];
     this.posBoxNode = null;
     this.isCanSetPos = false;
+    // Each cell's centre on screen, and each square's parent frame, worked out once per check.
+    const centres = this.boxArr.map((c) => c.convertToWorldSpaceAR({ x: 0, y: 0 }));
     squares.forEach((sq, k) => {
-      const parent = sq.parent;
-      const cell = this.boxArr.find((c) => {
-        const p = GameFunc.convertToYourSameParentNode(c, parent);
-        return boxContains(sq, p.x, p.y);
+      const toParent = sq.parent ? sq.parent.getWorldMatrix().invert() : null;
+      const box = sq.getBoundingBox();
+      const at = centres.findIndex((w) => {
+        const p = toParent ? toParent.apply(w) : w;
+        return boxContains(box, p.x, p.y);
       });
+      const cell = at >= 0 ? this.boxArr[at]! : null;
       if (!cell) return;
       this.ligthBoxArr.push(cell);
       if (k === 0) this.posBoxNode = cell;
