@@ -122,7 +122,6 @@ describe('code fetched with the bundles', () => {
       expect.arrayContaining([
         ViewName.UILoad,
         ViewName.UIHome,
-        DialogName.UISetting,
         DialogName.UIRewardSd,
         // Opened by the house and sent its data at once.
         DialogName.UIAdTalkInter,
@@ -134,7 +133,9 @@ describe('code fetched with the bundles', () => {
     expect(missing()).toEqual(expect.arrayContaining(hostOnly));
     await import('./ui/hostAdScreens');
     expect(hostOnly.filter((v) => !UIMgr.hasView(v))).toEqual([]);
-    expect(missing()).toEqual(expect.arrayContaining([ViewName.UIGame, DialogName.UIHall, DialogName.UIWin]));
+    expect(missing()).toEqual(
+      expect.arrayContaining([ViewName.UIGame, DialogName.UIHall, DialogName.UIWin, DialogName.UISetting]),
+    );
     await code.loadLaterScreens();
     expect(missing()).toEqual([]);
   });

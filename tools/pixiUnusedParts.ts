@@ -16,6 +16,9 @@ import type { Plugin } from 'vite';
  *   nodes have their own);
  * - gradient and picture-pattern fills (the game fills with colours only), trimmed text and the
  *   uploader of compressed textures (the game's pictures are images, canvases and pixel buffers);
+ * - the parts of a shader's WebGPU program that only a WebGPU renderer reads (its bind-group
+ *   layout, vertex inputs and colour outputs); the program keeps its source and the resource
+ *   groups it names, which set up the WebGL shader as well;
  * - the call stacks in PixiJS's notes on old calls and the source listing of a shader that fails
  *   to build (the notes and the compiler's messages stay);
  * - the general colour-text library behind PixiJS's colour class, with its table of 148 colour
@@ -175,6 +178,18 @@ deprecation.noColor = false;`,
       file: new RegExp(`scene[\\\\/]graphics[\\\\/]shared[\\\\/]fill[\\\\/]${cls}\\.mjs$`),
       code: `export class ${cls} { constructor() { ${missing(`A ${cls === 'FillGradient' ? 'gradient' : 'pattern'} fill`)} } }`,
     })),
+    // What only a WebGPU renderer reads of a shader's WebGPU program; the game draws with WebGL
+    // (or the 2D canvas), which read the WebGL program's own.
+    ...(
+      [
+        ['extractAttributesFromGpuProgram', 'Reading the vertex inputs of a WebGPU program'],
+        ['extractFragmentOutputMaskFromGpuProgram', 'Reading the colour outputs of a WebGPU program'],
+        ['generateGpuLayoutGroups', 'The bind-group layout of a WebGPU program'],
+      ] as const
+    ).map(([f, what]) => ({
+      file: new RegExp(`renderers[\\\\/]gpu[\\\\/]shader[\\\\/]utils[\\\\/]${f}\\.mjs$`),
+      code: `export function ${f}() { ${missing(what)} }`,
+    })),
     {
       file: /scene[\\/]graphics[\\/]shared[\\/]svg[\\/]parseSVGPath\.mjs$/,
       code: `export function parseSVGPath() { ${missing('Drawing from an SVG path string')} }`,
@@ -201,6 +216,28 @@ deprecation.noColor = false;`,
         ["import { TextureGCSystem } from '../texture/TextureGCSystem.mjs';\n", ''],
         [/\n {2}TextureGCSystem,/, ''],
         [/\n {2}RenderableGCSystem,/, ''],
+      ],
+    },
+    {
+      // The layout a WebGPU pipeline binds by: made when first asked for, which no WebGL frame does.
+      file: /renderers[\\/]gpu[\\/]shader[\\/]GpuProgram\.mjs$/,
+      steps: [
+        [
+          'this.gpuLayout = gpuLayout ?? generateGpuLayoutGroups(this.structsAndGroups);',
+          'if (gpuLayout) this._gpuLayout = gpuLayout;',
+        ],
+        [
+          /\n {2}get attributeData\(\) \{/,
+          `
+  get gpuLayout() {
+    this._gpuLayout ?? (this._gpuLayout = generateGpuLayoutGroups(this.structsAndGroups));
+    return this._gpuLayout;
+  }
+  set gpuLayout(value) {
+    this._gpuLayout = value;
+  }
+  get attributeData() {`,
+        ],
       ],
     },
     {

@@ -12,6 +12,8 @@ export { UIHall } from './UIHall';
 export { UISelect } from './UISelect';
 export { UISelect2 } from './UISelect2';
 export { UITIps } from './UITIps';
+// Opened by a tap on Home or the level HUD, and nothing is sent to it after (./showSetting).
+export { UISetting } from './UISetting';
 // The Game scene's level runner: every level is entered through one of these screens.
 export { GameCtrl } from '../game/level/GameCtrl';
 // The components of those screens' prefabs (CC2Mgr.laterPrefabs, loaded once this code is in).
