@@ -1,5 +1,8 @@
 // The stand-ins the build puts in place of PixiJS parts the game never reaches must behave as the
 // originals for everything the game and PixiJS's own defaults pass them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { colord as fullColord, extend } from 'colord';
 import namesPlugin from 'colord/plugins/names';
 import { describe, expect, it, vi } from 'vitest';
@@ -75,6 +78,71 @@ describe('drawing and display parts the game never calls', () => {
   });
 });
 
+describe('WebGL only', () => {
+  it.each([
+    ['pixi.js/lib/rendering/renderers/gl/shader/GenerateShaderSyncCode.mjs', 'generateShaderSyncCode', /new Function/],
+    [
+      'pixi.js/lib/rendering/renderers/gl/shader/utils/generateUniformsSync.mjs',
+      'generateUniformsSync',
+      /new Function/,
+    ],
+    [
+      'pixi.js/lib/rendering/renderers/gl/shader/utils/createUboSyncSTD40.mjs',
+      'createUboSyncFunctionSTD40',
+      /new Function/,
+    ],
+    [
+      'pixi.js/lib/rendering/renderers/gpu/shader/utils/generateGpuLayoutGroups.mjs',
+      'generateGpuLayoutGroups',
+      /layout/,
+    ],
+    [
+      'pixi.js/lib/rendering/renderers/gpu/shader/utils/extractAttributesFromGpuProgram.mjs',
+      'extractAttributesFromGpuProgram',
+      /vertex inputs/,
+    ],
+    [
+      'pixi.js/lib/rendering/renderers/gpu/shader/utils/extractFragmentOutputMaskFromGpuProgram.mjs',
+      'extractFragmentOutputMaskFromGpuProgram',
+      /colour outputs/,
+    ],
+  ])('%s names what is missing when reached', async (file, f, text) => {
+    const mod = await standIn(file);
+    expect(() => mod[f]()).toThrow(text);
+  });
+
+  it("a shader's WebGPU program keeps its resource groups and makes its bind-group layout only when asked", async () => {
+    const transform = pixiUnusedParts().transform as (code: string, id: string) => { code: string } | null;
+    const id = `${process.cwd()}/node_modules/pixi.js/lib/rendering/renderers/gpu/shader/GpuProgram.mjs`;
+    const { code } = transform(readFileSync(id, 'utf8'), id)!;
+    // The edited module, with its imports pointing at PixiJS's own files.
+    const dir = path.dirname(id);
+    const text = code.replace(
+      /from '(\.[^']+)'/g,
+      (_m, rel: string) => `from '${pathToFileURL(path.resolve(dir, rel)).href}'`,
+    );
+    const { GpuProgram } = await import(`data:text/javascript;base64,${Buffer.from(text).toString('base64')}`);
+    const source =
+      '@group(0) @binding(0) var<uniform> globalUniforms : GlobalUniforms;\n@group(1) @binding(0) var uTexture : texture_2d<f32>;';
+    const program = new GpuProgram({
+      vertex: { source, entryPoint: 'main' },
+      fragment: { source, entryPoint: 'main' },
+    });
+    expect(program.structsAndGroups.groups.map((g: { name: string }) => g.name)).toEqual([
+      'globalUniforms',
+      'uTexture',
+    ]);
+    expect(program.autoAssignGlobalUniforms).toBe(true);
+    expect(program.gpuLayout).toHaveLength(2);
+    const given = new GpuProgram({
+      vertex: { source, entryPoint: 'a' },
+      fragment: { source, entryPoint: 'a' },
+      gpuLayout: [],
+    });
+    expect(given.gpuLayout).toEqual([]);
+  });
+});
+
 describe('notes for the developer', () => {
   it('warns once per old call, not at all when quiet', async () => {
     const { deprecation, v8_0_0 } = await standIn('pixi.js/lib/utils/logging/deprecation.mjs');
@@ -111,4 +179,3 @@ describe('notes for the developer', () => {
     }
   });
 });
-

@@ -19,6 +19,9 @@ import type { Plugin } from 'vite';
  * - the parts of a shader's WebGPU program that only a WebGPU renderer reads (its bind-group
  *   layout, vertex inputs and colour outputs); the program keeps its source and the resource
  *   groups it names, which set up the WebGL shader as well;
+ * - the three generators that write a shader's, a uniform group's and a uniform block's update
+ *   code as source text for `new Function`: src/render/pixi.ts sets PixiJS's own no-eval
+ *   versions in their place before any renderer starts, so the generators never run;
  * - the call stacks in PixiJS's notes on old calls and the source listing of a shader that fails
  *   to build (the notes and the compiler's messages stay);
  * - the general colour-text library behind PixiJS's colour class, with its table of 148 colour
@@ -177,6 +180,18 @@ deprecation.noColor = false;`,
     ...(['FillGradient', 'FillPattern'] as const).map((cls) => ({
       file: new RegExp(`scene[\\\\/]graphics[\\\\/]shared[\\\\/]fill[\\\\/]${cls}\\.mjs$`),
       code: `export class ${cls} { constructor() { ${missing(`A ${cls === 'FillGradient' ? 'gradient' : 'pattern'} fill`)} } }`,
+    })),
+    // Update code written as text for `new Function`; the no-eval versions set in src/render/pixi.ts
+    // take their place on the systems' prototypes.
+    ...(
+      [
+        ['gl/shader/GenerateShaderSyncCode', 'generateShaderSyncCode'],
+        ['gl/shader/utils/generateUniformsSync', 'generateUniformsSync'],
+        ['gl/shader/utils/createUboSyncSTD40', 'createUboSyncFunctionSTD40'],
+      ] as const
+    ).map(([file, f]) => ({
+      file: new RegExp(`renderers[\\\\/]${file.replaceAll('/', '[\\\\/]')}\\.mjs$`),
+      code: `export function ${f}() { ${missing('Update code made with new Function')} }`,
     })),
     // What only a WebGPU renderer reads of a shader's WebGPU program; the game draws with WebGL
     // (or the 2D canvas), which read the WebGL program's own.

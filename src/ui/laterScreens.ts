@@ -12,8 +12,10 @@ export { UIHall } from './UIHall';
 export { UISelect } from './UISelect';
 export { UISelect2 } from './UISelect2';
 export { UITIps } from './UITIps';
-// Opened by a tap on Home or the level HUD, and nothing is sent to it after (./showSetting).
+// Opened by a tap on Home (the settings also from the level HUD), and nothing is sent to them
+// after (./showSetting, ./BtnRewardSd).
 export { UISetting } from './UISetting';
+export { UIRewardSd } from './UIRewardSd';
 // The Game scene's level runner: every level is entered through one of these screens.
 export { GameCtrl } from '../game/level/GameCtrl';
 // The components of those screens' prefabs (CC2Mgr.laterPrefabs, loaded once this code is in).
@@ -26,11 +28,4 @@ export { PassEffect } from '../game/effect/PassEffect';
 // The engine's components that no screen of the start names (scroll views, skeletons, layouts,
 // colliders): the build keeps them out of the start-up script (tools/laterEngineParts.ts)
 // and they arrive here, before any prefab after Home that names them is built.
-export {
-  ScrollView,
-  Skeleton,
-  Layout,
-  BoxCollider,
-  CircleCollider,
-  PolygonCollider,
-} from '../engine/components';
+export { ScrollView, Skeleton, Layout, BoxCollider, CircleCollider, PolygonCollider } from '../engine/components';
