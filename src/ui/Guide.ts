@@ -50,7 +50,9 @@ export class Guide extends Component {
     const a = GameFunc.convertToYourSameParentNode(from, parent);
     const b = GameFunc.convertToYourSameParentNode(to, parent);
     this.node.setPosition(a.x, a.y);
-    const stroke = tween().to(1, { x: b.x, y: b.y }).set({ x: a.x, y: a.y });
+    const stroke = tween()
+      .to(1, { x: b.x, y: b.y })
+      .set({ x: a.x, y: a.y });
     this.loop = tween(this.node).repeatForever(stroke).start();
   }
 

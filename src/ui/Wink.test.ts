@@ -10,15 +10,7 @@ describe('Wink', () => {
     const face = new Node('face');
     const skeleton = face.addComponent(Skeleton);
     skeleton.skeletonData = new SkeletonData('face', [
-      {
-        name: 'zhayan',
-        duration: 0.2,
-        keys: [
-          { time: 0, scaleY: 1 },
-          { time: 0.1, scaleY: 0.1 },
-          { time: 0.2, scaleY: 1 },
-        ],
-      },
+      { name: 'zhayan', duration: 0.2, keys: [{ time: 0, scaleY: 1 }, { time: 0.1, scaleY: 0.1 }, { time: 0.2, scaleY: 1 }] },
     ]);
     const blinks: number[] = [];
     skeleton.setStartListener((e) => {

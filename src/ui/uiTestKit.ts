@@ -114,11 +114,7 @@ export function captureReports(): { records: ReportRecord[]; levelStates(): stri
   const records: ReportRecord[] = [];
   const refresh = (): ReportRecord[] => {
     const sent = http.requests.slice(from, until).filter((r) => r.url.includes('/track?'));
-    records.splice(
-      0,
-      records.length,
-      ...sent.map((r) => Object.fromEntries(new URL(r.url, 'http://localhost/').searchParams.entries())),
-    );
+    records.splice(0, records.length, ...sent.map((r) => Object.fromEntries(new URL(r.url, 'http://localhost/').searchParams.entries())));
     return records;
   };
   return {
