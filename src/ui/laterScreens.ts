@@ -28,4 +28,11 @@ export { PassEffect } from '../game/effect/PassEffect';
 // The engine's components that no screen of the start names (scroll views, skeletons, layouts,
 // colliders): the build keeps them out of the start-up script (tools/laterEngineParts.ts)
 // and they arrive here, before any prefab after Home that names them is built.
-export { ScrollView, Skeleton, Layout, BoxCollider, CircleCollider, PolygonCollider } from '../engine/components';
+export {
+  ScrollView,
+  Skeleton,
+  Layout,
+  BoxCollider,
+  CircleCollider,
+  PolygonCollider,
+} from '../engine/components';
