@@ -1,5 +1,7 @@
 // The stand-ins the build puts in place of PixiJS parts the game never reaches must behave as the
 // originals for everything the game and PixiJS's own defaults pass them.
+// PixiJS's WebGL modules ask for the browser's navigator as they load.
+import '../src/render/nodeGlobals';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,6 +19,20 @@ async function standIn(file: string): Promise<Record<string, any>> {
   const code = load(`/repo/node_modules/${file}`);
   expect(code, file).toBeTypeOf('string');
   return import(`data:text/javascript;base64,${Buffer.from(code!).toString('base64')}`);
+}
+
+/** A PixiJS module as the build edits it, run with its imports pointing at PixiJS's own files. */
+async function edited(file: string): Promise<Record<string, any>> {
+  const transform = pixiUnusedParts().transform as (code: string, id: string) => { code: string } | null;
+  const id = path.join(process.cwd(), 'node_modules/pixi.js/lib', file);
+  const out = transform(readFileSync(id, 'utf8'), id);
+  expect(out, file).not.toBeNull();
+  const dir = path.dirname(id);
+  const text = out!.code.replace(
+    /(from |import )'(\.[^']+)'/g,
+    (_m, word: string, rel: string) => `${word}'${pathToFileURL(path.resolve(dir, rel)).href}'`,
+  );
+  return import(`data:text/javascript;base64,${Buffer.from(text).toString('base64')}`);
 }
 
 describe('the colour reader behind PixiJS colours', () => {
@@ -112,16 +128,7 @@ describe('WebGL only', () => {
   });
 
   it("a shader's WebGPU program keeps its resource groups and makes its bind-group layout only when asked", async () => {
-    const transform = pixiUnusedParts().transform as (code: string, id: string) => { code: string } | null;
-    const id = `${process.cwd()}/node_modules/pixi.js/lib/rendering/renderers/gpu/shader/GpuProgram.mjs`;
-    const { code } = transform(readFileSync(id, 'utf8'), id)!;
-    // The edited module, with its imports pointing at PixiJS's own files.
-    const dir = path.dirname(id);
-    const text = code.replace(
-      /from '(\.[^']+)'/g,
-      (_m, rel: string) => `from '${pathToFileURL(path.resolve(dir, rel)).href}'`,
-    );
-    const { GpuProgram } = await import(`data:text/javascript;base64,${Buffer.from(text).toString('base64')}`);
+    const { GpuProgram } = await edited('rendering/renderers/gpu/shader/GpuProgram.mjs');
     const source =
       '@group(0) @binding(0) var<uniform> globalUniforms : GlobalUniforms;\n@group(1) @binding(0) var uTexture : texture_2d<f32>;';
     const program = new GpuProgram({
@@ -140,6 +147,47 @@ describe('WebGL only', () => {
       gpuLayout: [],
     });
     expect(given.gpuLayout).toEqual([]);
+  });
+});
+
+describe('renderer calls the game never makes', () => {
+  it.each([
+    ['rendering/renderers/gl/texture/GlTextureSystem.mjs', 'GlTextureSystem', 'getPixels', /Reading pixels back/],
+    ['rendering/renderers/gl/texture/GlTextureSystem.mjs', 'GlTextureSystem', 'generateCanvas', /Reading pixels back/],
+    [
+      'rendering/renderers/shared/renderTarget/RenderTargetSystem.mjs',
+      'RenderTargetSystem',
+      'copyDepthTexture',
+      /depth buffer/,
+    ],
+    [
+      'rendering/renderers/gl/renderTarget/GlRenderTargetAdaptor.mjs',
+      'GlRenderTargetAdaptor',
+      'copyDepthTexture',
+      /depth buffer/,
+    ],
+  ])('%s: %s.%s names what is missing when reached', async (file, cls, method, text) => {
+    const mod = await edited(file);
+    expect(() => mod[cls].prototype[method].call({})).toThrow(text);
+  });
+
+  it('the WebGL format table names every format but the compressed ones', async () => {
+    const { mapFormatToGlInternalFormat } = await edited(
+      'rendering/renderers/gl/texture/utils/mapFormatToGlInternalFormat.mjs',
+    );
+    const gl = new Proxy({}, { get: (_t, key) => (typeof key === 'string' ? `gl.${key}` : undefined) });
+    vi.stubGlobal('WebGLRenderingContext', class {});
+    try {
+      const table = mapFormatToGlInternalFormat(gl, { s3tc: { COMPRESSED_RGBA_S3TC_DXT1_EXT: 1 } });
+      expect(table).toMatchObject({
+        rgba8unorm: 'gl.RGBA',
+        bgra8unorm: 'gl.RGBA8',
+        'depth24plus-stencil8': 'gl.DEPTH24_STENCIL8',
+      });
+      expect(Object.keys(table).filter((k) => /^(bc|etc|eac|astc)/.test(k))).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

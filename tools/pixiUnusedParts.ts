@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
  * - rich text with tags (the game's labels set no tag styles), and the SVG path-string reader with
  *   its arc converter (drawings are made from commands, never from path strings); polygons with
  *   rounded corners (no command asks for one);
- * - the renderer systems the game never calls: pixel read-back, texture generation from a
+ * - the renderer systems the game never calls: pixel read-back, copies of depth buffers, texture generation from a
  *   container, the start-up console greeting, the two old names of the resource collector (their
  *   settings and calls pass to the collector itself, which stays), and the alpha-mask pipe (every
  *   mask of ours is a drawn shape, see src/render/pixi.ts);
@@ -15,7 +15,8 @@ import type { Plugin } from 'vite';
  * - the child search by label and the point conversions of PixiJS's display objects (the game's
  *   nodes have their own);
  * - gradient and picture-pattern fills (the game fills with colours only), trimmed text and the
- *   uploader of compressed textures (the game's pictures are images, canvases and pixel buffers);
+ *   uploader of compressed textures with their formats' entries in the WebGL format table (the
+ *   game's pictures are images, canvases and pixel buffers);
  * - the parts of a shader's WebGPU program that only a WebGPU renderer reads (its bind-group
  *   layout, vertex inputs and colour outputs); the program keeps its source and the resource
  *   groups it names, which set up the WebGL shader as well;
@@ -232,6 +233,33 @@ deprecation.noColor = false;`,
         [/\n {2}TextureGCSystem,/, ''],
         [/\n {2}RenderableGCSystem,/, ''],
       ],
+    },
+    {
+      // Reading a texture's pixels back, the read-back system's only use (left out above).
+      file: /gl[\\/]texture[\\/]GlTextureSystem\.mjs$/,
+      steps: (['generateCanvas', 'getPixels'] as const).map((f): [RegExp, string] => [
+        new RegExp(`(\\n {2}${f}\\(texture\\) \\{\\n)[\\s\\S]*?(\\n {2}\\}\\n)`),
+        `$1    ${missing('Reading pixels back')}$2`,
+      ]),
+    },
+    // Copying a depth buffer into a texture: the game draws in 2D, with no depth buffer to copy.
+    ...[
+      /rendering[\\/]renderers[\\/]shared[\\/]renderTarget[\\/]RenderTargetSystem\.mjs$/,
+      /rendering[\\/]renderers[\\/]gl[\\/]renderTarget[\\/]GlRenderTargetAdaptor\.mjs$/,
+    ].map((file) => ({
+      file,
+      steps: [
+        [
+          /(\n {2}copyDepthTexture\([^)]*\) \{\n)[\s\S]*?(\n {2}\}\n)/,
+          `$1    ${missing('Copying a depth buffer')}$2`,
+        ] as [RegExp, string],
+      ],
+    })),
+    {
+      // Compressed pictures have no uploader in this build (see above), so their formats need no
+      // WebGL names.
+      file: /gl[\\/]texture[\\/]utils[\\/]mapFormatToGlInternalFormat\.mjs$/,
+      steps: [[/,\n {4}\/\/ Compressed formats\n[\s\S]*?\n {2}\};\n\}/, '\n  };\n}']],
     },
     {
       // The layout a WebGPU pipeline binds by: made when first asked for, which no WebGL frame does.
