@@ -7,9 +7,9 @@ import type { Plugin } from 'vite';
  *   its arc converter (drawings are made from commands, never from path strings); polygons with
  *   rounded corners (no command asks for one);
  * - the renderer systems the game never calls: pixel read-back, copies of depth buffers, texture
- *   generation from a container, the start-up console greeting, the two old names of the resource collector (their
- *   settings and calls pass to the collector itself, which stays), and the alpha-mask pipe (every
- *   mask of ours is a drawn shape, see src/render/pixi.ts);
+ *   generation from a container, the start-up console greeting, the two old names of the resource
+ *   collector (their settings and calls pass to the collector itself, which stays), and the
+ *   alpha-mask pipe (every mask of ours is a drawn shape, see src/render/pixi.ts);
  * - the 2D-canvas helper table that the text fill-style reader imports for one small function
  *   (the canvas renderer, loaded when it starts, still brings the whole table);
  * - the child search by label and the point conversions of PixiJS's display objects (the game's
