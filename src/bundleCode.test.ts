@@ -69,8 +69,7 @@ describe('code fetched with the bundles', () => {
     const { DialogName, ViewName } = await import('./framework/GlobalVar');
     const laterView = [...Object.values(ViewName), ...Object.values(DialogName)].filter((v) => !UIMgr.hasView(v));
     expect(laterView.length).toBeGreaterThan(0);
-    const atStart = (file: string) =>
-      !CC2Mgr.laterPrefabs.includes(file) && !laterView.some((v) => file === `UI/${v}`);
+    const atStart = (file: string) => !CC2Mgr.laterPrefabs.includes(file) && !laterView.some((v) => file === `UI/${v}`);
     // Levels are entered from the screens after Home, which bring the Game scene's classes.
     expect(unknown(classesUnder('scenes', (file) => file !== 'Game')), 'scenes').toEqual([]);
     expect(unknown(classesUnder('resources', atStart)), 'resources').toEqual([]);
@@ -122,8 +121,6 @@ describe('code fetched with the bundles', () => {
       expect.arrayContaining([
         ViewName.UILoad,
         ViewName.UIHome,
-        DialogName.UISetting,
-        DialogName.UIRewardSd,
         // Opened by the house and sent its data at once.
         DialogName.UIAdTalkInter,
       ]),
@@ -134,7 +131,15 @@ describe('code fetched with the bundles', () => {
     expect(missing()).toEqual(expect.arrayContaining(hostOnly));
     await import('./ui/hostAdScreens');
     expect(hostOnly.filter((v) => !UIMgr.hasView(v))).toEqual([]);
-    expect(missing()).toEqual(expect.arrayContaining([ViewName.UIGame, DialogName.UIHall, DialogName.UIWin]));
+    expect(missing()).toEqual(
+      expect.arrayContaining([
+        ViewName.UIGame,
+        DialogName.UIHall,
+        DialogName.UIWin,
+        DialogName.UISetting,
+        DialogName.UIRewardSd,
+      ]),
+    );
     await code.loadLaterScreens();
     expect(missing()).toEqual([]);
   });

@@ -6,16 +6,23 @@ import type { Plugin } from 'vite';
  * - rich text with tags (the game's labels set no tag styles), and the SVG path-string reader with
  *   its arc converter (drawings are made from commands, never from path strings); polygons with
  *   rounded corners (no command asks for one);
- * - the renderer systems the game never calls: pixel read-back, texture generation from a
- *   container, the start-up console greeting, the two old names of the resource collector (their
- *   settings and calls pass to the collector itself, which stays), and the alpha-mask pipe (every
- *   mask of ours is a drawn shape, see src/render/pixi.ts);
+ * - the renderer systems the game never calls: pixel read-back, copies of depth buffers, texture
+ *   generation from a container, the start-up console greeting, the two old names of the resource
+ *   collector (their settings and calls pass to the collector itself, which stays), and the
+ *   alpha-mask pipe (every mask of ours is a drawn shape, see src/render/pixi.ts);
  * - the 2D-canvas helper table that the text fill-style reader imports for one small function
  *   (the canvas renderer, loaded when it starts, still brings the whole table);
  * - the child search by label and the point conversions of PixiJS's display objects (the game's
  *   nodes have their own);
  * - gradient and picture-pattern fills (the game fills with colours only), trimmed text and the
- *   uploader of compressed textures (the game's pictures are images, canvases and pixel buffers);
+ *   uploader of compressed textures with their formats' entries in the WebGL format table (the
+ *   game's pictures are images, canvases and pixel buffers);
+ * - the parts of a shader's WebGPU program that only a WebGPU renderer reads (its bind-group
+ *   layout, vertex inputs and colour outputs); the program keeps its source and the resource
+ *   groups it names, which set up the WebGL shader as well;
+ * - the three generators that write a shader's, a uniform group's and a uniform block's update
+ *   code as source text for `new Function`: src/render/pixi.ts sets PixiJS's own no-eval
+ *   versions in their place before any renderer starts, so the generators never run;
  * - the call stacks in PixiJS's notes on old calls and the source listing of a shader that fails
  *   to build (the notes and the compiler's messages stay);
  * - the general colour-text library behind PixiJS's colour class, with its table of 148 colour
@@ -175,6 +182,30 @@ deprecation.noColor = false;`,
       file: new RegExp(`scene[\\\\/]graphics[\\\\/]shared[\\\\/]fill[\\\\/]${cls}\\.mjs$`),
       code: `export class ${cls} { constructor() { ${missing(`A ${cls === 'FillGradient' ? 'gradient' : 'pattern'} fill`)} } }`,
     })),
+    // Update code written as text for `new Function`; the no-eval versions set in src/render/pixi.ts
+    // take their place on the systems' prototypes.
+    ...(
+      [
+        ['gl/shader/GenerateShaderSyncCode', 'generateShaderSyncCode'],
+        ['gl/shader/utils/generateUniformsSync', 'generateUniformsSync'],
+        ['gl/shader/utils/createUboSyncSTD40', 'createUboSyncFunctionSTD40'],
+      ] as const
+    ).map(([file, f]) => ({
+      file: new RegExp(`renderers[\\\\/]${file.replaceAll('/', '[\\\\/]')}\\.mjs$`),
+      code: `export function ${f}() { ${missing('Update code made with new Function')} }`,
+    })),
+    // What only a WebGPU renderer reads of a shader's WebGPU program; the game draws with WebGL
+    // (or the 2D canvas), which read the WebGL program's own.
+    ...(
+      [
+        ['extractAttributesFromGpuProgram', 'Reading the vertex inputs of a WebGPU program'],
+        ['extractFragmentOutputMaskFromGpuProgram', 'Reading the colour outputs of a WebGPU program'],
+        ['generateGpuLayoutGroups', 'The bind-group layout of a WebGPU program'],
+      ] as const
+    ).map(([f, what]) => ({
+      file: new RegExp(`renderers[\\\\/]gpu[\\\\/]shader[\\\\/]utils[\\\\/]${f}\\.mjs$`),
+      code: `export function ${f}() { ${missing(what)} }`,
+    })),
     {
       file: /scene[\\/]graphics[\\/]shared[\\/]svg[\\/]parseSVGPath\.mjs$/,
       code: `export function parseSVGPath() { ${missing('Drawing from an SVG path string')} }`,
@@ -201,6 +232,55 @@ deprecation.noColor = false;`,
         ["import { TextureGCSystem } from '../texture/TextureGCSystem.mjs';\n", ''],
         [/\n {2}TextureGCSystem,/, ''],
         [/\n {2}RenderableGCSystem,/, ''],
+      ],
+    },
+    {
+      // Reading a texture's pixels back, the read-back system's only use (left out above).
+      file: /gl[\\/]texture[\\/]GlTextureSystem\.mjs$/,
+      steps: (['generateCanvas', 'getPixels'] as const).map((f): [RegExp, string] => [
+        new RegExp(`(\\n {2}${f}\\(texture\\) \\{\\n)[\\s\\S]*?(\\n {2}\\}\\n)`),
+        `$1    ${missing('Reading pixels back')}$2`,
+      ]),
+    },
+    // Copying a depth buffer into a texture: the game draws in 2D, with no depth buffer to copy.
+    ...[
+      /rendering[\\/]renderers[\\/]shared[\\/]renderTarget[\\/]RenderTargetSystem\.mjs$/,
+      /rendering[\\/]renderers[\\/]gl[\\/]renderTarget[\\/]GlRenderTargetAdaptor\.mjs$/,
+    ].map((file) => ({
+      file,
+      steps: [
+        [
+          /(\n {2}copyDepthTexture\([^)]*\) \{\n)[\s\S]*?(\n {2}\}\n)/,
+          `$1    ${missing('Copying a depth buffer')}$2`,
+        ] as [RegExp, string],
+      ],
+    })),
+    {
+      // Compressed pictures have no uploader in this build (see above), so their formats need no
+      // WebGL names.
+      file: /gl[\\/]texture[\\/]utils[\\/]mapFormatToGlInternalFormat\.mjs$/,
+      steps: [[/,\n {4}\/\/ Compressed formats\n[\s\S]*?\n {2}\};\n\}/, '\n  };\n}']],
+    },
+    {
+      // The layout a WebGPU pipeline binds by: made when first asked for, which no WebGL frame does.
+      file: /renderers[\\/]gpu[\\/]shader[\\/]GpuProgram\.mjs$/,
+      steps: [
+        [
+          'this.gpuLayout = gpuLayout ?? generateGpuLayoutGroups(this.structsAndGroups);',
+          'if (gpuLayout) this._gpuLayout = gpuLayout;',
+        ],
+        [
+          /\n {2}get attributeData\(\) \{/,
+          `
+  get gpuLayout() {
+    this._gpuLayout ?? (this._gpuLayout = generateGpuLayoutGroups(this.structsAndGroups));
+    return this._gpuLayout;
+  }
+  set gpuLayout(value) {
+    this._gpuLayout = value;
+  }
+  get attributeData() {`,
+        ],
       ],
     },
     {

@@ -6,7 +6,7 @@ import { ResMgr } from '../framework/ResMgr';
 import { UIMgr } from '../framework/UIMgr';
 import { Report } from '../utils/Report';
 import { onTap } from './tap';
-import { isRewardSdClaimable } from './UIRewardSd';
+import { isRewardSdClaimable } from './rewardSd';
 
 /** The dialog's prefab, loaded on the first tap (the boot does not preload it). */
 const DIALOG_PREFAB = 'UI/UIRewardSd';

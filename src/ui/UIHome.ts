@@ -11,7 +11,7 @@ import { GameConfig } from '../config/GameConfig';
 import { platform } from '../platform/Platform';
 import { GameFunc } from '../utils/GameFunc';
 import { onTap } from './tap';
-import { UISetting } from './UISetting';
+import { showSetting } from './showSetting';
 
 /** Shown when the browser has no install prompt to offer. */
 export const ADD_TO_DESKTOP_HINT = '在浏览器菜单中选择“添加到主屏幕”即可';
@@ -121,7 +121,7 @@ export class UIHome extends UILayer {
   /** Settings button: the sound switches and the version. */
   onSetting(): void {
     AudioMgr.getInstance().playEffect('btn_click');
-    UISetting.show();
+    showSetting();
   }
 }
 

@@ -8,17 +8,7 @@ import { FuncSprite } from '../game/func/FuncSprite';
 import { GameFunc } from '../utils/GameFunc';
 import { Report } from '../utils/Report';
 import { onTap } from './tap';
-
-/**
- * Whether the next-day reward can be claimed: today is another calendar day than the one on
- * which the offer was first asked about (the first question fixes that day), and the dress has
- * not been claimed yet.
- */
-export function isRewardSdClaimable(): boolean {
-  const data = DataMgr.getInstance();
-  const offered = data.getRewardSdDate();
-  return !data.getHadGetRewardSd() && GameFunc.getCurDateValue() !== offered;
-}
+import { isRewardSdClaimable } from './rewardSd';
 
 /**
  * The next-day reward: a dress set for the player who comes back on another day. Today it shows

@@ -2,12 +2,12 @@ import type { Node } from '../engine';
 import { Label } from '../engine/components';
 import { AudioMgr } from '../framework/AudioMgr';
 import { DialogName, GlobalVar } from '../framework/GlobalVar';
-import { ResMgr } from '../framework/ResMgr';
 import { UILayer } from '../framework/UILayer';
 import { UIMgr } from '../framework/UIMgr';
 import { BUILD_LABEL } from '../config/buildLabel';
 import type { FuncSprite } from '../game/func/FuncSprite';
 import { onTap } from './tap';
+import { showSetting } from './showSetting';
 
 /** Frames of a switch: on, off. */
 const SWITCH_ON = '0';
@@ -32,9 +32,7 @@ export class UISetting extends UILayer {
 
   /** Opens the dialog, loading its prefab first when it is not there yet. */
   static show(): void {
-    ResMgr.getInstance().loadRes(`UI/${DialogName.UISetting}`, 'prefab', () => {
-      UIMgr.getInstance().openDialog(DialogName.UISetting);
-    });
+    showSetting();
   }
 
   protected override onLoad(): void {

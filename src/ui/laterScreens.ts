@@ -12,6 +12,10 @@ export { UIHall } from './UIHall';
 export { UISelect } from './UISelect';
 export { UISelect2 } from './UISelect2';
 export { UITIps } from './UITIps';
+// Opened by a tap on Home (the settings also from the level HUD), and nothing is sent to them
+// after (./showSetting, ./BtnRewardSd).
+export { UISetting } from './UISetting';
+export { UIRewardSd } from './UIRewardSd';
 // The Game scene's level runner: every level is entered through one of these screens.
 export { GameCtrl } from '../game/level/GameCtrl';
 // The components of those screens' prefabs (CC2Mgr.laterPrefabs, loaded once this code is in).

@@ -20,7 +20,7 @@ declare const window: { gameTest: GameTestHook };
 // The ceiling of the start-up scripts (198 KiB measured once each mode's code came with its
 // bundle). Lower it as the start gets lighter, never raise it: a new mode's code belongs in its
 // own script (src/bundleCode.ts).
-const BOOT_BUDGET_KIB = 163;
+const BOOT_BUDGET_KIB = 159;
 
 const HALL_BUTTON = 'Canvas/UIHall/GameGateView/view/content/mobile_button';
 const LIST = 'Canvas/UISelect/SelectBtnView2/view/content';
