@@ -42,7 +42,7 @@ export class BtnRewardSd extends Component {
   onClickGet(): void {
     Report.sendUILog('click');
     const res = ResMgr.getInstance();
-    if (res.getRes(DialogName.UIRewardSd, 'prefab')) {
+    if (res.checkRes(DialogName.UIRewardSd, 'prefab')) {
       UIMgr.getInstance().openDialog(DialogName.UIRewardSd);
       return;
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DataMgr } from '../framework/DataMgr';
 import { UIMgr } from '../framework/UIMgr';
+import { captureLog } from '../platform/testing';
 import { stepUntil } from '../../test/support/gameHarness';
 import type { BtnRewardSd } from './BtnRewardSd';
 import type { UIRewardSd } from './UIRewardSd';
@@ -24,8 +25,12 @@ describe('next-day reward', () => {
     DataMgr.getInstance().setItem('RewardSdDate', '0');
     btn.refresh();
     expect([btn.shadow!.active, btn.dressTar!.active]).toEqual([true, false]);
+    // The first tap loads the dialog quietly: not having it yet is no fault.
+    const log = captureLog();
     press(game, btnNode);
     stepUntil(game.director, () => isOpen('UIRewardSd'));
+    log.stop();
+    expect(log.messages().filter((m) => m.includes('不存在'))).toEqual([]);
     const dialog = view<UIRewardSd>('UIRewardSd');
     const shown = (n: string) => dialog.layer!.getChildByName(n)!.active;
     expect(['shadow_girl', 'dressTar', 'title1', 'title2'].map(shown)).toEqual([true, false, true, false]);
