@@ -619,6 +619,8 @@ export class Node {
     const s = step.tracks;
     const r = step.ratio;
     if (has === TRACKS_IN_ORDER) return this.applyInOrder(step.inOrder, r);
+    // x, y, angle and opacity are written here as `applyTrack` writes them, not through it: every
+    // tweened node takes this path every frame, and it pays only while the compiler inlines it.
     let bits = 0;
     if ((has & TRACK_X) !== 0) {
       const v = s[0]! + s[1]! * r;

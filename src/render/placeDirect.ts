@@ -38,9 +38,8 @@ export function placeDirect(c: Container, x: number, y: number, degrees: number,
  * knows the scale did not change need not read it); `scaled` tells PixiJS the scale changed too.
  */
 export function moveDirect(c: Container, x: number, y: number, degrees: number, scaled = false): void {
-  const o = c;
   const t = c as unknown as Turned;
-  const p = o._position;
+  const p = c._position;
   const rotation = degrees * DEG_TO_RAD;
   let changed = scaled;
   if (p._x !== x || p._y !== y) {
@@ -50,18 +49,18 @@ export function moveDirect(c: Container, x: number, y: number, degrees: number, 
   }
   if (t._rotation !== rotation) {
     t._rotation = rotation;
-    const skew = o._skew;
+    const skew = c._skew;
     if (skew._x === 0 && skew._y === 0) {
       const cos = Math.cos(rotation);
       const sin = Math.sin(rotation);
-      o._cx = cos;
-      o._sx = sin;
-      o._cy = -sin;
-      o._sy = cos;
+      c._cx = cos;
+      c._sx = sin;
+      c._cy = -sin;
+      c._sy = cos;
     } else {
       t._updateSkew();
     }
     changed = true;
   }
-  if (changed) o._onUpdate();
+  if (changed) c._onUpdate();
 }

@@ -317,7 +317,7 @@ export class ScrollView extends Component implements HitClipper {
     // A content that changed size while idle (items added or removed) is put back in range.
     // While no node anywhere changed, or none between the content and the viewport, nothing can
     // have left the range.
-    if (this.dragging || this.auto !== null || this.velocity !== null || this.bouncing) return;
+    if (this.dragging || this.isAutoScrolling()) return;
     if (nodeChanges.count === this.checkedAt && this.content === this.checkedContent) return;
     this.checkedAt = nodeChanges.count;
     this.checkedContent = this.content;
